@@ -1,0 +1,52 @@
+// Builds the runtime and assembles a playable course folder:
+//   www/assets/js/ZVM.js (+ map)      the runtime bundle
+//   www/assets/js/ZVXHRLoader.js      the host page's loader
+//   dist/<course>/                    www/ + the course's dr/ ar/ vr/ + project.js
+// project.js sets `window.zvProjectData` from the course's project.json, so
+// the store exists synchronously when the runtime loads, also from file:.
+import { build } from 'esbuild';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function buildRuntime() {
+  await build({
+    entryPoints: { ZVM: join(root, 'src/main.ts'), ZVXHRLoader: join(root, 'src/platform/xhr-loader.ts') },
+    outdir: join(root, 'www/assets/js'),
+    bundle: true,
+    format: 'iife',
+    sourcemap: true,
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+}
+
+/** Writes the data script of one course; the JSON is embedded as a JSON literal, never evaluated as code of ours. */
+export function projectScript(json) {
+  // Re-serialise so that only JSON reaches the script; escape "<" so a "</script>" in a text cannot end an inline use.
+  const text = JSON.stringify(JSON.parse(json)).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return `window.zvProjectData = ${text};\n`;
+}
+
+export function assembleCourse(course, outDir = join(root, 'dist', course)) {
+  const src = join(root, 'courses', course);
+  if (!existsSync(join(src, 'project.json'))) throw new Error(`no course at ${src} (project.json missing)`);
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  cpSync(join(root, 'www'), outDir, { recursive: true });
+  for (const sub of ['dr', 'ar', 'vr']) {
+    if (existsSync(join(src, sub))) cpSync(join(src, sub), join(outDir, sub), { recursive: true });
+  }
+  writeFileSync(join(outDir, 'project.js'), projectScript(readFileSync(join(src, 'project.json'), 'utf8')));
+  return outDir;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const courses = process.argv.slice(2);
+  await buildRuntime();
+  for (const c of courses.length ? courses : ['demo']) {
+    if (c === 'demo' || existsSync(join(root, 'courses', c, 'project.json'))) assembleCourse(c);
+  }
+}

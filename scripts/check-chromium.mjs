@@ -1,0 +1,2 @@
+import { chromiumHelp, findChromium } from './chromium.mjs';
+if (!findChromium()) { console.error(chromiumHelp); process.exit(1); }

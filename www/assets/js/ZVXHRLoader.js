@@ -1,0 +1,4 @@
+"use strict";
+(() => {
+})();
+//# sourceMappingURL=ZVXHRLoader.js.map
