@@ -1,6 +1,20 @@
 // Runtime entry: importing the areas defines every subsystem on `zv`,
 // then the course's record store is built from the data the loader ran.
 import { zv } from './zv';
+import './model/log';
+import './model/constants';
+import './model/enums';
+import './model/type-codes';
+import './model/responsive-style';
+import './model/detect';
+import './model/browser-support';
+import './model/page-utils';
+import './items/layout/index';
 import './model/index';
+import './model/store';
+import './model/start-entry';
+import './core/movie';
+import './core/variables-manager';
+import './core/page-modules';
 
 (window as unknown as { zv: typeof zv }).zv = zv;

@@ -1,8 +1,223 @@
-// Placeholder: replaced by the record store module.
+// The course's record store `zv.D` and the per-course model `zv.model`.
+// project.json (shipped as `window.zvProjectData`) is plain JSON:
+//   { "records": { "<record name>": { <key>: <value>, ... }, ... },
+//     "projectImages": ["assets/htmlimages/...", ...], "images": ["dr/...", ...],
+//     "variables": [["<name>", <initial number or text>, <system 0|1>, <display length>], ...],
+//     "reportingVariables": "<comma-separated names>" }
+// Routine-valued keys (sr, chfn, eh, kh, and the values of project GestureData)
+// hold routine names; `trecs` is a record { "recs": [{ "link": <slide id>, "text": [...] }] }.
 import { zv } from '../zv';
-export type AnyRecord = { [key: string]: unknown };
+import type {
+  BaseRecord, BorderPropertiesRecord, CcPropertiesRecord, CompanionRecord, HyperlinkRecord, ItemRecord,
+  PlayBarPropertiesRecord, PrefRecord, ProjectData, ProjectMainRecord, ProjectRecord, QuestionRecord,
+  QuizReportingDataRecord, QuizzingDataRecord, RtDialogRecord, SlideCompanionRecord, SlideRecord,
+  TocPropertiesRecord, VariableDeclaration,
+} from './records';
+import { checkStore, isMap, resolveRoutines, splitNames } from './store-check';
+
+export type AnyRecord = BaseRecord;
 export type RecordStore = { [name: string]: AnyRecord };
-declare module '../zv' {
-  interface Zv { D: RecordStore }
+
+export interface CourseModel {
+  /** the record store, the same object as `zv.D` */
+  data: RecordStore;
+  projectImages: string[];
+  images: string[];
+  videos: unknown[];
+  slideVideos: unknown[];
+  tocVideos: unknown[];
 }
-zv.D = {};
+
+/** Declares one variable: name, initial value, system flag, display length. */
+type DeclareVariable = (name: string, initial: number | string, system: number, displayLength: number) => void;
+
+declare module '../zv' {
+  interface Zv {
+    D: RecordStore;
+    model?: CourseModel;
+    ZVProjInit: (data?: unknown) => void;
+    /** runs the course's variable declarations through `zv.cv`; dropped once run */
+    initVariables?: () => void;
+    ReportingVariables: string;
+  }
+}
+
+zv.D = Object.create(null) as RecordStore;
+zv.ReportingVariables = '';
+
+function reporter(): (record: string, key: string, problem: string) => void {
+  const seen = new Set<string>();
+  return (record, key, problem) => {
+    const id = `${record}\u0000${key}\u0000${problem}`;
+    if (seen.has(id)) return;
+    seen.add(id);
+    zv.log(key ? `Project data: record "${record}", key "${key}": ${problem}` : `Project data: record "${record}": ${problem}`);
+  };
+}
+
+function textList(data: BaseRecord, key: string, report: (r: string, k: string, p: string) => void): string[] {
+  const v = data[key];
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) { report('(project data)', key, 'must be a list of paths'); return []; }
+  const paths = v.filter((p): p is string => typeof p === 'string');
+  if (paths.length !== v.length) report('(project data)', key, 'entries must be texts');
+  return paths;
+}
+
+function declarations(data: BaseRecord, report: (r: string, k: string, p: string) => void): VariableDeclaration[] {
+  const v = data.variables;
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) { report('(project data)', 'variables', 'must be a list of declarations'); return []; }
+  return v.filter((d): d is VariableDeclaration => {
+    const ok = Array.isArray(d) && d.length === 4 && typeof d[0] === 'string' && d[0].length > 0 &&
+      (typeof d[1] === 'string' || (typeof d[1] === 'number' && Number.isFinite(d[1]))) &&
+      (d[2] === 0 || d[2] === 1) && typeof d[3] === 'number' && Number.isFinite(d[3]);
+    if (!ok) report('(project data)', 'variables', `bad declaration ${JSON.stringify(d)}`);
+    return ok;
+  });
+}
+
+function projectData(data: unknown): unknown {
+  if (data !== undefined) return data;
+  return typeof window === 'undefined' ? undefined : (window as unknown as { zvProjectData?: unknown }).zvProjectData;
+}
+
+/**
+ * Builds `zv.D` and `zv.model` from the project data (default: `window.zvProjectData`).
+ * Runs once: when the model holds its store, later calls return at once so
+ * run-time state written into the records survives.
+ */
+export function ZVProjInit(data?: unknown): void {
+  if (zv.model && zv.model.data) return;
+  const report = reporter();
+  const raw = projectData(data);
+  let records: BaseRecord = {};
+  let source: BaseRecord = {};
+  if (!isMap(raw) || !isMap(raw.records)) report('(project data)', 'records', 'project data missing or without records');
+  else { source = raw; records = raw.records; }
+
+  // Copy each record so the shipped data object stays as it came; the store has no prototype, so a
+  // name can never reach an inherited member.
+  const store = Object.create(null) as RecordStore;
+  for (const name of Object.keys(records)) {
+    const rec = records[name];
+    if (isMap(rec)) store[name] = { ...rec };
+    else report(name, '', 'must be a map of keys');
+  }
+  resolveRoutines(store, report);
+  checkStore(store, report);
+
+  const model: CourseModel = {
+    data: store,
+    projectImages: textList(source, 'projectImages', report),
+    images: textList(source, 'images', report),
+    videos: [],
+    slideVideos: [],
+    tocVideos: [],
+  };
+  zv.model = model;
+  zv.D = store;
+  const decls = declarations(source, report);
+  zv.initVariables = () => {
+    const cv = (zv as unknown as { cv?: DeclareVariable }).cv;
+    if (!cv) { zv.log('initVariables: no variable declaration routine'); return; }
+    for (const [name, initial, system, len] of decls) cv(name, initial, system, len);
+  };
+  zv.ReportingVariables = typeof source.reportingVariables === 'string' ? source.reportingVariables : '';
+}
+
+zv.ZVProjInit = ZVProjInit;
+
+// ---- Typed lookups. Playback code uses these instead of trusting a name. ----
+
+/** The record of that name, or undefined. */
+export function getRecord(name: unknown): AnyRecord | undefined {
+  if (typeof name !== 'string') return undefined;
+  const store = zv.D;
+  if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
+  const rec = store[name];
+  return isMap(rec) ? rec : undefined;
+}
+
+/** An item record (has a type code and a companion name). */
+export function getItem(name: unknown): ItemRecord | undefined {
+  const rec = getRecord(name);
+  return rec && typeof rec.type === 'number' && typeof rec.mdi === 'string' ? (rec as ItemRecord) : undefined;
+}
+
+/** The companion of the item of that name (the record its `mdi` names). */
+export function getCompanion(itemName: unknown): CompanionRecord | undefined {
+  const item = getItem(itemName);
+  const rec = item ? getRecord(item.mdi) : undefined;
+  return rec && Array.isArray(rec.b) ? (rec as CompanionRecord) : undefined;
+}
+
+/** The display record of a page element: the record named by its id. */
+export function getDisplayRecord(elementId: unknown): AnyRecord | undefined {
+  return getRecord(elementId);
+}
+
+export function getSlide(name: unknown): SlideRecord | undefined {
+  const rec = getRecord(name);
+  return rec && typeof rec.id === 'number' && Array.isArray(rec.si) ? (rec as SlideRecord) : undefined;
+}
+
+/** The slide of a unique id ("Slide" followed by the id). */
+export function getSlideById(id: unknown): SlideRecord | undefined {
+  const n = typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : id;
+  return Number.isInteger(n) ? getSlide(`Slide${n as number}`) : undefined;
+}
+
+export function getSlideCompanion(slideName: unknown): SlideCompanionRecord | undefined {
+  const slide = getSlide(slideName);
+  const rec = slide ? getRecord(slide.mdi) : undefined;
+  return rec && Array.isArray(rec.b) ? (rec as SlideCompanionRecord) : undefined;
+}
+
+export function getHyperlink(name: unknown): HyperlinkRecord | undefined {
+  const rec = getRecord(name);
+  return rec && Array.isArray(rec.b) && typeof rec.oca === 'string' ? (rec as HyperlinkRecord) : undefined;
+}
+
+export function getQuestion(name: unknown): QuestionRecord | undefined {
+  return getRecord(name) as QuestionRecord | undefined;
+}
+
+export const pref = (): PrefRecord | undefined => getRecord('pref') as PrefRecord | undefined;
+export const project = (): ProjectRecord | undefined => getRecord('project') as ProjectRecord | undefined;
+export const projectMain = (): ProjectMainRecord | undefined => getRecord('project_main') as ProjectMainRecord | undefined;
+export const borderProperties = (): BorderPropertiesRecord | undefined =>
+  getRecord('borderProperties') as BorderPropertiesRecord | undefined;
+export const playBarProperties = (): PlayBarPropertiesRecord | undefined =>
+  getRecord('playBarProperties') as PlayBarPropertiesRecord | undefined;
+export const tocProperties = (): TocPropertiesRecord | undefined =>
+  getRecord('tocProperties') as TocPropertiesRecord | undefined;
+export const ccProperties = (): CcPropertiesRecord | undefined => getRecord('ccProperties') as CcPropertiesRecord | undefined;
+export const quizzingData = (): QuizzingDataRecord | undefined => getRecord('quizzingData') as QuizzingDataRecord | undefined;
+export const quizReportingData = (): QuizReportingDataRecord | undefined =>
+  getRecord('quizReportingData') as QuizReportingDataRecord | undefined;
+export const rtDialog = (): RtDialogRecord | undefined => getRecord('rtDialog') as RtDialogRecord | undefined;
+
+/** Slide record names in timeline order. */
+export function slideNames(): string[] {
+  return splitNames(projectMain()?.slides);
+}
+
+/** Question record names in quiz order. */
+export function questionNames(): string[] {
+  return splitNames(projectMain()?.questions);
+}
+
+/** The items of a slide in stacking order, bottom first, skipping names without an item record. */
+export function slideItems(slideName: unknown): ItemRecord[] {
+  const slide = getSlide(slideName);
+  if (!slide) return [];
+  const items: ItemRecord[] = [];
+  for (const entry of slide.si) {
+    const item = getItem(entry?.n);
+    if (item) items.push(item);
+  }
+  return items;
+}
+
+export { splitNames };

@@ -1,0 +1,375 @@
+// Generates the demo course: courses/demo/project.json and its pictures in
+// courses/demo/dr/. The course is described by the small tables below and
+// expanded into records; the pictures are drawn on a canvas in Chromium.
+//   node scripts/make-demo-course.mjs
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { findChromium } from './chromium.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const courseDir = join(root, 'courses', 'demo');
+
+const W = 1280, H = 720, FPS = 30, SLIDE_FRAMES = 90;
+
+// Item type codes used here.
+const T = { caption: 19, success: 21, failure: 22, clickBox: 13, image: 15, smartShape: 612 };
+
+const RESUME = 'zvCmndResume = 1;';
+const NEXT = 'zv.jumpToNextSlide();';
+const gotoSlide = (id) => `zvCmndGotoSlideByUIDAndResume = ${id};`;
+
+// ---- The course ----
+// Each slide: id, label, background colours, enter action, and its items bottom first.
+// Item kinds: caption (text lines), picture (motif), shape (a button-like smart shape),
+// click (a click box), success/failure (feedback captions). `rp` items show on later slides too.
+const slides = [
+  {
+    id: 25401, label: 'Welcome', bg: ['#e8f1fb', '#c9dcf2'],
+    items: [
+      { name: 'Image_1', kind: 'picture', b: [490, 60, 790, 285], res: 9101, motif: 'logo', accstr: 'Zelvane logo' },
+      { name: 'Text_Caption_1', kind: 'caption', b: [240, 320, 1040, 420], lines: ['Welcome to the Zelvane demo course'], size: 40 },
+      { name: 'Text_Caption_2', kind: 'caption', b: [290, 440, 990, 510], lines: ['Click Start, or press the right arrow key.'], size: 24, plain: true },
+      { name: 'SmartShape_1', kind: 'shape', b: [540, 560, 740, 630], label: 'Start', fill: '#2b6cb0' },
+      {
+        name: 'Click_Box_1', kind: 'click', b: [540, 560, 740, 630], oca: NEXT, ofa: RESUME, ma: -1,
+        ofc: 'Failure_Caption_1', shortcut: 39, accstr: 'Start',
+      },
+      { name: 'Failure_Caption_1', kind: 'failure', b: [800, 560, 1180, 640], lines: ['Click the Start button', 'to begin.'] },
+    ],
+  },
+  {
+    id: 25402, label: 'Shapes', bg: ['#fdf6e3', '#f3e2b3'], sea: RESUME,
+    items: [
+      { name: 'Text_Caption_3', kind: 'caption', b: [240, 40, 1040, 130], lines: ['Which shape is round?'], size: 40 },
+      { name: 'Image_2', kind: 'picture', b: [200, 180, 500, 480], res: 9102, motif: 'circle', accstr: 'A circle' },
+      { name: 'Image_3', kind: 'picture', b: [780, 180, 1080, 480], res: 9103, motif: 'square', accstr: 'A square' },
+      {
+        name: 'Click_Box_2', kind: 'click', b: [200, 180, 500, 480], oca: gotoSlide(25403), ofa: gotoSlide(25403), ma: 2,
+        osc: 'Success_Caption_1', ofc: 'Failure_Caption_2', osct: 1, pfc: 1, cpa: false, accstr: 'The round shape',
+      },
+      { name: 'Success_Caption_1', kind: 'success', b: [440, 520, 840, 600], lines: ['Correct! The circle is round.'] },
+      { name: 'Failure_Caption_2', kind: 'failure', b: [440, 520, 840, 600], lines: ['Not quite. Try again.'] },
+      { name: 'Text_Caption_4', kind: 'caption', b: [40, 650, 560, 700], lines: ['Zelvane demo course'], size: 20, plain: true, rp: true },
+    ],
+  },
+  {
+    id: 25403, label: 'Links', bg: ['#eef8ee', '#cfe8cf'],
+    items: [
+      { name: 'Text_Caption_5', kind: 'caption', b: [240, 40, 1040, 130], lines: ['Learn more'], size: 40 },
+      {
+        name: 'Text_Caption_6', kind: 'caption', b: [290, 200, 990, 330], lines: ['Read about course players at'], size: 28,
+        link: { name: 'HL29338_0_0', text: 'example.com', b: [250, 70, 450, 110], url: 'https://example.com/' },
+      },
+      { name: 'Image_4', kind: 'picture', b: [540, 360, 740, 560], res: 9104, motif: 'book', accstr: 'A book' },
+      {
+        name: 'SmartShape_2', kind: 'shape', b: [1040, 600, 1220, 670], label: 'Next', fill: '#2f855a',
+        action: { oca: NEXT, ofa: RESUME, ma: -1 }, accstr: 'Next slide',
+      },
+      { ref: 'Text_Caption_4' },
+    ],
+  },
+  {
+    id: 25404, label: 'The end', bg: ['#f6eefa', '#e1cdea'], sea: RESUME,
+    items: [
+      { name: 'Text_Caption_7', kind: 'caption', b: [240, 120, 1040, 230], lines: ['You finished the demo.'], size: 44 },
+      { name: 'Image_5', kind: 'picture', b: [565, 260, 715, 410], res: 9105, motif: 'star', accstr: 'A star' },
+      { name: 'SmartShape_3', kind: 'shape', b: [490, 470, 790, 540], label: 'Back to start', fill: '#6b46c1' },
+      {
+        name: 'Click_Box_3', kind: 'click', b: [490, 470, 790, 540], oca: gotoSlide(25401), ofa: RESUME, ma: 3,
+        ofc: 'Failure_Caption_3', shortcut: 37, accstr: 'Back to start',
+      },
+      { name: 'Failure_Caption_3', kind: 'failure', b: [440, 570, 840, 640], lines: ['Click Back to start', 'to see it again.'] },
+      { ref: 'Text_Caption_4' },
+    ],
+  },
+];
+
+const info = {
+  author: 'Zelvane demo author', company: 'Zelvane', copyright: 'Copyright Zelvane',
+  courseName: 'Zelvane demo course', description: 'A four-slide course that shows the player at work',
+  email: 'author@example.com', website: 'https://example.com/', projectName: 'Zelvane demo',
+};
+
+// ---- Expansion into records ----
+
+const grow = ([x0, y0, x1, y1], d) => [x0 - d, y0 - d, x1 + d, y1 + d];
+const size = (b) => [b[2] - b[0], b[3] - b[1]];
+
+/** Rounded rectangle as a smart-shape path in stage coordinates. */
+function roundRectPath([x0, y0, x1, y1], r) {
+  const k = r * 0.5523;
+  return [
+    [0], [1, x0 + r, y0], [2, x1 - r, y0], [3, x1 - r + k, y0, x1, y0 + r - k, x1, y0 + r],
+    [2, x1, y1 - r], [3, x1, y1 - r + k, x1 - r + k, y1, x1 - r, y1],
+    [2, x0 + r, y1], [3, x0 + r - k, y1, x0, y1 - r + k, x0, y1 - r],
+    [2, x0, y0 + r], [3, x0, y0 + r - k, x0 + r - k, y0, x0 + r, y0], [4],
+  ];
+}
+
+const records = {};
+const images = [];
+const drawings = []; // what to render into dr/
+const textRecords = [];
+
+function addImage(path, spec) {
+  if (!images.includes(path)) { images.push(path); drawings.push({ path, ...spec }); }
+}
+
+function interactive(rec, it, from) {
+  Object.assign(rec, {
+    pa: from + 88, cpa: it.cpa ?? true, oca: it.oca, ofa: it.ofa, osc: it.osc ?? '', ofc: it.ofc ?? '',
+    osct: it.osct ?? 0, ofct: 0, pfc: it.pfc ?? 0, ma: it.ma, enabled: 1, chfn: 'ch', amc: true,
+    siq: false, sat: false, JSONTT_4: [], JSONTT_5: [],
+  });
+  if (it.shortcut) { rec.kh = 'cbKH'; rec.sc = { k: it.shortcut, s: 0, c: 0, a: 0 }; }
+  rec.eh = 'cbKH';
+}
+
+function expandItem(it, slide, range, texts) {
+  const type = { caption: T.caption, success: T.success, failure: T.failure, click: T.clickBox, picture: T.image, shape: T.smartShape }[it.kind];
+  const rec = { type, from: range.from, to: range.to, mdi: `${it.name}c`, apsn: `Slide${slide.id}`, rp: it.rp ? 1 : 0, rpa: 0, trin: 0, trout: 0 };
+  const comp = { dn: it.name, visible: 1, JSONEffectData: false, accstr: it.accstr ?? it.lines?.join(' ') ?? it.label ?? it.name, ti: -1 };
+  const b = it.b;
+  if (it.kind === 'caption' || it.kind === 'success' || it.kind === 'failure') {
+    const vb = it.plain ? b : grow(b, 4);
+    const path = `dr/${it.name}.png`;
+    Object.assign(comp, { b, vb, vbwr: vb, sr: 'fd', ip: path });
+    addImage(path, {
+      kind: 'caption', size: size(vb), inset: it.plain ? 0 : 4, lines: it.lines, font: it.size ?? 26, plain: !!it.plain,
+      tone: it.kind, link: it.link,
+    });
+    if (it.kind !== 'caption') rec.du = 60;
+    if (it.link) {
+      comp.hl = `${it.link.name},`;
+      records[it.link.name] = {
+        b: it.link.b, oca: `window.open('${it.link.url}','_blank','location=yes');${RESUME}`, accstr: it.link.text, ti: 0,
+      };
+    }
+    texts.push(...it.lines, ...(it.link ? [it.link.text] : []));
+  } else if (it.kind === 'picture') {
+    const [w, h] = size(b);
+    const path = `dr/${it.res}_${w}_${h}.png`;
+    Object.assign(comp, { b, vb: b, vbwr: b, sr: 'fd', ip: path });
+    addImage(path, { kind: 'picture', size: [w, h], motif: it.motif });
+  } else if (it.kind === 'shape') {
+    const vb = grow(b, 2);
+    const path = `dr/${it.name}.png`;
+    Object.assign(comp, {
+      b, vb, vbwr: vb, p0: roundRectPath(b, 14), sc: '#1a202c', sw: 2, ss: 0, fa: 100, bc: it.fill, ip: path,
+      asbos: { sc: '#1a202c', sw: 2, ss: 0, fa: 80, bc: it.fill }, asbds: { sc: '#000000', sw: 3, ss: 0, fa: 100, bc: it.fill },
+    });
+    addImage(path, { kind: 'shape', size: size(vb), origin: [vb[0], vb[1]], p0: comp.p0, fill: it.fill, label: it.label });
+    if (it.action) { interactive(rec, { ...it.action, cpa: true }, range.from); rec.handCursor = true; delete rec.kh; }
+    texts.push(it.label);
+  } else if (it.kind === 'click') {
+    Object.assign(comp, { b, vb: b, vbwr: b, sr: 'fd', ti: 0 });
+    interactive(rec, it, range.from);
+  }
+  records[it.name] = rec;
+  records[`${it.name}c`] = comp;
+}
+
+let frame = 1;
+for (const [index, slide] of slides.entries()) {
+  const from = frame, to = frame + SLIDE_FRAMES - 1;
+  frame = to + 1;
+  const name = `Slide${slide.id}`;
+  const si = [];
+  const texts = [];
+  for (const it of slide.items) {
+    if (it.ref) {
+      // a rest-of-project item listed again: its range grows to cover this slide
+      const item = records[it.ref];
+      item.to = to;
+      si.push({ n: it.ref, t: item.type });
+      continue;
+    }
+    expandItem(it, slide, { from, to }, texts);
+    si.push(it.kind === 'click' ? { n: it.name, t: T.clickBox, d: { cur: 1 } } : { n: it.name, t: records[it.name].type });
+  }
+  const bgPath = `dr/${9201 + index}_${W}_${H}.png`;
+  addImage(bgPath, { kind: 'background', size: [W, H], colours: slide.bg });
+  records[name] = {
+    id: slide.id, lb: slide.label, from, to, st: 'Normal Slide', mdi: `${name}c`, si, qs: '',
+    ...(slide.sea ? { sea: slide.sea } : {}),
+    audCC: [], vidCC: [], accstr: slide.label, bc: '#ffffff', mmot: false, iph: [], v: false, JSONTT_0: [], JSONTT_6: [],
+  };
+  records[`${name}c`] = { b: [0, 0, W, H], sr: 'fd', dn: name, visible: '1', ip: bgPath };
+  textRecords.push({ link: slide.id, text: texts });
+}
+const lastFrame = frame - 1;
+const slideNames = slides.map((s) => `Slide${s.id}`);
+
+Object.assign(records, {
+  pref: { acc: 1, hsr: 1, rkt: 0 },
+  project: {
+    fps: FPS, w: W, h: H, prjBgColor: '#ffffff', htmlBgColor: '#ffffff', shc: true, hasTOC: 0, pkt: 0, pN: info.projectName,
+  },
+  project_main: {
+    from: 1, to: lastFrame, currentFrame: 1, slides: slideNames.join(','), questions: '',
+    useResponsive: false, useWidgetVersion7: false, isPublishedFromNerith: false, autoplay: true,
+    preloader: false, preloaderFileName: '', preloaderPercentage: 100, preloaderimagel: 625, preloaderimaget: 345,
+    pprtd: false, fadeInAtStart: 0, fadeOutAtEnd: 0, endAction: 'zv.stopMovie();',
+  },
+  borderProperties: { hasBorder: false },
+  playBarProperties: { hasPlayBar: false, position: 3, playBarHeight: 0, overlay: false },
+  tocProperties: {},
+  ccProperties: { w: W, h: 57, c: '#ffffff', o: 49, f: 'Times New Roman', fs: 12, tc: '#000000', lc: 3 },
+  trecs: { recs: textRecords },
+  quizzingData: {
+    allowBackwardMovement: true, allowReviewMode: false, hidePlaybarInQuiz: false, isInReviewMode: false,
+    numQuestionsInQuiz: 0, maxScore: 0, minScore: 0, passingScore: 0, quizCompleted: false, reportingEnabled: false,
+    quizInfoPointsScored: 0, quizInfoPercentScored: 0, submitAll: false,
+  },
+  quizReportingData: { lmsType: 'none', reportingOption: 'none' },
+  rtDialog: { rtokb: 'OK', rtcb: 'Cancel', rtyb: 'Yes', rtnb: 'No', rtt: 'Zelvane', rtWarningTitle: 'Warning' },
+});
+
+// ---- Variable declarations: system variables in character-code order, then zvInfoPrevFrame, then course variables ----
+const wide = 1000;
+const systemVariables = {
+  ZelvaneVersion: ['8.0.0', wide], zvInfoSlidesInProject: [slides.length, wide], zvInfoHasPlaybar: [0, wide],
+  zvLockTOC: [0, wide], zvQuizInfoTotalQuizPoints: [0, wide], zvQuizInfoQuizPassPoints: [0, wide],
+  zvQuizInfoQuizPassPercent: [80, wide], zvQuizInfoPreTestTotalQuestions: [0, wide],
+  zvInfoAuthor: [info.author], zvInfoCompany: [info.company], zvInfoCopyright: [info.copyright],
+  zvInfoCourseName: [info.courseName], zvInfoDescription: [info.description], zvInfoEmail: [info.email],
+  zvInfoWebsite: [info.website], zvInfoCourseID: [-1], zvInfoProjectName: [''],
+  zvInfoCurrentFrame: [1], zvInfoCurrentSlide: [1], zvInfoFPS: [1], zvInfoFrameCount: [1], zvInfoSlideCount: [1],
+  zvInfoIsStandalone: [1], zvInfoCurrentDay: [1], zvCmndShowPlaybar: [1], zvCmndVolume: [100], zvInfoPrevSlide: [-1],
+  zvInfoCurrentSlideLabel: ['slide'], zvInfoCurrentSlideType: ['Normal'], zvQuizInfoQuestionSlideType: ['choice'],
+  zvInfoCurrentLocaleDateString: [''], zvInfoGeoLocation: [''], zvQuizInfoAnswerChoice: [''],
+  zvInfoCurrentDate: ['dd'], zvInfoCurrentMonth: ['mm'], zvInfoCurrentMinutes: ['mm'], zvInfoCurrentYear: ['yyyy'],
+  zvInfoCurrentHour: ['hh'], zvInfoCurrentTime: ['hh:mm:ss'], zvInfoCurrentDateString: ['mm/dd/yyyy'],
+  zvInfoCurrentDateStringDDMMYYYY: ['dd/mm/yyyy'],
+};
+const zeroVariables = `zvCmndMute zvCmndCC zvCmndPrevious zvCmndPlaybarMoved zvCmndResume zvCmndPause zvCmndExit
+  zvCmndTOCVisible zvInfoLastVisitedSlide zvInfoMobileOS zvInfoEpochMS zvInfoElapsedTimeMS
+  zvQuizInfoLastSlidePointScored zvQuizInfoMaxAttemptsOnCurrentQuestion zvQuizInfoPointsPerQuestionSlide
+  zvQuizInfoNegativePointsOnCurrentQuestionSlide zvQuizInfoQuestionSlideTiming zvQuizInfoTotalProjectPoints
+  zvQuizInfoTotalUnansweredQuestions zvQuizInfoPointsscored zvQuizInfoPretestPointsscored
+  zvQuizInfoPretestScorePercentage zvQuizInfoTotalCorrectAnswers zvInfoPercentage zvQuizInfoAttempts
+  zvQuizInfoTotalQuestionsPerProject zvQuizInfoQuestionPartialScoreOn zvInQuizScope zvQuizInfoPassFail
+  zvQuizInfoPreTestTotalCorrectAnswers zvInReviewMode zvQuizInfoPreTestMaxScore`.split(/\s+/);
+for (const n of zeroVariables) systemVariables[n] = [0];
+const names = Object.keys(systemVariables).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+if (names.length !== 73) throw new Error(`expected 73 system variables, have ${names.length}`);
+const variables = [
+  ...names.map((n) => [n, systemVariables[n][0], 1, systemVariables[n][1] ?? 15]),
+  ['zvInfoPrevFrame', 0, 1, 15],
+  ['zvQuizInfoStudentID', '', 0, 15],
+  ['zvQuizInfoStudentName', '', 0, 15],
+];
+
+const project = { records, projectImages: [], images, variables, reportingVariables: '' };
+
+// ---- Pictures ----
+
+/** Runs in the page: draws one picture and returns its PNG data address. */
+function draw(spec) {
+  const [w, h] = spec.size;
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const g = canvas.getContext('2d');
+  const roundRect = (x, y, rw, rh, r) => { g.beginPath(); g.roundRect(x, y, rw, rh, r); };
+  const centred = (text, x, y, font, colour) => {
+    g.font = font; g.fillStyle = colour; g.textAlign = 'center'; g.textBaseline = 'middle'; g.fillText(text, x, y);
+  };
+  if (spec.kind === 'background') {
+    const grad = g.createLinearGradient(0, 0, 0, h);
+    grad.addColorStop(0, spec.colours[0]);
+    grad.addColorStop(1, spec.colours[1]);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, w, h);
+    g.fillStyle = 'rgba(255,255,255,0.35)';
+    g.fillRect(0, h - 90, w, 90);
+  } else if (spec.kind === 'caption') {
+    const i = spec.inset;
+    if (!spec.plain) {
+      const tones = { caption: ['#ffffff', '#4a5568'], success: ['#e6ffed', '#2f855a'], failure: ['#fff5f5', '#c53030'] };
+      const [fill, stroke] = tones[spec.tone];
+      roundRect(i, i, w - 2 * i, h - 2 * i, 12);
+      g.fillStyle = fill; g.fill();
+      g.lineWidth = 2; g.strokeStyle = stroke; g.stroke();
+    }
+    const font = `${spec.font}px sans-serif`;
+    const lines = spec.lines.length + (spec.link ? 1 : 0);
+    const step = spec.font * 1.3;
+    const top = h / 2 - ((lines - 1) * step) / 2;
+    spec.lines.forEach((line, n) => centred(line, w / 2, top + n * step, font, '#1a202c'));
+    if (spec.link) {
+      const [x0, y0, x1, y1] = spec.link.b.map((v) => v + i);
+      const cy = (y0 + y1) / 2;
+      centred(spec.link.text, (x0 + x1) / 2, cy, font, '#2b6cb0');
+      const tw = g.measureText(spec.link.text).width;
+      g.fillStyle = '#2b6cb0';
+      g.fillRect((x0 + x1) / 2 - tw / 2, cy + spec.font / 2, tw, 2);
+    }
+  } else if (spec.kind === 'picture') {
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, w, h);
+    const m = spec.motif;
+    if (m === 'logo') {
+      g.fillStyle = '#2b6cb0'; g.beginPath(); g.arc(w / 2, h / 2 - 10, 80, 0, Math.PI * 2); g.fill();
+      centred('Z', w / 2, h / 2 - 6, 'bold 110px sans-serif', '#ffffff');
+      centred('ZELVANE', w / 2, h - 24, 'bold 28px sans-serif', '#2b6cb0');
+    } else if (m === 'circle') {
+      g.fillStyle = '#dd6b20'; g.beginPath(); g.arc(w / 2, h / 2, w * 0.4, 0, Math.PI * 2); g.fill();
+    } else if (m === 'square') {
+      g.fillStyle = '#3182ce'; g.fillRect(w * 0.1, h * 0.1, w * 0.8, h * 0.8);
+    } else if (m === 'book') {
+      g.fillStyle = '#2f855a'; g.fillRect(w * 0.2, h * 0.15, w * 0.6, h * 0.7);
+      g.fillStyle = '#f0fff4'; g.fillRect(w * 0.26, h * 0.22, w * 0.48, h * 0.08);
+      g.fillStyle = '#22543d'; g.fillRect(w * 0.2, h * 0.15, w * 0.06, h * 0.7);
+    } else if (m === 'star') {
+      g.fillStyle = '#d69e2e'; g.beginPath();
+      for (let k = 0; k < 10; k++) {
+        const r = k % 2 ? w * 0.2 : w * 0.45, a = -Math.PI / 2 + (k * Math.PI) / 5;
+        g.lineTo(w / 2 + r * Math.cos(a), h / 2 + r * Math.sin(a));
+      }
+      g.closePath(); g.fill();
+    }
+  } else if (spec.kind === 'shape') {
+    g.translate(-spec.origin[0], -spec.origin[1]);
+    g.beginPath();
+    for (const [c, ...p] of spec.p0) {
+      if (c === 1) g.moveTo(p[0], p[1]);
+      else if (c === 2) g.lineTo(p[0], p[1]);
+      else if (c === 3) g.bezierCurveTo(p[0], p[1], p[2], p[3], p[4], p[5]);
+      else if (c === 4) g.closePath();
+    }
+    g.fillStyle = spec.fill; g.fill();
+    g.lineWidth = 2; g.strokeStyle = '#1a202c'; g.stroke();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    centred(spec.label, w / 2, h / 2, 'bold 26px sans-serif', '#ffffff');
+  }
+  return canvas.toDataURL('image/png');
+}
+
+async function render(specs) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    const out = [];
+    for (const spec of specs) {
+      const url = await page.evaluate(draw, spec);
+      out.push([spec.path, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')]);
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+const pictures = await render(drawings);
+rmSync(join(courseDir, 'dr'), { recursive: true, force: true });
+mkdirSync(join(courseDir, 'dr'), { recursive: true });
+for (const [path, png] of pictures) writeFileSync(join(courseDir, path), png);
+writeFileSync(join(courseDir, 'project.json'), `${JSON.stringify(project, null, 1)}\n`);
+console.log(`demo course: ${slides.length} slides, ${Object.keys(records).length} records, ${pictures.length} pictures`);

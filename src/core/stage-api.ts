@@ -1,0 +1,109 @@
+// The boundary between the movie and the stage timeline, and the image and
+// prefetch managers whose pending counts the movie's resource wait reads.
+
+/** Why the stage updates a frame. */
+export const ReasonForUpdate = {
+  PROGRESS: 1,
+  /** The first update after a jump: media are sought. */
+  JUMP: 2,
+} as const;
+export type UpdateReason = (typeof ReasonForUpdate)[keyof typeof ReasonForUpdate];
+
+/** What the movie calls on the stage. Every call is constant time or a binary search. */
+export interface MovieStage {
+  /** Set and cleared by the movie around a slide's image request; the stage draws nothing while set. */
+  yield: boolean;
+  /** Frame the movie last paused at for an interactive item; -1 for none. */
+  interactivePauseFrame: number;
+  /** Outside items not loaded yet; the movie waits while this is not empty. */
+  itemsNotLoaded: unknown[];
+
+  /** Shows the stage, puts the frame at 1 when before 1 and draws it. */
+  start(): void;
+  /** Hides the stage, sets the frame to 0 and draws it, closes feedback captions. */
+  reset(): void;
+  /** Whether the current frame lies outside the current slide's frame range. */
+  fallsOutsideCurrentSlide(): boolean;
+  /** Index of the slide holding the frame, -1 when none. */
+  getSlideIndexForFrame(frame: number): number;
+  /** Whether the movie may move to the frame (slide index optional: looked up when absent or 0). */
+  canUpdateToFrame(frame: number, slideIndex?: number): boolean;
+  /** Starts the downloads of a slide's images (monitored) and preloads its likely successors. */
+  loadAssetsForSlideAtIndex(slideIndex: number): void;
+  updateFrame(reason: UpdateReason): void;
+  /** Redraws the current frame for the paused movie. */
+  updateFrameCurrentOnPause(): void;
+  UpdateFeedbacks(): void;
+  /** Advances by up to `count` frames, stopping on the first no-skip frame strictly in between. */
+  attemptToAdvanceCurrentFrameByOffset(count: number): void;
+  hasItemsLoaded(): boolean;
+  /** Tells the current slide's framesets that the movie rewinds. */
+  handleRewindForFramesets(): void;
+  /** Closes every open feedback caption with a close reason. */
+  RemoveFeedbacks(closeReason: number): void;
+  /** The main slide element (`div_Slide`). */
+  getSlideDiv(): HTMLElement | null;
+  /** Whether the slide background is cropped for a responsive width. */
+  isSlideBGCropped?(width: number): boolean;
+}
+
+/** The image manager's monitored-image state. `imagesNotLoaded` must not scan all images. */
+export interface ImageManagerApi {
+  imagesNotLoaded(): boolean;
+  /** Drops every monitor flag (the movie's give-up). */
+  reset(): void;
+}
+
+/** The prefetch manager as the movie holds it. */
+export interface PrefetchManagerApi {
+  isLoading(): boolean;
+}
+
+export interface FrameRange {
+  from: number;
+  to: number;
+}
+
+/**
+ * Frame-to-slide lookup by binary search over the slides' frame ranges.
+ * Gives the first slide in list order whose range holds the frame, -1 in a gap
+ * or outside every slide. Ranges that are not ordered and disjoint fall back
+ * to a scan, which keeps that answer right.
+ */
+export class SlideFrameIndex {
+  private readonly from: Float64Array;
+  private readonly to: Float64Array;
+  private readonly ordered: boolean;
+
+  constructor(ranges: readonly FrameRange[]) {
+    this.from = Float64Array.from(ranges, (r) => r.from);
+    this.to = Float64Array.from(ranges, (r) => r.to);
+    let ordered = true;
+    for (let i = 0; i < ranges.length; i++) {
+      if (this.from[i] > this.to[i] || (i > 0 && this.from[i] <= this.to[i - 1])) ordered = false;
+    }
+    this.ordered = ordered;
+  }
+
+  get length(): number {
+    return this.from.length;
+  }
+
+  indexOf(frame: number): number {
+    if (Number.isNaN(frame)) return -1;
+    const n = this.from.length;
+    if (!this.ordered) {
+      for (let i = 0; i < n; i++) if (this.from[i] <= frame && frame <= this.to[i]) return i;
+      return -1;
+    }
+    let lo = 0;
+    let hi = n - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (frame < this.from[mid]) hi = mid - 1;
+      else if (frame > this.to[mid]) lo = mid + 1;
+      else return mid;
+    }
+    return -1;
+  }
+}

@@ -1,0 +1,124 @@
+// What a frameset wires into the input path when it is built: quiz buttons,
+// keyboard shortcut, double and right click, the text-entry button's box.
+import type { CompanionRecord, ItemRecord, Shortcut as ShortcutRecord, SlideRecord } from '../model/records';
+import { lookupRoutine } from '../model/routines';
+import { TypeCodes as T } from '../model/type-codes';
+import { log, record, registerTap, services, stage, verbose, type QuestionView } from './zv-services';
+
+export interface WiringTarget {
+  element: HTMLElement;
+  itemData?: ItemRecord;
+  itemCanvasData: CompanionRecord | null;
+  type?: number;
+  from: number;
+  to: number;
+}
+
+type KeyFn = (item: ItemRecord, companion: CompanionRecord | null, matched: boolean) => unknown;
+
+/** A routine the store resolved, or one still named in the data. */
+function routineOf(value: unknown): KeyFn | undefined {
+  if (typeof value === 'function') return value as KeyFn;
+  return lookupRoutine(value) as KeyFn | undefined;
+}
+
+/** The question object of a slide that has exactly one question. */
+function singleQuestionOf(slideName: unknown): QuestionView | undefined {
+  const slide = record<SlideRecord>(typeof slideName === 'string' ? slideName : undefined);
+  const qs = slide?.qs;
+  if (typeof qs !== 'string' || qs === '' || qs.includes(',')) return undefined;
+  const movie = services.movie;
+  const i = movie?.questions?.indexOf(qs) ?? -1;
+  const q = i >= 0 ? movie?.questionObjs?.[i] : undefined;
+  return q && typeof q === 'object' ? (q as QuestionView) : undefined;
+}
+
+export function wireQuizButton(t: WiringTarget): void {
+  const item = t.itemData;
+  if (!item?.iqb) return;
+  t.element.style.cursor = 'pointer';
+  const kind = item.qbt;
+  if (kind === undefined || kind === null || kind === '') return;
+  const question = singleQuestionOf(item.sn);
+  const el = t.element;
+  switch (kind) {
+    case 'submit':
+      question?.registerSubmitButton?.(el);
+      return;
+    case 'back':
+      question?.registerBackButton?.(el);
+      return;
+    case 'skip':
+      question?.registerSkipButton?.(el);
+      return;
+    case 'clear':
+      question?.registerClearButton?.(el);
+      return;
+    case 'submitAll':
+      question?.registerSubmitAllButton?.(el);
+      return;
+    default:
+      if (services.QuizButtonCH) registerTap(el, services.QuizButtonCH);
+  }
+}
+
+export function wireKeyHandler(t: WiringTarget): void {
+  const item = t.itemData;
+  if (!item) return;
+  const st = stage();
+  const { Shortcut, KeyHandler } = services;
+  let fn: KeyFn | undefined;
+  let sc: ShortcutRecord | undefined;
+  if (item.kh && item.sc) {
+    fn = routineOf(item.kh);
+    sc = item.sc;
+  } else if (!item.kh && item.eh) {
+    fn = routineOf(item.eh);
+  }
+  if (!fn) return;
+  if (!st?.addKeyHandler || !Shortcut || !KeyHandler) {
+    if (verbose()) log('no key manager for ' + t.element.id);
+    return;
+  }
+  const shortcut = sc
+    ? new Shortcut(Number(sc.k), sc.c === 1, sc.s === 1, sc.a === 1)
+    : new Shortcut(undefined, false, false, false);
+  const handler = fn;
+  const companion = t.itemCanvasData;
+  const wrapper = (matched: boolean) => handler(item, companion, matched);
+  const name = item.eh ? String(companion?.dn ?? '') : '';
+  st.addKeyHandler(new KeyHandler(wrapper, shortcut, t.from, t.to, name));
+}
+
+export function wireClicks(t: WiringTarget): void {
+  const item = t.itemData;
+  if (!item) return;
+  const manager = stage()?.getClickManager?.();
+  if (!manager) return;
+  const dblTypes: number[] = [T.kZVOTClickBoxItem, T.kZVOTScorableButtonItem, T.kZVOTAutoShape];
+  if (t.type !== undefined && dblTypes.includes(t.type) && item.dclk) {
+    manager.addDoubleClick(item, t.itemCanvasData, t.element);
+  } else if (t.type === T.kZVOTClickBoxItem && item.rclk) {
+    manager.addRightClick(item, t.itemCanvasData, t.element);
+  }
+}
+
+export function wireTextEntryButton(t: WiringTarget): void {
+  const box = t.itemData?.vid;
+  if (t.type === T.kZVOTTextEntryButtonItem && typeof box === 'string' && box !== '') {
+    stage()?.addToParentChildMap?.(box, t.element.id);
+  }
+}
+
+// Item divs that must stay see-through on Internet Explorer.
+const IE_PLAIN_TYPES = new Set<number>([
+  T.kZVOTStageShortAnswer, T.kZVOTQuestionFillBlank, T.kZVOTFillBlankCaption, T.kZVOTWidgetItem, T.kZVOTWebObject,
+  T.kZVOTProgressIndicator, T.kZVOTReviewArea, T.kZVOTScoringResult, T.kZVOTStageAnswerItem, T.kZVOTStageAnswerLabel,
+  T.kZVOTStageMatchingQuestion, T.kZVOTStageMatchingAnswerEntry, T.kZVOTFLVItem,
+]);
+
+/** Internet Explorer passes clicks through a div without a background; give it an invisible one. */
+export function wireIEBackground(t: WiringTarget): void {
+  if (t.type === undefined || t.type === null || IE_PLAIN_TYPES.has(t.type)) return;
+  t.element.style.backgroundColor = 'rgba(255,255,255,0)';
+}

@@ -1,0 +1,60 @@
+// The media managers as the movie and the stage call them: the audio manager
+// (`am` of the movie), the video manager (`vdm`) and the media seek
+// supervisor (`ms`). The pending counts are read on every tick, so each must
+// answer from running counts, not by scanning every medium.
+
+/** Shared by both media managers. */
+export interface MediaManagerApi {
+  /** The last reason this manager was paused with; the movie passes on a changed one while paused. */
+  reasonForPause: number | undefined;
+  /** Pauses the media the reason concerns and keeps the reason. */
+  pause(reason?: number): void;
+  /** Phones: gives every channel without a source a placeholder and loads it once. */
+  deviceSpecificInit(): void;
+}
+
+export interface AudioManagerApi extends MediaManagerApi {
+  /** The (possibly fractional) frame the leading sound or video plays at; null when none leads. Set at speed 1 only. */
+  pace: number | null;
+  /** 1 while an interactive item keeps the slide sound stopped. */
+  ssp: number;
+  /** Decode-and-play downloads outstanding plus channels waiting for data. */
+  pendingAudios(): number;
+  /** Ends every channel wait: `pendingAudios` answers 0 until a new wait begins. */
+  resetAllWaitingAudios(): void;
+  /** Refreshes the channel diagnostic views when shown. */
+  updateAudioViews(): void;
+  /** Starts the silent one-sample buffer that unlocks the decode-and-play context. */
+  unlockWebAudio(): void;
+  /** Plays the sounds of the frame (with `backgroundOnly`, the background sound alone) and sets `pace`. */
+  play(frame: number, backgroundOnly?: boolean): void;
+  /** Seeks the frame's slide sounds; the slide index, -1 when not loaded or in no slide. */
+  seekTo(frame: number, pausePlayAudio?: boolean): number;
+  changeCurrentSlide(slideIndex: number, frame: number, seekObjects: boolean): void;
+  preload(slideName: string): void;
+}
+
+export interface VideoManagerApi extends MediaManagerApi {
+  /** Channels (slide, TOC, pool) waiting for data. */
+  pendingVideos(): number;
+  resetAllWaitingVideos(): void;
+  updateVideoViews(): void;
+  /** The playing slide, TOC or demonstration video's position in frames, or null. */
+  pace: number | null;
+  seekTo(frame: number, pauseFirst?: boolean): void;
+  preload(slideName: string): void;
+}
+
+export interface MediaSeekerApi {
+  /** Queued seeks that have not landed; each call retries them once. 0 when disabled. */
+  pendingItems(): number;
+  /** Empties the queue. */
+  reset(): void;
+}
+
+/** The movie's slots that the media managers fill when they are made. */
+export interface MediaSlots {
+  am?: AudioManagerApi;
+  vdm?: VideoManagerApi;
+  ms?: MediaSeekerApi;
+}

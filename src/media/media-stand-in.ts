@@ -1,0 +1,58 @@
+// Media managers that play nothing and have nothing pending, used until the
+// media subsystem exists. Each registers itself on the movie when made.
+import { zv } from '../zv';
+import type { AudioManagerApi, MediaSeekerApi, MediaSlots, VideoManagerApi } from './media-api';
+
+function slots(movie?: MediaSlots): MediaSlots | undefined {
+  return movie ?? (zv as unknown as { movie?: MediaSlots }).movie;
+}
+
+export class StandInAudioManager implements AudioManagerApi {
+  reasonForPause: number | undefined = undefined;
+  pace: number | null = null;
+  ssp = 0;
+
+  constructor(movie?: MediaSlots) {
+    const m = slots(movie);
+    if (m) m.am = this;
+  }
+
+  pause(reason?: number): void { this.reasonForPause = reason; }
+  deviceSpecificInit(): void {}
+  pendingAudios(): number { return 0; }
+  resetAllWaitingAudios(): void {}
+  updateAudioViews(): void {}
+  unlockWebAudio(): void {}
+  play(_frame: number, _backgroundOnly?: boolean): void { this.pace = null; }
+  seekTo(_frame: number, _pausePlayAudio?: boolean): number { return -1; }
+  changeCurrentSlide(_slideIndex: number, _frame: number, _seekObjects: boolean): void {}
+  preload(_slideName: string): void {}
+}
+
+export class StandInVideoManager implements VideoManagerApi {
+  reasonForPause: number | undefined = undefined;
+  pace: number | null = null;
+
+  constructor(movie?: MediaSlots) {
+    const m = slots(movie);
+    if (m) m.vdm = this;
+  }
+
+  pause(reason?: number): void { this.reasonForPause = reason; }
+  deviceSpecificInit(): void {}
+  pendingVideos(): number { return 0; }
+  resetAllWaitingVideos(): void {}
+  updateVideoViews(): void {}
+  seekTo(_frame: number, _pauseFirst?: boolean): void {}
+  preload(_slideName: string): void {}
+}
+
+export class StandInMediaSeeker implements MediaSeekerApi {
+  constructor(movie?: MediaSlots) {
+    const m = slots(movie);
+    if (m) m.ms = this;
+  }
+
+  pendingItems(): number { return 0; }
+  reset(): void {}
+}

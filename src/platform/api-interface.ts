@@ -1,0 +1,45 @@
+// Stand-in for the host scripting interface: the interface object handed to a
+// hosting page in "moduleReadyEvent" and its event emitter. The full classes
+// (play, pause, navigation, variables, event names) replace these.
+
+export type HostCallback = (event: unknown) => void;
+
+export class EventEmitterClass {
+  /** Callbacks by host event name, in registration order, each at most once. */
+  readonly callbackFns = new Map<string, HostCallback[]>();
+
+  addEventListener(name: string | undefined, fn: HostCallback): void {
+    if (typeof fn !== 'function') return;
+    const key = name || 'Default';
+    const list = this.callbackFns.get(key) ?? [];
+    if (!list.includes(fn)) list.push(fn);
+    this.callbackFns.set(key, list);
+  }
+
+  removeEventListener(name: string | undefined, fn: HostCallback): void {
+    const list = this.callbackFns.get(name || 'Default');
+    const at = list ? list.indexOf(fn) : -1;
+    if (list && at >= 0) list.splice(at, 1);
+  }
+}
+
+export class VRIXEventEmitterClass extends EventEmitterClass {}
+
+export class ZVAPIInterfaceClass {
+  m_eventEmitter?: EventEmitterClass;
+
+  getEventEmitter(): EventEmitterClass {
+    if (!this.m_eventEmitter) this.m_eventEmitter = this.makeEmitter();
+    return this.m_eventEmitter;
+  }
+
+  protected makeEmitter(): EventEmitterClass {
+    return new EventEmitterClass();
+  }
+}
+
+export class VRIXInterfaceClass extends ZVAPIInterfaceClass {
+  protected override makeEmitter(): EventEmitterClass {
+    return new VRIXEventEmitterClass();
+  }
+}

@@ -1,0 +1,414 @@
+import {
+  zv, fakeWindow, fakeDriver, crossOriginWindow, freshPage, blocker, reporting, loose,
+} from './start-entry-fakes';
+import { ZVAPIInterfaceClass, VRIXInterfaceClass, VRIXEventEmitterClass } from '../../../src/platform/api-interface';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('moduleReadyEvent', () => {
+  it('reaches an unframed page itself, with the interface object, before the start routine runs', () => {
+    const win = fakeWindow();
+    const { cont, order } = freshPage(win);
+    const seen: Event[] = [];
+    win.addEventListener('moduleReadyEvent', (e) => { seen.push(e); order.push('moduleReadyEvent'); });
+    zv.DoZVInit();
+    expect(seen).toHaveLength(1);
+    const event = seen[0] as Event & { Data?: unknown };
+    expect(event.Data).toBe(win.zvAPIInterface);
+    expect(event.bubbles && event.cancelable).toBe(true);
+    expect(win.zvAPIEventEmitter).toBe((win.zvAPIInterface as ZVAPIInterfaceClass).getEventEmitter());
+    expect(order).toEqual(['moduleReadyEvent', 'ContinueZVInit', 'Automate']);
+    expect(cont).toHaveBeenCalledTimes(1);
+  });
+
+  it('is dispatched on the parent page of a framed course, not on the course window', () => {
+    const parent = fakeWindow();
+    const win = fakeWindow({ parent });
+    freshPage(win);
+    const onParent = vi.fn();
+    const onSelf = vi.fn();
+    parent.addEventListener('moduleReadyEvent', onParent);
+    win.addEventListener('moduleReadyEvent', onSelf);
+    zv.DoZVInit();
+    expect(onParent).toHaveBeenCalledTimes(1);
+    expect(onSelf).not.toHaveBeenCalled();
+  });
+
+  it('lets a listener change project settings that start-up reads later', () => {
+    const win = fakeWindow();
+    const records = { project: { hasTOC: true } };
+    const { cont } = freshPage(win, records);
+    win.addEventListener('moduleReadyEvent', () => { records.project.hasTOC = false; });
+    cont.mockImplementation(() => expect(records.project.hasTOC).toBe(false));
+    zv.DoZVInit();
+    expect(cont).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['?zlapi_player=1', true, VRIXInterfaceClass],
+    ['?zlapi_player=0', false, ZVAPIInterfaceClass],
+    ['', false, ZVAPIInterfaceClass],
+  ])('query %j: VRIX host %s', (search, vrix, kind) => {
+    const win = fakeWindow({ search, driver: fakeDriver() });
+    const { cont } = freshPage(win, reporting(1));
+    const load = vi.spyOn(zv, 'LoadActivities').mockImplementation(() => {});
+    zv.DoZVInit();
+    expect(zv.IsRunningInVRIX).toBe(vrix);
+    expect(win.zvAPIInterface).toBeInstanceOf(kind);
+    expect(win.zvAPIEventEmitter instanceof VRIXEventEmitterClass).toBe(vrix);
+    // Under the VRIX host no driver is chosen even with reporting settings.
+    expect(zv.LMSDriverHolder).toBe(vrix ? undefined : win);
+    expect(cont).toHaveBeenCalledTimes(vrix ? 1 : 0);
+    expect(load).toHaveBeenCalledTimes(vrix ? 0 : 1);
+  });
+});
+
+describe('driver choice by lmsType', () => {
+  const cases: [string, unknown, 'self' | 'parent' | 'none'][] = [
+    ['SCORM 2004', 1, 'self'],
+    ['SCORM 1.2', 2, 'self'],
+    ['Tin Can', 10, 'self'],
+    ['AICC', 4, 'parent'],
+    ['none', 0, 'none'],
+    ['Email', 6, 'none'],
+    ['InternalServer', 9, 'none'],
+    ['Kestwell', 3, 'none'],
+  ];
+  it.each(cases)('%s (%s): holder %s', (_name, lmsType, holder) => {
+    const callback = vi.fn();
+    const parent = fakeWindow({ driver: { HTMLContentLoadedCallback: callback } });
+    const win = fakeWindow({ parent, driver: fakeDriver() });
+    const { cont, order } = freshPage(win, reporting(lmsType));
+    const load = vi.spyOn(zv, 'LoadActivities').mockImplementation(() => { order.push('LoadActivities'); });
+    const unload = vi.spyOn(zv, 'UnloadActivties').mockImplementation(() => {});
+    zv.DoZVInit();
+    expect(zv.LMSDriverHolder).toBe({ self: win, parent, none: undefined }[holder]);
+    expect(load).toHaveBeenCalledTimes(holder === 'self' ? 1 : 0);
+    expect(callback).toHaveBeenCalledTimes(holder === 'parent' ? 1 : 0);
+    expect(cont).toHaveBeenCalledTimes(holder === 'none' ? 1 : 0);
+    expect(order[order.length - 1]).toBe('Automate');
+    win.dispatchEvent(new Event('unload'));
+    expect(unload).toHaveBeenCalledTimes(holder === 'none' ? 0 : 1);
+  });
+
+  it('without reporting settings there is no driver and start-up goes on at once', () => {
+    const win = fakeWindow({ driver: fakeDriver() });
+    const { cont } = freshPage(win);
+    zv.DoZVInit();
+    expect(zv.LMSDriverHolder).toBeUndefined();
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(zv.LMSTypes.TinCan).toBe(10);
+    expect(zv.initiated).toBe(false);
+  });
+
+  it('inside the conferencing server the start routine is LoadActivities whatever the type', () => {
+    const win = fakeWindow({ href: 'https://meet.example.org/vantry/course/index.html', referrer: 'https://meet.example.org/' });
+    const { cont } = freshPage(win, reporting(0));
+    const load = vi.spyOn(zv, 'LoadActivities').mockImplementation(() => {});
+    zv.DoZVInit();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(cont).not.toHaveBeenCalled();
+  });
+});
+
+describe('same-window driver start', () => {
+  function startScorm(driver = fakeDriver()) {
+    const win = fakeWindow({ driver });
+    const page = freshPage(win, reporting(2, { lWriteDebugInfo: true }));
+    zv.DoZVInit();
+    return { win, driver, ...page };
+  }
+
+  it('blocks the course and starts the driver; nothing continues until the driver answers', () => {
+    const { win, driver, cont } = startScorm();
+    expect(driver.Start).toHaveBeenCalledTimes(1);
+    expect(win.blockedForLMS).toBe(true);
+    expect(win.blnDebug).toBe(true);
+    expect(zv.isBlockedForLMS()).toBe(true);
+    expect(blocker().style.display).toBe('block');
+    expect(blocker().style.zIndex).toBe('10000');
+    expect(cont).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the driver calls LoadContent, then the prompt is used', ['driver', 'confirm']],
+    ['the prompt is used first, then the driver calls LoadContent', ['confirm', 'driver']],
+  ])('LoadContent runs once: %s', (_name, arrivals) => {
+    const own = vi.fn(() => false);
+    const { win, driver, cont } = startScorm(fakeDriver({ confirm: own }));
+    for (const arrival of arrivals) {
+      if (arrival === 'driver') (window as unknown as { LoadContent: () => void }).LoadContent();
+      else expect(win.confirm('Leave?')).toBe(false);
+    }
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(own).toHaveBeenCalledWith('Leave?');
+    expect(win.confirm).toBe(own);
+    expect(driver.SetBookmark).toHaveBeenCalledExactlyOnceWith('0');
+    expect(driver.SetDataChunk).toHaveBeenCalledExactlyOnceWith('0');
+    expect(win.blockedForLMS).toBe(false);
+    expect(blocker().style.display).toBe('none');
+  });
+
+  it('the wrapped prompt runs LoadContent before it prompts', () => {
+    const order: string[] = [];
+    const { win, cont } = startScorm(fakeDriver({ confirm: () => { order.push('prompt'); return true; } }));
+    cont.mockImplementation(() => { order.push('ContinueZVInit'); });
+    expect(win.confirm('?')).toBe(true);
+    expect(order).toEqual(['ContinueZVInit', 'prompt']);
+  });
+
+  it.each([
+    ['first entry with stored data', 'ab-initio', 'a%20b%u00e9', 'a bé', false, false],
+    ['first entry without data', 'ab-initio', null, '', true, true],
+    ['later entry with "0"', 'resume', '0', '0', true, false],
+    ['later entry with data', 'resume', 'x', 'x', false, false],
+  ])('%s', (_name, mode, chunk, resume, shuffle, writesZero) => {
+    const driver = fakeDriver({ GetEntryMode: () => mode, GetDataChunk: () => chunk });
+    const { cont } = startScorm(driver);
+    const restore = vi.fn();
+    loose().movie = { playbackController: { RestoreQuizState: restore } };
+    zv.LoadContent();
+    expect(zv.resumeDataChunk).toBe(resume);
+    expect(zv.g_ShouldRandomize).toBe(shuffle);
+    expect(restore).toHaveBeenCalledTimes(shuffle ? 0 : 1);
+    expect(driver.SetDataChunk).toHaveBeenCalledTimes(writesZero ? 1 : 0);
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(zv.isBlockedForLMS()).toBe(false);
+  });
+
+  it.each([
+    ['not loaded', () => false, 'LMS Driver not loaded.'],
+    ['throwing', () => { throw new Error('no API'); }, 'LMS Driver not found.'],
+  ])('a driver that is %s does not stop the course', (_name, isLoaded, message) => {
+    const driver = fakeDriver({ IsLoaded: isLoaded });
+    const { win, cont, log } = startScorm(driver);
+    zv.LoadContent();
+    expect(log).toHaveBeenCalledWith(message);
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(win.blockedForLMS).toBe(false);
+    expect(driver.GetEntryMode).not.toHaveBeenCalled();
+  });
+
+  it('a driver without Start takes the no-driver path at once', () => {
+    const { cont, log } = startScorm(fakeDriver({ Start: undefined, IsLoaded: undefined }));
+    expect(log).toHaveBeenCalledWith('LMS Driver not found.');
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(zv.isBlockedForLMS()).toBe(false);
+  });
+
+  it('a start-up that fails still lets input through', () => {
+    const driver = fakeDriver();
+    const { win, cont } = startScorm(driver);
+    cont.mockImplementation(() => { throw new Error('broken slide'); });
+    expect(() => zv.LoadContent()).toThrow('broken slide');
+    expect(win.blockedForLMS).toBe(false);
+    expect(blocker().style.display).toBe('none');
+  });
+
+  it('a driver that never answers: after the start time-out the course goes on without it', () => {
+    vi.useFakeTimers();
+    const { win, driver, cont, log } = startScorm();
+    vi.advanceTimersByTime(zv.lmsStartTimeout - 1);
+    expect(cont).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(win.blockedForLMS).toBe(false);
+    expect(zv.LMSDriverHolder).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('did not answer'));
+    // A late answer changes nothing.
+    zv.LoadContent();
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(driver.GetEntryMode).not.toHaveBeenCalled();
+  });
+
+  it('a driver that answers in time disarms the time-out', () => {
+    vi.useFakeTimers();
+    const { cont } = startScorm();
+    zv.LoadContent();
+    vi.advanceTimersByTime(zv.lmsStartTimeout * 2);
+    expect(cont).toHaveBeenCalledTimes(1);
+  });
+
+  it('unload hands over to the driver once', () => {
+    const { win, driver } = startScorm();
+    win.dispatchEvent(new Event('unload'));
+    zv.UnloadActivties();
+    expect(driver.CommitData).toHaveBeenCalledTimes(1);
+    expect(driver.Unload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AICC parent', () => {
+  function startAicc(parentDriver: Record<string, unknown>) {
+    const parent = fakeWindow({ driver: parentDriver });
+    const win = fakeWindow({ parent });
+    const page = freshPage(win, reporting(4));
+    zv.DoZVInit();
+    return { parent, win, ...page };
+  }
+
+  it('blocks, calls the parent back, and resumes when the parent calls LoadContent', () => {
+    const callback = vi.fn();
+    const { parent, cont } = startAicc({ ...fakeDriver(), HTMLContentLoadedCallback: callback });
+    expect(callback).toHaveBeenCalledExactlyOnceWith();
+    expect(parent.blockedForLMS).toBe(true);
+    expect(blocker().style.display).toBe('block');
+    expect(cont).not.toHaveBeenCalled();
+    zv.LoadContent();
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(parent.blockedForLMS).toBe(false);
+  });
+
+  it('with the parent already blocked: no blocker shown here, the callback still runs', () => {
+    const callback = vi.fn();
+    const { parent } = startAicc({ blockedForLMS: true, HTMLContentLoadedCallback: callback });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(blocker().style.display).toBe('');
+    expect(parent.blockedForLMS).toBe(true);
+  });
+
+  it('a parent without the callback: logged, unblocked, and start-up goes on without a driver', () => {
+    const { parent, cont, log } = startAicc({});
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('HTMLContentLoadedCallback'));
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(parent.blockedForLMS).toBe(false);
+    expect(blocker().style.display).toBe('none');
+    expect(zv.LMSDriverHolder).toBeUndefined();
+  });
+
+  it('a parent that never calls back: the course goes on after the start time-out', () => {
+    vi.useFakeTimers();
+    const { parent, cont } = startAicc({ HTMLContentLoadedCallback: vi.fn() });
+    vi.advanceTimersByTime(zv.lmsStartTimeout);
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(parent.blockedForLMS).toBe(false);
+  });
+});
+
+describe('a parent page of another origin counts as none', () => {
+  it.each([
+    ['no reporting', undefined],
+    ['AICC', 4],
+  ])('%s: no error, no event, start-up goes on at once', (_name, lmsType) => {
+    const win = fakeWindow({ parent: crossOriginWindow() });
+    const { cont } = freshPage(win, lmsType === undefined ? {} : reporting(lmsType));
+    expect(() => zv.DoZVInit()).not.toThrow();
+    expect(win.zvAPIInterface).toBeInstanceOf(ZVAPIInterfaceClass);
+    expect(zv.LMSDriverHolder).toBeUndefined();
+    expect(cont).toHaveBeenCalledTimes(1);
+    expect(zv.isBlockedForLMS()).toBe(false);
+  });
+
+  it('DoZVExit closes the course window itself instead of calling into the parent', () => {
+    const other = crossOriginWindow();
+    const win = fakeWindow({ parent: other, top: other });
+    freshPage(win);
+    expect(() => zv.DoZVExit()).not.toThrow();
+    expect(win.opened).toHaveLength(1);
+    expect(win.opened[0].close).toHaveBeenCalled();
+  });
+
+  it('DoZVExit of a same-origin framed course hands over to the parent page', () => {
+    const parentExit = vi.fn();
+    const parent = fakeWindow({ driver: { DoZVExit: parentExit } as Record<string, unknown> });
+    const win = fakeWindow({ parent });
+    freshPage(win);
+    zv.DoZVExit();
+    expect(parentExit).toHaveBeenCalledTimes(1);
+    expect(win.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('IsRunningInVantry', () => {
+  const inside = 'https://meet.example.org/vantry/room/index.html';
+  const outside = 'https://lms.example.org/course/index.html';
+  it.each([
+    ['marker in the page address, a referrer present', { location: inside, URL: inside, referrer: outside }, true],
+    ['marker in the page address, no referrer', { location: inside, URL: inside, referrer: '' }, false],
+    ['marker only in the referrer', { location: outside, URL: outside, referrer: inside }, false],
+    ['no marker anywhere', { location: outside, URL: outside, referrer: outside }, false],
+    ['no document address', { location: '', URL: inside, referrer: outside }, false],
+  ])('%s: %s', (_name, doc, expected) => {
+    const win = fakeWindow();
+    Object.assign(win, { document: doc });
+    freshPage(win);
+    expect(zv.IsRunningInVantry()).toBe(expected);
+  });
+
+  it('a page without a document is not inside the server', () => {
+    const win = fakeWindow();
+    Object.assign(win, { document: undefined });
+    freshPage(win);
+    expect(zv.IsRunningInVantry()).toBe(false);
+  });
+});
+
+describe('start entry', () => {
+  it.each([
+    ['Space', { keyCode: 32 }, 1],
+    ['Space reported only through which', { which: 32 }, 1],
+    ['Enter', { keyCode: 13 }, 0],
+  ])('%s on the play element', (_name, init, plays) => {
+    freshPage(fakeWindow());
+    const play = vi.fn();
+    loose().movie = { play };
+    zv('playImage')!.dispatchEvent(new KeyboardEvent('keydown', init as KeyboardEventInit));
+    expect(play).toHaveBeenCalledTimes(plays);
+    if (plays) expect(play).toHaveBeenCalledWith();
+  });
+
+  it('the start step writes the shell, runs DoZVInit and then plays the movie that start-up made', () => {
+    const win = fakeWindow();
+    const { cont } = freshPage(win, { project: { w: 1280, h: 720 } });
+    document.body.innerHTML = '<p id="old"></p>';
+    const play = vi.fn();
+    cont.mockImplementation(() => {
+      expect(zv('zvDocument')).not.toBeNull();
+      loose().movie = { play };
+    });
+    zv.zvInit();
+    expect(zv('old')).toBeNull();
+    expect(zv('project')!.style.width).toBe('1280px');
+    expect(play).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it('with a driver that answers later there is no movie and nothing is asked to play', () => {
+    freshPage(fakeWindow({ driver: fakeDriver() }), reporting(1));
+    expect(() => zv.zvInit()).not.toThrow();
+    expect(loose().movie).toBeUndefined();
+  });
+
+  it.each([
+    ['a function that calls back', (ready: () => void) => ready(), true],
+    ['a function that never calls back', () => {}, false],
+    ['not a function', 'yes', true],
+  ])('InitTambrel %s', (_name, hook, written) => {
+    const win = fakeWindow();
+    freshPage(win);
+    document.body.innerHTML = '';
+    Object.assign(win, { InitTambrel: hook });
+    zv.initializeZV();
+    expect(zv('zvDocument') !== null).toBe(written);
+  });
+
+  it('the host page reaches initializeZV and LoadContent as window functions', () => {
+    const w = window as unknown as { initializeZV?: unknown; LoadContent?: unknown; DoZVExit?: unknown };
+    expect([typeof w.initializeZV, typeof w.LoadContent, typeof w.DoZVExit]).toEqual(['function', 'function', 'function']);
+  });
+
+  it('runs the gesture set-up and the browser check before the start routine', () => {
+    const win = fakeWindow();
+    const { cont, order } = freshPage(win, { rtDialog: { rtUnsupportedBowser: 'm', rtWarningTitle: 't', rtokb: 'b' } });
+    loose().initializeGestureEvents = () => order.push('gestures');
+    const init = vi.fn(() => order.push('browser check'));
+    Object.assign(win, { RuntimeBrowserDetect: { isSupportedWebkitBasedBrowser: () => false, init } });
+    zv.DoZVInit();
+    expect(init).toHaveBeenCalledWith('m', 't', 'b');
+    expect(order).toEqual(['gestures', 'browser check', 'ContinueZVInit', 'Automate']);
+    expect(cont).toHaveBeenCalled();
+  });
+});
+

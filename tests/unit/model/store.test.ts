@@ -1,0 +1,227 @@
+import { zv } from '../../../src/zv';
+import {
+  ZVProjInit, getCompanion, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
+  projectMain, questionNames, slideItems, slideNames,
+} from '../../../src/model/store';
+import { registerRoutine, unregisterRoutine } from '../../../src/model/routines';
+
+type Rec = Record<string, unknown>;
+interface Course { records: Record<string, unknown>; images?: unknown; variables?: unknown; [k: string]: unknown }
+
+/** A one-slide course: a caption with a hyperlink, a click box with a failure caption. */
+function course(): Course {
+  return {
+    records: {
+      pref: { acc: 1, hsr: 1 },
+      project: { fps: 30, w: 1280, h: 720, shc: true },
+      project_main: { from: 1, to: 90, slides: 'Slide7', questions: '', autoplay: true },
+      borderProperties: { hasBorder: false },
+      playBarProperties: { hasPlayBar: false },
+      tocProperties: {},
+      ccProperties: { w: 1280, h: 57, c: '#ffffff', o: 49, lc: 3 },
+      quizzingData: { hidePlaybarInQuiz: false },
+      Slide7: { id: 7, lb: 'One', from: 1, to: 90, st: 'Normal Slide', mdi: 'Slide7c', si: [
+        { n: 'Text_Caption_1', t: 19 }, { n: 'Click_Box_1', t: 13, d: { cur: 1 } }, { n: 'Failure_Caption_1', t: 22 },
+      ] },
+      Slide7c: { b: [0, 0, 0, 0], sr: 'fd', dn: 'Slide7', visible: '1' },
+      Text_Caption_1: { type: 19, from: 1, to: 90, mdi: 'Text_Caption_1c' },
+      Text_Caption_1c: { b: [10, 10, 310, 110], dn: 'Text_Caption_1', visible: 1, sr: 'fd', ip: 'dr/Text_Caption_1.png', hl: 'HL1_0_0,' },
+      HL1_0_0: { b: [0, 0, 50, 20], oca: 'zvCmndResume = 1;', accstr: 'link', ti: 0 },
+      Click_Box_1: {
+        type: 13, from: 1, to: 90, mdi: 'Click_Box_1c', pa: 89, oca: 'zv.jumpToNextSlide();', ofa: 'zvCmndResume = 1;',
+        osc: '', ofc: 'Failure_Caption_1', ma: -1, chfn: 'ch', eh: 'cbKH',
+      },
+      Click_Box_1c: { b: [100, 100, 200, 150], dn: 'Click_Box_1', visible: 1, sr: 'fd' },
+      Failure_Caption_1: { type: 22, from: 1, to: 90, mdi: 'Failure_Caption_1c' },
+      Failure_Caption_1c: { b: [300, 300, 500, 350], dn: 'Failure_Caption_1', visible: 1, sr: 'fd', ip: 'dr/Failure_Caption_1.png' },
+    },
+    projectImages: ['assets/htmlimages/Play2x.gif'],
+    images: ['dr/Text_Caption_1.png', 'dr/Failure_Caption_1.png'],
+    variables: [['zvCmndResume', 0, 1, 15], ['zvInfoAuthor', 'me', 1, 15], ['zvQuizInfoStudentID', '', 0, 15]],
+    reportingVariables: 'a,b',
+  };
+}
+
+const rec = (c: Course, name: string) => c.records[name] as Rec;
+let reports: string[];
+
+function build(data: unknown): void {
+  delete zv.model;
+  ZVProjInit(data);
+}
+
+beforeEach(() => {
+  reports = [];
+  zv.log = (...args: unknown[]) => { reports.push(args.map(String).join(' ')); };
+  for (const n of ['fd', 'ch', 'cbKH']) registerRoutine(n, () => true);
+});
+afterEach(() => {
+  for (const n of ['fd', 'ch', 'cbKH']) unregisterRoutine(n);
+  delete (window as unknown as { zvProjectData?: unknown }).zvProjectData;
+});
+
+describe('building the store', () => {
+  it('builds D and the model from good data with no reports', () => {
+    const data = course();
+    build(data);
+    expect(reports).toEqual([]);
+    expect(zv.model?.data).toBe(zv.D);
+    expect(zv.model?.projectImages).toEqual(['assets/htmlimages/Play2x.gif']);
+    expect(zv.model?.images).toEqual(['dr/Text_Caption_1.png', 'dr/Failure_Caption_1.png']);
+    expect([zv.model?.videos, zv.model?.slideVideos, zv.model?.tocVideos]).toEqual([[], [], []]);
+    expect(zv.ReportingVariables).toBe('a,b');
+    expect(slideNames()).toEqual(['Slide7']);
+    expect(slideItems('Slide7').map((i) => i.mdi)).toEqual(['Text_Caption_1c', 'Click_Box_1c', 'Failure_Caption_1c']);
+    expect(getCompanion('Click_Box_1')?.b).toEqual([100, 100, 200, 150]);
+    expect(getSlideById(7)).toBe(getSlide('Slide7'));
+    expect(getSlideById('7')).toBe(getSlide('Slide7'));
+    expect(getSlideCompanion('Slide7')?.visible).toBe('1');
+    expect(typeof getItem('Click_Box_1')?.chfn).toBe('function');
+    // the shipped data object is left as it came
+    expect(rec(data, 'Click_Box_1').chfn).toBe('ch');
+  });
+
+  it('reads window.zvProjectData when called without data', () => {
+    (window as unknown as { zvProjectData: unknown }).zvProjectData = course();
+    delete zv.model;
+    ZVProjInit();
+    expect(reports).toEqual([]);
+    expect(project()?.fps).toBe(30);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('gives nothing for the name %s', (name) => {
+    build(course());
+    expect(getRecord(name)).toBeUndefined();
+    expect(getItem(name)).toBeUndefined();
+    expect(zv.D[name]).toBeUndefined();
+  });
+
+  it('typed lookups refuse records of another kind and non-text names', () => {
+    build(course());
+    expect(getItem('project')).toBeUndefined();
+    expect(getSlide('Click_Box_1')).toBeUndefined();
+    expect(getItem(undefined)).toBeUndefined();
+    expect(getSlideById('7; x')).toBeUndefined();
+  });
+
+  it('runs the variable declarations through zv.cv in order, once asked', () => {
+    build(course());
+    const cv = vi.fn();
+    (zv as unknown as { cv: unknown }).cv = cv;
+    expect(cv).not.toHaveBeenCalled();
+    zv.initVariables?.();
+    expect(cv.mock.calls).toEqual([['zvCmndResume', 0, 1, 15], ['zvInfoAuthor', 'me', 1, 15], ['zvQuizInfoStudentID', '', 0, 15]]);
+    delete (zv as unknown as { cv?: unknown }).cv;
+  });
+});
+
+describe('a second ZVProjInit', () => {
+  it('changes nothing: run-time state survives and other data is ignored', () => {
+    build(course());
+    const store = zv.D;
+    const box = getItem('Click_Box_1')!;
+    box.handled = true;
+    box.currentAttempt = 2;
+    getSlide('Slide7')!.v = true;
+    projectMain()!.currentFrame = 45;
+    const other = course();
+    rec(other, 'project').fps = 12;
+    ZVProjInit(other);
+    ZVProjInit();
+    expect(zv.D).toBe(store);
+    expect(zv.model?.data).toBe(store);
+    expect(getItem('Click_Box_1')).toMatchObject({ handled: true, currentAttempt: 2 });
+    expect(getSlide('Slide7')?.v).toBe(true);
+    expect(projectMain()?.currentFrame).toBe(45);
+    expect(project()?.fps).toBe(30);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('validation of bad records', () => {
+  // Each case breaks the fixture; the report names the record and key, and the reader skips the fault.
+  const cases: { what: string; breakIt: (c: Course) => void; record: string; key: string; after: () => void }[] = [
+    { what: 'missing companion', breakIt: (c) => { delete c.records.Click_Box_1c; }, record: 'Click_Box_1', key: 'mdi',
+      after: () => { expect(getItem('Click_Box_1')).toBeUndefined(); expect(slideItems('Slide7')).toHaveLength(2); } },
+    { what: 'mdi not the item name plus "c"', breakIt: (c) => { rec(c, 'Click_Box_1').mdi = 'Text_Caption_1c'; },
+      record: 'Click_Box_1', key: 'mdi', after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
+    { what: 'type code as text', breakIt: (c) => { rec(c, 'Click_Box_1').type = '13'; }, record: 'Click_Box_1', key: 'type',
+      after: () => expect(getSlide('Slide7')?.si.map((e) => e.n)).not.toContain('Click_Box_1') },
+    { what: 'frame range missing', breakIt: (c) => { delete rec(c, 'Text_Caption_1').to; }, record: 'Text_Caption_1', key: 'to',
+      after: () => expect(getItem('Text_Caption_1')).toBeUndefined() },
+    { what: 'bounds of three numbers', breakIt: (c) => { rec(c, 'Click_Box_1c').b = [0, 0, 10]; }, record: 'Click_Box_1c', key: 'b',
+      after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
+    { what: 'companion naming another item', breakIt: (c) => { rec(c, 'Click_Box_1c').dn = 'Text_Caption_1'; },
+      record: 'Click_Box_1c', key: 'dn', after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
+    { what: 'pause frame as text', breakIt: (c) => { rec(c, 'Click_Box_1').pa = '89'; }, record: 'Click_Box_1', key: 'pa',
+      after: () => { expect(getItem('Click_Box_1')).toBeDefined(); expect(getItem('Click_Box_1')?.pa).toBeUndefined(); } },
+    { what: 'action that is not a text', breakIt: (c) => { rec(c, 'Click_Box_1').oca = { x: 1 }; }, record: 'Click_Box_1', key: 'oca',
+      after: () => expect(getItem('Click_Box_1')?.oca).toBeUndefined() },
+    { what: 'feedback caption without record', breakIt: (c) => { delete c.records.Failure_Caption_1; },
+      record: 'Click_Box_1', key: 'ofc', after: () => expect(getItem('Click_Box_1')?.ofc).toBeUndefined() },
+    { what: 'hyperlink without record', breakIt: (c) => { delete c.records.HL1_0_0; }, record: 'Text_Caption_1c', key: 'hl',
+      after: () => expect(getItem('Text_Caption_1')).toBeDefined() },
+    { what: 'hyperlink bounds not a list', breakIt: (c) => { rec(c, 'HL1_0_0').b = 'wide'; }, record: 'HL1_0_0', key: 'b',
+      after: () => expect(getRecord('HL1_0_0')).toBeUndefined() },
+    { what: 'slide record missing', breakIt: (c) => { delete c.records.Slide7; }, record: 'project_main', key: 'slides',
+      after: () => expect(slideNames()).toEqual([]) },
+    { what: 'slide item list not a list', breakIt: (c) => { rec(c, 'Slide7').si = 'Click_Box_1'; }, record: 'Slide7', key: 'si',
+      after: () => { expect(getSlide('Slide7')).toBeUndefined(); expect(slideNames()).toEqual([]); } },
+    { what: 'slide companion missing', breakIt: (c) => { delete c.records.Slide7c; }, record: 'Slide7', key: 'mdi',
+      after: () => { expect(getSlide('Slide7')).toBeDefined(); expect(getSlideCompanion('Slide7')?.b).toEqual([0, 0, 0, 0]); } },
+    { what: 'item list naming no record', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 'Ghost_1', t: 19 }); },
+      record: 'Slide7', key: 'si', after: () => expect(getSlide('Slide7')?.si).toHaveLength(3) },
+    { what: 'item list entry without a name', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 5, t: 19 }); },
+      record: 'Slide7', key: 'si', after: () => expect(slideItems('Slide7')).toHaveLength(3) },
+    { what: 'project record missing', breakIt: (c) => { delete c.records.project; }, record: 'project', key: '',
+      after: () => expect(project()).toBeUndefined() },
+    { what: 'frame rate zero', breakIt: (c) => { rec(c, 'project').fps = 0; }, record: 'project', key: 'fps',
+      after: () => expect(project()).toBeUndefined() },
+    { what: 'pref record missing', breakIt: (c) => { delete c.records.pref; }, record: 'pref', key: '',
+      after: () => expect(pref()).toEqual({}) },
+    { what: 'slide list not a text', breakIt: (c) => { rec(c, 'project_main').slides = ['Slide7']; }, record: 'project_main',
+      key: 'slides', after: () => { expect(projectMain()).toBeUndefined(); expect(slideNames()).toEqual([]); } },
+    { what: 'question without record', breakIt: (c) => { rec(c, 'project_main').questions = 'Slide7q0'; }, record: 'project_main',
+      key: 'questions', after: () => expect(questionNames()).toEqual([]) },
+    { what: 'record that is not a map', breakIt: (c) => { c.records.Odd_1 = 5; }, record: 'Odd_1', key: '',
+      after: () => expect(getRecord('Odd_1')).toBeUndefined() },
+    { what: 'unknown routine name', breakIt: (c) => { rec(c, 'Click_Box_1').chfn = 'window.alert'; }, record: 'Click_Box_1', key: 'chfn',
+      after: () => { expect(getItem('Click_Box_1')).toBeDefined(); expect('chfn' in getItem('Click_Box_1')!).toBe(false); } },
+    { what: 'bad variable declaration', breakIt: (c) => { (c.variables as unknown[]).push(['x', {}, 1, 15]); }, record: '(project data)',
+      key: 'variables', after: () => expect(zv.initVariables).toBeTypeOf('function') },
+    { what: 'image list with a non-text', breakIt: (c) => { (c.images as unknown[]).push(7); }, record: '(project data)', key: 'images',
+      after: () => expect(zv.model?.images).toHaveLength(2) },
+  ];
+
+  it.each(cases)('$what: reported once with record and key, reader skips it', ({ breakIt, record, key, after }) => {
+    const data = course();
+    breakIt(data);
+    expect(() => build(data)).not.toThrow();
+    const hits = reports.filter((r) => r.includes(`"${record}"`) && (key === '' || r.includes(`"${key}"`)));
+    expect(hits).toHaveLength(1);
+    after();
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a number', 42],
+    ['records that are a list', { records: [1, 2] }],
+  ])('data that is %s reports and leaves an empty store', (_what, data) => {
+    delete zv.model;
+    expect(() => ZVProjInit(data)).not.toThrow();
+    expect(reports.some((r) => r.includes('records'))).toBe(true);
+    expect(slideNames()).toEqual([]);
+    expect(projectMain()).toBeUndefined();
+  });
+
+  it('reports a missing item once even when several slides list it', () => {
+    const data = course();
+    rec(data, 'project_main').slides = 'Slide7,Slide8';
+    data.records.Slide8 = { ...rec(data, 'Slide7'), id: 8, from: 91, to: 180, mdi: 'Slide8c' };
+    data.records.Slide8c = { ...rec(data, 'Slide7c'), dn: 'Slide8' };
+    delete data.records.Text_Caption_1;
+    build(data);
+    expect(reports.filter((r) => r.includes('Text_Caption_1'))).toHaveLength(1);
+    expect(slideItems('Slide8').map((i) => i.type)).toEqual([13, 22]);
+  });
+});

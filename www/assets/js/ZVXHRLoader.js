@@ -1,4 +1,0 @@
-"use strict";
-(() => {
-})();
-//# sourceMappingURL=ZVXHRLoader.js.map
