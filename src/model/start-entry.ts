@@ -10,6 +10,7 @@ import { ZVAPIInterfaceClass, VRIXInterfaceClass } from '../platform/api-interfa
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
 import './startup';
+import { setHostEventEmitter } from '../core/events';
 
 export const LMSTypes = Object.freeze({
   NONE: 0,
@@ -112,7 +113,9 @@ function announceModule(win: HostWindow): void {
   zv.IsRunningInVRIX = getParameterByName('zlapi_player') === '1';
   const api = zv.IsRunningInVRIX ? new VRIXInterfaceClass() : new ZVAPIInterfaceClass();
   win.zvAPIInterface = api;
-  win.zvAPIEventEmitter = api.getEventEmitter();
+  const emitter = api.getEventEmitter();
+  win.zvAPIEventEmitter = emitter;
+  setHostEventEmitter(emitter);
   event.Data = api;
   const parent = reachableParent(win);
   if (!parent) {

@@ -2,6 +2,9 @@
 // hosting page in "moduleReadyEvent" and its event emitter. The full classes
 // (play, pause, navigation, variables, event names) replace these.
 
+import { callGuarded, type ZvEventRecord } from '../core/events';
+import { hostEventName } from '../core/event-names';
+
 export type HostCallback = (event: unknown) => void;
 
 export class EventEmitterClass {
@@ -21,9 +24,27 @@ export class EventEmitterClass {
     const at = list ? list.indexOf(fn) : -1;
     if (list && at >= 0) list.splice(at, 1);
   }
+
+  protected prefix(): 'ZVAPI_' | 'ZLAPI_' {
+    return 'ZVAPI_';
+  }
+
+  /** Hands one runtime event to the host's callbacks under its host name; each callback is guarded. */
+  trigger(record: ZvEventRecord): void {
+    const name = hostEventName(record.zvName, this.prefix());
+    record.Name = name;
+    record.Data = record.zvData;
+    for (const key of [name, 'Default']) {
+      for (const fn of [...(this.callbackFns.get(key) ?? [])]) callGuarded(fn, record, true);
+    }
+  }
 }
 
-export class VRIXEventEmitterClass extends EventEmitterClass {}
+export class VRIXEventEmitterClass extends EventEmitterClass {
+  protected override prefix(): 'ZVAPI_' | 'ZLAPI_' {
+    return 'ZLAPI_';
+  }
+}
 
 export class ZVAPIInterfaceClass {
   m_eventEmitter?: EventEmitterClass;
