@@ -67,6 +67,16 @@ const slides = [
         name: 'SmartShape_2', kind: 'shape', b: [1040, 600, 1220, 670], label: 'Next', fill: '#2f855a',
         action: { oca: NEXT, ofa: RESUME, ma: -1 }, accstr: 'Next slide',
       },
+      { name: 'Text_Caption_8', kind: 'caption', b: [440, 570, 840, 600], lines: ['Double-click the book to open it.'], size: 20, plain: true },
+      // A double-click target: a single click is a failed attempt once 500 ms pass without the second.
+      {
+        name: 'Click_Box_4', kind: 'click', b: [540, 360, 740, 560], oca: RESUME, ofa: RESUME, ma: -1, dclk: true,
+        osc: 'Success_Caption_2', osct: 1, accstr: 'The book',
+      },
+      { name: 'Success_Caption_2', kind: 'success', b: [780, 400, 1180, 480], lines: ['You opened the book.'] },
+      // A disabled click box: clicks on it are ignored, neither success nor failure.
+      { name: 'SmartShape_4', kind: 'shape', b: [800, 600, 1000, 670], label: 'Locked', fill: '#a0aec0' },
+      { name: 'Click_Box_5', kind: 'click', b: [800, 600, 1000, 670], oca: NEXT, ofa: RESUME, ma: -1, enabled: 0, accstr: 'Locked' },
       { ref: 'Text_Caption_4' },
     ],
   },
@@ -120,9 +130,10 @@ function addImage(path, spec) {
 function interactive(rec, it, from) {
   Object.assign(rec, {
     pa: from + 88, cpa: it.cpa ?? true, oca: it.oca, ofa: it.ofa, osc: it.osc ?? '', ofc: it.ofc ?? '',
-    osct: it.osct ?? 0, ofct: 0, pfc: it.pfc ?? 0, ma: it.ma, enabled: 1, chfn: 'ch', amc: true,
+    osct: it.osct ?? 0, ofct: 0, pfc: it.pfc ?? 0, ma: it.ma, enabled: it.enabled ?? 1, chfn: 'ch', amc: true,
     siq: false, sat: false, JSONTT_4: [], JSONTT_5: [],
   });
+  if (it.dclk) rec.dclk = true;
   if (it.shortcut) { rec.kh = 'cbKH'; rec.sc = { k: it.shortcut, s: 0, c: 0, a: 0 }; }
   rec.eh = 'cbKH';
 }

@@ -10,11 +10,18 @@ import './model/detect';
 import './model/browser-support';
 import './model/page-utils';
 import './items/layout/index';
+import './core/click-input';
 import './model/index';
 import './model/store';
 import './model/start-entry';
 import './core/movie';
+import './core/movie-services';
 import './core/variables-manager';
 import './core/page-modules';
+import './core/commands';
+import './model/startup';
+import './items/feedback';
+import './items/image-items';
 
+zv.ZVProjInit();
 (window as unknown as { zv: typeof zv }).zv = zv;

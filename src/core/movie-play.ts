@@ -2,6 +2,7 @@
 // goes through, and the small movie functions of `zv`.
 import { zv } from '../zv';
 import type { Movie } from './movie';
+import { FeedbackCloseReason } from './stage-feedbacks';
 import {
   fireEvent, host, isAndroid, isBlockedForLMS, isIDevice, ReasonForPause, ReasonForPlay,
   readNumber, verboseLog, writeVariable, type PauseReason, type PlayReason,
@@ -25,9 +26,6 @@ declare module '../zv' {
 }
 
 const WAIT = ReasonForPause.WAIT_FOR_RESOURCES;
-/** Close reason of feedback captions closed by a slide change or rewind. */
-// TODO(lead): take FeedbackCloseReason.SLIDE_CHANGE from the constants once they exist.
-const FEEDBACK_CLOSE_SLIDE_CHANGE = 4;
 const LAST_VISITED_TOKEN = 'zvInfoLastVisitedSlide';
 
 interface PlaybarElement extends HTMLElement {
@@ -182,7 +180,7 @@ export function rewind(m: Movie): void {
   const stage = m.stage;
   if (stage) {
     stage.handleRewindForFramesets();
-    stage.RemoveFeedbacks(FEEDBACK_CLOSE_SLIDE_CHANGE);
+    stage.RemoveFeedbacks(FeedbackCloseReason.SLIDE_CHANGE);
     stage.itemsNotLoaded.length = 0;
   }
   m.jumpToFrame(1);

@@ -105,6 +105,7 @@ export class Movie {
     this.cc = document.getElementById('cc');
     this.offset = (window.innerWidth - (Number(rec.w) || 0) + this.tocShift()) / 2;
     this.MIN_WAIT_TIME_TO_BLOCK_UI = isAndroid() ? 4000 : 2000;
+    this._parseElements?.();
   }
 
   private tocShift(): number {

@@ -99,7 +99,7 @@ function placeBackground(canvas: HTMLElement, companion: SlideCompanionRecord | 
   const style = companion?.css?.[String(services.ResponsiveProjWidth)];
   const img = style?.crop ? imageLoaded(companion?.ip) : undefined;
   if (style?.crop && img && services.getIntersectionRect) {
-    const r = services.getIntersectionRect([0, 0, img.naturalWidth, img.naturalHeight], [style.crop.x, style.crop.y, width, height]);
+    const r = services.getIntersectionRect([0, 0, img.naturalWidth, img.naturalHeight], [style.crop.x ?? 0, style.crop.y ?? 0, width, height]);
     if ((r.w >= 0 && r.w < width) || (r.h >= 0 && r.h < height)) covers = false;
   }
   Object.assign(canvas.style, {

@@ -2,6 +2,7 @@
 // Every record is a flat map from short key to value. Keys that a record may
 // lack are optional; readers treat an absent key as "not set". Records keep an
 // index signature because playback writes run-time state into them.
+import type { ResponsiveStyle } from './responsive-style';
 
 /** Truth value written as the integers 1 and 0. */
 export type Flag01 = 0 | 1;
@@ -84,31 +85,7 @@ export interface ReflectionSpec {
   [key: string]: unknown;
 }
 
-/** Size limits of a responsive style object. */
-export interface ResponsiveLimits {
-  mw?: string;
-  Mw?: string;
-  mh?: string;
-  Mh?: string;
-  [key: string]: unknown;
-}
-
-/** Responsive style object (one breakpoint). */
-export interface ResponsiveStyle {
-  p?: string;
-  l?: string;
-  t?: string;
-  r?: string;
-  b?: string;
-  w?: string;
-  h?: string;
-  apr?: number | string;
-  cr?: unknown;
-  rpmm?: ResponsiveLimits;
-  sh?: number | string;
-  crop?: { x: number; y: number };
-  [key: string]: unknown;
-}
+export type { ResponsiveLimits, ResponsiveStyle } from './responsive-style';
 
 /** Per-breakpoint styles keyed by breakpoint width. */
 export type ResponsiveStyles = { [breakpoint: string]: ResponsiveStyle };

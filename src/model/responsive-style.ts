@@ -16,6 +16,7 @@ export interface ResponsiveLimits {
   Mw?: string;
   mh?: string;
   Mh?: string;
+  [key: string]: unknown;
 }
 
 export interface ResponsiveStyle {
@@ -35,6 +36,9 @@ export interface ResponsiveStyle {
   rpmm?: ResponsiveLimits;
   /** slide height in pixels for vertical percentages */
   sh?: number | string;
+  /** crop offsets of an image item, kept apart from the aspect ratio */
+  crop?: { x?: number; y?: number };
+  [key: string]: unknown;
 }
 
 function isSetInTemplate(template: Record<string, unknown>, key: string): boolean {

@@ -1,44 +1,89 @@
-// Start-up after the start entry. `ContinueZVInit` runs the start-up phases
-// that are built so far, in order, and stops with a log line at the first one
-// that is missing; the full sequence replaces it. `Automate` arms the
-// automation replay, and the window-level `DoZVExit` closes the course.
+// Start-up after the start entry: `ContinueZVInit` runs the two phases and
+// the quiz start, then `complete` takes the loading cover away and, once the
+// course may be shown, starts a desktop course that asks for autoplay.
+// Also here: the start frame of the first play, the automation hook and the
+// window-level `DoZVExit`.
 import { zv } from '../zv';
 import { isFramed, pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
+import { skinModulesBuilt, tocStartFrame } from '../platform/skin-modules';
+import { ReasonForDrawing } from './enums';
+import { isDesktop } from './startup-preinit';
+import './startup-postinit';
+import './startup-quiz';
+import '../reporting/lms-start';
 
 declare module '../zv' {
   interface Zv {
     ContinueZVInit: () => void;
+    complete: () => void;
+    getStartFrameOfMovie: () => number;
     Automate: () => void;
     DoZVExit: () => void;
+    /** Start-up has finished with the course unlocked. */
+    completed: boolean;
+    /** Set by the project start-up options: true once the course may be shown. */
+    passwordAccepted?: boolean;
   }
 }
 
-type Phases = {
-  ZVPreInit?: () => void;
-  QuizLibraryInit?: () => void;
-  ZVPostInit?: () => void;
-  complete?: () => void;
-  initiated?: boolean;
-  IsRunningInVantry?: () => boolean;
-};
-const phases = (): Phases => zv as unknown as Phases;
-
 export const AUTOMATION_REPLAY_DELAY = 10000;
 
+let continued = false;
+let coverRemoved = false;
+
+/** Forgets that start-up ran (a new page; tests). */
+export function resetStartup(): void {
+  continued = false;
+  coverRemoved = false;
+  zv.completed = false;
+}
+
+/** The continuation every start path ends in; runs once per page. */
 export function ContinueZVInit(): void {
-  const z = phases();
-  for (const name of ['ZVPreInit', 'QuizLibraryInit', 'ZVPostInit'] as const) {
-    const phase = z[name];
-    if (typeof phase !== 'function') {
-      zv.log(`Start-up stops before ${name}: not built yet.`);
-      return;
-    }
-    phase();
+  // A second run would bind every handler again and, on a fresh start, replace the reporting controller.
+  if (continued) {
+    zv.log('Start-up has run already; the repeated call is ignored.');
+    return;
   }
-  pageWindow().ZVAutomator?.init?.();
+  continued = true;
+  zv.ZVPreInit();
+  zv.QuizLibraryInit();
+  zv.ZVPostInit();
+  try {
+    pageWindow().ZVAutomator?.init?.();
+  } catch (e) {
+    zv.log(`The automation object's init failed: ${String(e)}`);
+  }
   zv('playImage')?.focus();
-  z.initiated = true;
-  z.complete?.();
+  zv.initiated = true;
+  zv.complete();
+}
+
+/**
+ * Finishes start-up once it has run and every enabled skin module is built.
+ * Called any number of times; the cover goes and input is let through once,
+ * and the completion (with the desktop autoplay) happens once, when the
+ * course is unlocked, so a later call never restarts a paused movie.
+ */
+export function complete(): void {
+  if (!zv.initiated || !skinModulesBuilt(zv.loadedModules)) return;
+  if (!coverRemoved) {
+    coverRemoved = true;
+    zv('initialLoading')?.remove();
+    zv.unblockFromLMS();
+  }
+  if (zv.completed || zv.passwordAccepted !== true) return;
+  zv.completed = true;
+  if (zv.responsive) zv.adjustResponsiveItems(ReasonForDrawing.kRegularDraw);
+  if (isDesktop() && (zv.D?.project_main as { autoplay?: unknown } | undefined)?.autoplay) zv.movie?.play();
+}
+
+/** Frame of the first play: the table of contents' last visited slide, else the current frame. */
+export function getStartFrameOfMovie(): number {
+  const fromToc = tocStartFrame(zv.loadedModules);
+  if (fromToc !== undefined) return fromToc;
+  const frame = Number(zv.vm?.getVariableValue('zvInfoCurrentFrame'));
+  return Number.isFinite(frame) ? frame : 0;
 }
 
 export function Automate(): void {
@@ -63,7 +108,7 @@ export function DoZVExit(): void {
     }
   }
   try {
-    if (phases().IsRunningInVantry?.()) {
+    if (zv.IsRunningInVantry?.()) {
       win.parent?.close();
       return;
     }
@@ -81,5 +126,5 @@ export function DoZVExit(): void {
   }
 }
 
-Object.assign(zv, { ContinueZVInit, Automate, DoZVExit });
+Object.assign(zv, { ContinueZVInit, complete, getStartFrameOfMovie, Automate, DoZVExit, completed: false });
 (window as unknown as { DoZVExit: () => void }).DoZVExit = () => zv.DoZVExit();

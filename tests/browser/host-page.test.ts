@@ -1,8 +1,9 @@
 // Opens the built demo course in a frame (same origin as this page) and checks
 // that the host page boots: loader, style sheet, data, runtime, shell.
+// The gesture icon is left out: the first play removes it.
 const SHELL_IDS = [
   'zvDocument', 'main_container', 'projectBorder', 'project_container', 'project', 'project_main', 'div_Slide',
-  'autoplayDiv', 'autoplayImage', 'playImage', 'toc', 'playbar', 'cc', 'ccText', 'ccClose', 'gestureIcon',
+  'autoplayDiv', 'autoplayImage', 'playImage', 'toc', 'playbar', 'cc', 'ccText', 'ccClose',
   'gestureHint', 'gImage', 'pwdv', 'blockUserInteraction', 'loading', 'preloaderImage', 'loadingString',
 ];
 
@@ -96,3 +97,5 @@ describe('host page', () => {
     frame.remove();
   });
 });
+
+export {};

@@ -8,3 +8,5 @@ describe('browser', () => {
     expect(r.status).toBe(200);
   });
 });
+
+export {};

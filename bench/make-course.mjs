@@ -1,0 +1,110 @@
+// Generates a benchmark course of N slides shaped like the demo course:
+// 90 frames a slide at 30 fps, 1280 by 720, 18 items a slide (images,
+// captions, click boxes, smart shapes, a title shape, rollover image and
+// area, a failure caption), built from the demo's records and pictures.
+//   import { makeCourse } from './make-course.mjs'; makeCourse(252, dir)
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const demoDir = join(root, 'courses', 'demo');
+
+export const SLIDE_FRAMES = 90;
+
+const NEXT = 'zv.jumpToNextSlide();';
+const RESUME = 'zvCmndResume = 1;';
+
+// One slide: [demo item used as template, kind word of the new name, type code or null to keep].
+const LAYOUT = [
+  ['Image_1', 'Image', null], ['Image_2', 'Image', null], ['Image_3', 'Image', null], ['Image_4', 'Image', null],
+  ['Image_5', 'Image', null],
+  ['Text_Caption_1', 'Text_Caption', null], ['Text_Caption_3', 'Text_Caption', null],
+  ['Text_Caption_5', 'Text_Caption', null], ['Text_Caption_7', 'Text_Caption', null],
+  ['SmartShape_1', 'SmartShape', null], ['SmartShape_2', 'SmartShape', null],
+  ['SmartShape_3', 'Title_AutoShape', 589],
+  ['Image_2', 'Rollover_Image', 26], ['Click_Box_3', 'Rollover_Area', 27],
+  ['Click_Box_1', 'Click_Box', null], ['Click_Box_2', 'Click_Box', null], ['Click_Box_3', 'Click_Box', null],
+  ['Failure_Caption_1', 'Failure_Caption', null],
+];
+
+const INTERACTIVE_ONLY = ['pa', 'cpa', 'oca', 'ofa', 'osc', 'ofc', 'osct', 'ofct', 'pfc', 'ma', 'enabled', 'chfn', 'eh', 'kh', 'sc',
+  'amc', 'siq', 'sat', 'JSONTT_4', 'JSONTT_5', 'handCursor'];
+
+/** The project data of an N-slide course, as project.json holds it. */
+export function courseData(n) {
+  const demo = JSON.parse(readFileSync(join(demoDir, 'project.json'), 'utf8'));
+  const t = demo.records;
+  const demoSlides = t.project_main.slides.split(',');
+  const records = {};
+  const slideNames = [];
+  const textRecords = [];
+  const counters = new Map();
+  const nextName = (kind) => {
+    const k = (counters.get(kind) ?? 0) + 1;
+    counters.set(kind, k);
+    return `${kind}_${k}`;
+  };
+
+  for (let i = 0; i < n; i++) {
+    const id = 30001 + i;
+    const name = `Slide${id}`;
+    const from = i * SLIDE_FRAMES + 1;
+    const to = from + SLIDE_FRAMES - 1;
+    const si = [];
+    const texts = [];
+    let failure = '';
+    const items = LAYOUT.map(([template, kind, type]) => ({ template, kind, type, name: nextName(kind) }));
+    for (const it of items) if (it.kind === 'Failure_Caption') failure = it.name;
+    for (const it of items) {
+      const item = structuredClone(t[it.template]);
+      const comp = structuredClone(t[`${it.template}c`]);
+      Object.assign(item, { from, to, mdi: `${it.name}c`, apsn: name, rp: 0 });
+      if (it.type !== null) item.type = it.type;
+      if (it.type === 26 || it.type === 27) for (const k of INTERACTIVE_ONLY) delete item[k];
+      if ('pa' in item) {
+        item.pa = from + 88;
+        item.oca = NEXT;
+        item.ofa = RESUME;
+        item.ma = -1;
+        item.osc = '';
+        item.ofc = it.kind === 'Click_Box' && !si.some((e) => e.t === 13) ? failure : '';
+        item.osct = 0;
+        item.pfc = 0;
+      }
+      comp.dn = it.name;
+      records[it.name] = item;
+      records[`${it.name}c`] = comp;
+      si.push(item.type === 13 ? { n: it.name, t: 13, d: { cur: 1 } } : { n: it.name, t: item.type });
+      if (typeof comp.accstr === 'string') texts.push(comp.accstr);
+    }
+    const look = t[demoSlides[i % demoSlides.length]];
+    records[name] = { ...structuredClone(look), id, lb: `Slide ${i + 1}`, from, to, mdi: `${name}c`, si, accstr: `Slide ${i + 1}` };
+    delete records[name].sea;
+    records[`${name}c`] = { ...structuredClone(t[look.mdi]), dn: name };
+    slideNames.push(name);
+    textRecords.push({ link: id, text: texts });
+  }
+
+  for (const k of ['pref', 'project', 'borderProperties', 'playBarProperties', 'tocProperties', 'ccProperties', 'quizzingData',
+    'quizReportingData', 'rtDialog']) records[k] = structuredClone(t[k]);
+  records.project_main = { ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(',') };
+  records.trecs = { recs: textRecords };
+  const variables = demo.variables.map((v) => (v[0] === 'zvInfoSlidesInProject' ? [v[0], n, v[2], v[3]] : v));
+  return { records, projectImages: demo.projectImages, images: demo.images, variables, reportingVariables: '' };
+}
+
+/** Writes the course (project.json and the demo's pictures) into `dir`; returns `dir`. */
+export function makeCourse(n, dir) {
+  mkdirSync(dir, { recursive: true });
+  cpSync(join(demoDir, 'dr'), join(dir, 'dr'), { recursive: true });
+  writeFileSync(join(dir, 'project.json'), JSON.stringify(courseData(n)));
+  return dir;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const n = Number(process.argv[2] || 252);
+  const dir = process.argv[3] || join(root, 'courses', `bench-${n}`);
+  makeCourse(n, dir);
+  console.log(`bench course: ${n} slides in ${dir}`);
+}

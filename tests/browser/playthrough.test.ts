@@ -1,0 +1,101 @@
+// Plays the built demo course in a frame (same origin) from start to end: the
+// loading cover goes, every slide is entered in order with its enter action,
+// the movie stops at each click box's pause frame (the test resumes it), and
+// the end action runs once.
+type ZvEvent = Event & { zvName?: string; zvData?: { id?: number } };
+type FrameZv = {
+  initiated?: boolean;
+  completed?: boolean;
+  Movie: { prototype: { frameBasedExecuteAction: (text?: string | null) => void } };
+  movie?: { paused: boolean; reasonForPause?: number; speed: number };
+  vm?: { getVariableValue(name: string): unknown };
+  ReasonForPause: { INTERACTIVE_ITEM: number };
+};
+type FrameWindow = Window & {
+  zv?: FrameZv;
+  InitTambrel?: (ready: () => void) => void;
+  zvCmndResume?: unknown;
+  zvCmndFastForward?: unknown;
+};
+
+const SLIDE_IDS = [25401, 25402, 25403, 25404];
+const RESUME = 'zvCmndResume = 1;';
+const END_ACTION = 'zv.stopMovie();';
+
+async function until<T>(probe: () => T | null | undefined | false, what: string, limit = 20000): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    if (Date.now() - start > limit) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+describe('demo course', () => {
+  it('starts, plays through its slides on its own and ends once', async () => {
+    const frame = document.createElement('iframe');
+    frame.style.width = '1280px';
+    frame.style.height = '720px';
+    frame.src = '/dist/demo/index.html';
+    document.body.appendChild(frame);
+
+    const win = await until(() => {
+      const w = frame.contentWindow as FrameWindow | null;
+      return w && w.location.pathname.endsWith('/dist/demo/index.html') ? w : null;
+    }, 'the course document');
+    const errors: string[] = [];
+    win.addEventListener('error', (e) => errors.push(e.message));
+
+    // The host hook runs the start step; by then the runtime is loaded but nothing has started.
+    const entered: number[] = [];
+    const actions: string[] = [];
+    const pauseFrames = new Set<number>();
+    win.InitTambrel = (ready) => {
+      win.document.addEventListener('propertyChange', (e: ZvEvent) => {
+        if (e.zvName === 'ZVSlideEnter') entered.push(Number(e.zvData?.id));
+      });
+      const proto = win.zv!.Movie.prototype;
+      const own = proto.frameBasedExecuteAction;
+      proto.frameBasedExecuteAction = function (this: unknown, text?: string | null) {
+        if (text) actions.push(text);
+        return own.call(this, text);
+      };
+      ready();
+    };
+
+    const z = await until(() => win.zv?.completed && win.zv, 'start-up to complete');
+    expect(z.initiated).toBe(true);
+    expect(win.document.getElementById('initialLoading')).toBeNull();
+    // Fast forward twice: four times the speed; pause frames are never skipped.
+    win.zvCmndFastForward = 1;
+    win.zvCmndFastForward = 1;
+    expect(z.movie!.speed).toBe(4);
+
+    await until(() => {
+      const movie = z.movie!;
+      if (movie.paused && movie.reasonForPause === z.ReasonForPause.INTERACTIVE_ITEM) {
+        pauseFrames.add(Number(z.vm!.getVariableValue('zvInfoCurrentFrame')));
+        win.zvCmndResume = 1;
+      }
+      return actions.includes(END_ACTION);
+    }, 'the end of the course', 25000);
+
+    expect(entered).toEqual(SLIDE_IDS);
+    // Click box pauses on slides 1, 2 and 4 and the button's pause on slide 3, each at first frame + 88.
+    expect([...pauseFrames]).toEqual([89, 179, 269, 359]);
+    // Slides 2 and 4 resume on entry; the end action comes last.
+    expect(actions).toEqual([RESUME, RESUME, END_ACTION]);
+
+    // Nothing more happens after the end: the movie stays paused where it ended.
+    const endFrame = Number(z.vm!.getVariableValue('zvInfoCurrentFrame'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(z.movie!.paused).toBe(true);
+    expect(actions.filter((a) => a === END_ACTION)).toHaveLength(1);
+    expect(entered).toEqual(SLIDE_IDS);
+    expect(endFrame).toBeGreaterThanOrEqual(360);
+    expect(Number(z.vm!.getVariableValue('zvInfoCurrentFrame'))).toBe(endFrame);
+    expect(errors).toEqual([]);
+    frame.remove();
+  });
+});

@@ -1,0 +1,150 @@
+// Strict fakes for the action commands: a movie with its stage and audio
+// manager, the record store, the variables the commands read, and page windows.
+import { zv } from '../../../src/zv';
+import { asg } from '../../../src/core/variables';
+import { displayObjectMap } from '../../../src/core/display-object-map';
+import type { HostWindow } from '../../../src/platform/host-window';
+
+type AnyZv = Record<string, unknown>;
+
+export class FakeStage {
+  slides: string[] = ['Slide1', 'Slide2', 'Slide3'];
+  lastFrame = 270;
+  previousSlideStartFrame = -1;
+  nextSlideStartFrame = -1;
+  VideoElement: HTMLElement | null = null;
+  VideoPlaying = false;
+  readonly childMap = new Map<string, string[]>();
+
+  addChild(parent: string, child: string): void {
+    this.childMap.set(parent, [...(this.childMap.get(parent) ?? []), child]);
+  }
+
+  getChildrenForParent(parent: string, out: string[]): void {
+    if (!Array.isArray(out)) throw new Error('output list expected');
+    for (const child of this.childMap.get(parent) ?? []) {
+      out.push(child);
+      this.getChildrenForParent(child, out);
+    }
+  }
+}
+
+/** The shared play-audio sound; it refuses to play without a source, as a media element would. */
+export class FakeSound {
+  readonly calls: string[] = [];
+  src = '';
+  nativeAudio: { zvAudio?: unknown } | null = null;
+  onEndAutoPlayMovie?: boolean;
+  pause(): void { this.calls.push('pause'); }
+  setSrc(path: string): void {
+    if (typeof path !== 'string' || !path) throw new Error('no source');
+    this.calls.push('setSrc ' + path);
+    this.src = path;
+  }
+  resetAndPlay(): void {
+    if (!this.src) throw new Error('nothing to play');
+    if (this.nativeAudio) throw new Error('still bound to the old channel');
+    this.calls.push('resetAndPlay');
+  }
+}
+
+export class FakeAudio {
+  muted = false;
+  verbose = false;
+  audioPlaying = false;
+  singletonPlayAudio = new FakeSound();
+  readonly calls: Array<[string, string, boolean]> = [];
+  showHideObjectAudio(id: string, show: boolean): void { this.calls.push(['showHideObjectAudio', id, show]); }
+  playPauseEventAudio(id: string, play: boolean): void { this.calls.push(['playPauseEventAudio', id, play]); }
+}
+
+export class FakeMovie {
+  speed = 1;
+  virgin = false;
+  stage = new FakeStage();
+  am = new FakeAudio();
+  acceptJumps = true;
+  readonly calls: Array<[string, ...unknown[]]> = [];
+
+  play(): boolean {
+    this.calls.push(['play']);
+    return true;
+  }
+
+  jumpToFrame(frame: number | string): boolean {
+    if (frame !== 'zvInfoLastVisitedSlide' && (typeof frame !== 'number' || !Number.isFinite(frame))) {
+      throw new Error(`bad jump target ${String(frame)}`);
+    }
+    this.calls.push(['jumpToFrame', frame]);
+    return this.acceptJumps;
+  }
+}
+
+/** Variables the commands read and write, bound once per test file to a state the tests set. */
+export const vars = { frame: 1, slideIndex: 0 };
+export const commandWrites: Array<[string, unknown]> = [];
+asg('zvInfoCurrentFrame', undefined, () => vars.frame);
+asg('zvInfoCurrentSlideIndex', undefined, () => vars.slideIndex);
+asg('zvCmndGotoSlideAndResume', (v) => { commandWrites.push(['zvCmndGotoSlideAndResume', v]); });
+
+export function setUp(): { movie: FakeMovie; store: Record<string, unknown>; logged: unknown[][] } {
+  const movie = new FakeMovie();
+  const store: Record<string, unknown> = {};
+  const logged: unknown[][] = [];
+  const z = zv as unknown as AnyZv;
+  z.movie = movie;
+  z.D = store;
+  z.verbose = false;
+  z.log = (...args: unknown[]) => { logged.push(args); };
+  z.device = 1;
+  z.browser = 3;
+  z.multiAudioTrack = true;
+  z.m_isPreview = false;
+  z.lastMediaPlayReqTime = undefined;
+  z.pageWindow = undefined;
+  vars.frame = 1;
+  vars.slideIndex = 0;
+  commandWrites.length = 0;
+  displayObjectMap.clear();
+  document.body.innerHTML = '';
+  return { movie, store, logged };
+}
+
+/** A window that records what is opened and evaluated; `open` refuses what the platform's open refuses. */
+export interface FakeWindow {
+  opened: Array<{ args: unknown[]; win: { opener: unknown; closed: boolean; close(): void } }>;
+  evaluated: string[];
+  location: { protocol: string };
+  open(...args: unknown[]): unknown;
+  eval(code: string): unknown;
+  parent?: FakeWindow;
+  top?: FakeWindow;
+  DoZVExit?: () => void;
+  execScript?: (code: string) => unknown;
+}
+
+export function fakeWindow(protocol = 'http:'): FakeWindow {
+  const w: FakeWindow = {
+    opened: [],
+    evaluated: [],
+    location: { protocol },
+    open(...args: unknown[]) {
+      if (typeof args[0] !== 'string') throw new TypeError('address must be text');
+      const win = { opener: w as unknown, closed: false, close() { this.closed = true; } };
+      w.opened.push({ args, win });
+      return win;
+    },
+    eval(code: string) {
+      if (code.includes('throw')) throw new Error('author script failed');
+      w.evaluated.push(code);
+      return undefined;
+    },
+  };
+  w.parent = w;
+  w.top = w;
+  return w;
+}
+
+export function usePageWindow(w: FakeWindow): void {
+  (zv as unknown as AnyZv).pageWindow = w as unknown as HostWindow;
+}
