@@ -5,7 +5,7 @@
 // project.js sets `window.zvProjectData` from the course's project.json, so
 // the store exists synchronously when the runtime loads, also from file:.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,9 +44,11 @@ export function assembleCourse(course, outDir = join(root, 'dist', course)) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const courses = process.argv.slice(2);
+  // Default: every course folder, so tests can open any shipped course.
+  const named = process.argv.slice(2);
+  const courses = named.length
+    ? named
+    : readdirSync(join(root, 'courses')).filter((c) => existsSync(join(root, 'courses', c, 'project.json')));
   await buildRuntime();
-  for (const c of courses.length ? courses : ['demo']) {
-    if (c === 'demo' || existsSync(join(root, 'courses', c, 'project.json'))) assembleCourse(c);
-  }
+  for (const c of courses) assembleCourse(c);
 }

@@ -141,7 +141,9 @@ function interactive(rec, it, from) {
 function expandItem(it, slide, range, texts) {
   const type = { caption: T.caption, success: T.success, failure: T.failure, click: T.clickBox, picture: T.image, shape: T.smartShape }[it.kind];
   const rec = { type, from: range.from, to: range.to, mdi: `${it.name}c`, apsn: `Slide${slide.id}`, rp: it.rp ? 1 : 0, rpa: 0, trin: 0, trout: 0 };
-  const comp = { dn: it.name, visible: 1, JSONEffectData: false, accstr: it.accstr ?? it.lines?.join(' ') ?? it.label ?? it.name, ti: -1 };
+  // Feedback captions stay hidden until an interaction shows them.
+  const hidden = it.kind === 'success' || it.kind === 'failure';
+  const comp = { dn: it.name, visible: hidden ? 0 : 1, JSONEffectData: false, accstr: it.accstr ?? it.lines?.join(' ') ?? it.label ?? it.name, ti: -1 };
   const b = it.b;
   if (it.kind === 'caption' || it.kind === 'success' || it.kind === 'failure') {
     const vb = it.plain ? b : grow(b, 4);

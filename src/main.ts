@@ -11,7 +11,6 @@ import './model/browser-support';
 import './model/page-utils';
 import './items/layout/index';
 import './core/click-input';
-import './model/index';
 import './model/store';
 import './model/start-entry';
 import './core/movie';

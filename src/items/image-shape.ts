@@ -14,6 +14,7 @@ import { Canvas, createCanvas } from './canvas';
 import { applyReflection, applyTransform, setCanvasShadow } from './drawing/effects';
 import { getAngleFromRotateStr } from './drawing/colour';
 import type { ItemContext } from './image-render';
+import { findImage } from './image-loader';
 import { MouseState, installMouseStateHandlers, type StatefulItem } from './image-states';
 import { hasOuterShadow, layoutAndDrawResponsive } from './image-shape-responsive';
 import { isPhone, isResponsive, record, services, stage } from './zv-services';
@@ -117,10 +118,13 @@ export class Shape extends DisplayItem implements StatefulItem {
     return Number.isFinite(a) ? a : 0;
   }
 
-  /** Draws a frame late when the picture was still loading at the start. */
+  /** Draws late, at the first frame after the picture has loaded. */
   override updateFrame(...args: unknown[]): void {
     super.updateFrame(...args);
-    if (!this.isDrawn) this.drawIfNeeded(false, ReasonForDrawing.kRegularDraw);
+    if (this.isDrawn) return;
+    // Only once there is something to paint: a failed draw logs, and frames come 30 a second.
+    if (this.currImage && findImage(this.currImage).state !== 'loaded') return;
+    this.drawIfNeeded(false, ReasonForDrawing.kMoviePaused);
   }
 
   protected override layoutAndDraw(style: ResponsiveStyle, _force: boolean, reason: DrawingReason): boolean {

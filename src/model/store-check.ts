@@ -106,6 +106,9 @@ export function splitNames(list: unknown): string[] {
 
 /** Resolves the routine-valued keys of every record; an unknown name is reported and the key left unset. */
 export function resolveRoutines(store: Store, report: Reporter): void {
+  // An unknown name is reported once, at its first record: a large course names
+  // the same routine on thousands of items.
+  const unknown = new Map<string, { record: string; key: string; more: number }>();
   for (const name of Object.keys(store)) {
     const rec = own(store, name);
     if (!rec) continue;
@@ -116,10 +119,18 @@ export function resolveRoutines(store: Store, report: Reporter): void {
       const fn = lookupRoutine(value);
       if (fn) rec[key] = fn;
       else {
-        report(name, key, typeof value === 'string' ? `unknown routine "${value}"` : 'must be a routine name');
+        if (typeof value !== 'string') report(name, key, 'must be a routine name');
+        else {
+          const seen = unknown.get(value);
+          if (seen) seen.more++;
+          else unknown.set(value, { record: name, key, more: 0 });
+        }
         delete rec[key];
       }
     }
+  }
+  for (const [value, at] of unknown) {
+    report(at.record, at.key, `unknown routine "${value}"` + (at.more ? ` (and ${at.more} more keys)` : ''));
   }
   const proj = own(store, 'project');
   if (proj && isMap(proj.GestureData)) {

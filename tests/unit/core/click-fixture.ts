@@ -61,8 +61,6 @@ export interface ClickWorld {
   tick(n?: number): void;
 }
 
-const num = (v: unknown) => Number(v);
-
 /** A caption item record (success or failure) lasting `du` ticks. */
 export function caption(name: string, type: number, du = 3): ItemSpec {
   return { name, type, box: [0, 0, 10, 10], du, from: 1, to: 90 } as ItemSpec;
@@ -217,5 +215,3 @@ export function resetClickWorld(): void {
   Object.defineProperty(window, 'scrollX', { value: 0, configurable: true });
   Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
 }
-
-export { num };

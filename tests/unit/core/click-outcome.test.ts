@@ -55,14 +55,30 @@ describe('failed attempts', () => {
     expect(w.actions).toEqual([]);
   });
 
-  it('a miss on a quiz button neither counts nor reports, and feedback goes to the item that paused the slide', () => {
-    const w = makeWorld([clickBox('P', [400, 400, 50, 50], { ma: 1 }), clickBox('Q', BOX, { iqb: 1, chfn: 'ch' as never, type: 177 })]);
-    w.stage.currentSlide.topMostObjectInteractiveObject = 'P';
+  it('a miss on a quiz button neither counts nor reports, yet shows its caption', () => {
+    const w = makeWorld([clickBox('Q', BOX, { iqb: 1, type: 177, ma: 2, ofc: 'FC' }), caption('FC', FAILURE_CAPTION)]);
     wireSlide();
-    // Q is the preferred target (its ma is unset, so limited); it is a click target, so it answers itself.
     clickAt(...MISS);
     expect(w.submitted).toEqual([]);
     expect(w.item('Q').currentAttempt).toBe(0);
+    expect(w.openCaptions()).toEqual(['FC']);
+  });
+
+  it('a miss charged to an item that is no click target gives the feedback of the item that paused the slide', () => {
+    const w = makeWorld([
+      clickBox('P', [400, 400, 50, 50], { comp: { visible: 0 }, ofc: 'FC' }),
+      clickBox('X', BOX, { type: 19, ma: 1 }),
+      caption('FC', FAILURE_CAPTION),
+    ]);
+    w.stage.currentSlide.topMostObjectInteractiveObject = 'P';
+    wireSlide();
+    clickAt(...MISS);
+    expect(w.submitted.map((s) => s.itemname)).toEqual(['X']);
+    expect(w.item('X').currentAttempt).toBe(1);
+    // X's last attempt runs P's failure action and shows P's caption.
+    expect(w.actions).toEqual(['fail:P']);
+    expect(w.openCaptions()).toEqual(['FC']);
+    expect(w.item('X').handled).toBe(false);
   });
 });
 

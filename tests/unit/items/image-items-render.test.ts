@@ -25,6 +25,7 @@ const copies = (ctx: RecordingContext) => ctx.of('drawImage').map((a) => a.slice
 
 describe('routine names', () => {
   it('resolves `sr` names to the renderers and keys to the classes', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect([lookupRoutine('fd'), lookupRoutine('mcd')]).toEqual([frameset_mc_draw, mouse_click_draw]);
     delete z.model;
     ZVProjInit({ records: {
@@ -102,6 +103,36 @@ describe('image renderer', () => {
     expect(frameset_mc_draw(c, 'held.png', undefined, 1, 'X', true, false)).toBe(true);
     expect([ctx.of('clearRect'), copies(ctx)]).toEqual([[[-100, -50, 200, 100]], [[-15, -10]]]);
     expect(requestImage('held.png')).toBe(img);
+    delete (zv as unknown as { movie?: unknown }).movie;
+  });
+
+  // responsive layout: the box is the item record's client size
+  it.each([
+    ['cropped', { type: 15 }, { crop: { x: -10, y: 20 } }, [[0, 20, 40, 40, 10, 0, 40, 40]]],
+    ['scaled', { type: 15 }, {}, [[0, 0, 50, 40]]],
+    ['centred and cropped', { type: 15 }, { crop: { x: 5, y: 6 }, centreImage: true }, [[5, 6, 50, 40, -25, -20, 50, 40]]],
+  ])('responsive %s', (_n, parent, extras, calls) => {
+    z.responsive = true;
+    (zv as unknown as { D: unknown }).D = { X: { ...parent, clientWidth: 50, clientHeight: 40 } };
+    const img = picture(100, 100, 'r.png');
+    Object.defineProperty(img, 'complete', { value: true });
+    (zv as unknown as { movie: unknown }).movie = { im: { images: { 'r.png': { nativeImage: img } } } };
+    const ctx = fake();
+    Object.assign(ctx, extras);
+    expect(frameset_mc_draw(ctx as unknown as ItemContext, 'r.png', undefined, 1, 'X', true, false)).toBe(true);
+    expect(copies(ctx)).toEqual(calls);
+    delete (zv as unknown as { movie?: unknown }).movie;
+  });
+
+  it('stretches captions in responsive layout', () => {
+    z.responsive = true;
+    (zv as unknown as { D: unknown }).D = { X: { type: 19, clientWidth: 100, clientHeight: 40, pixelColor: [9, 8, 7, 1] } };
+    const img = picture(20, 20, 'c.png');
+    Object.defineProperty(img, 'complete', { value: true });
+    (zv as unknown as { movie: unknown }).movie = { im: { images: { 'c.png': { nativeImage: img } } } };
+    const ctx = fake();
+    expect(frameset_mc_draw(ctx as unknown as ItemContext, 'c.png', undefined, 1, 'X')).toBe(true);
+    expect(ctx.of('fillRect')).toEqual([[10, 10, 81, 21, 'rgba(9,8,7,1)']]);
     delete (zv as unknown as { movie?: unknown }).movie;
   });
 

@@ -127,7 +127,7 @@ describe('pictures that have not loaded', () => {
     expect([shape.isDrawn, drawn(contextOf(canvasOf('Cap')))]).toEqual([false, []]);
     expect(log).toHaveBeenCalledWith('**** drawing failed. img incomplete cap.png');
     updateToFrame(stage, 2);
-    expect(shape.isDrawn).toBe(false);
+    expect([shape.isDrawn, log.mock.calls.length]).toEqual([false, 1]); // no retry, and no message, while loading
     load('cap.png');
     updateToFrame(stage, 3);
     expect([shape.isDrawn, drawn(contextOf(canvasOf('Cap')))]).toEqual([true, ['cap.png']]);

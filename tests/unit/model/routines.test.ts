@@ -62,6 +62,13 @@ describe('routine names at store build', () => {
     expect(Object.prototype.hasOwnProperty.call(getItem('Click_Box_1'), key)).toBe(false);
   });
 
+  it('reports an unknown name once however many keys name it', () => {
+    buildWith({ chfn: 'ch', eh: 'keys', kh: 'keys', sc: { k: 39 } });
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain('unknown routine "keys" (and 1 more keys)');
+    expect(getItem('Click_Box_1')).not.toHaveProperty('kh');
+  });
+
   it('resolves project gesture handlers by name and drops unknown ones', () => {
     buildWith({}, {}, { swipeleft: 'ch', tap: 'nope' });
     expect(project()?.GestureData).toEqual({ swipeleft: ch });
