@@ -18,16 +18,22 @@ export async function buildRuntime() {
     bundle: true,
     format: 'iife',
     sourcemap: true,
+    minify: true,
+    keepNames: true,
     target: 'es2020',
     logLevel: 'warning',
   });
 }
 
-/** Writes the data script of one course; the JSON is embedded as a JSON literal, never evaluated as code of ours. */
+/**
+ * Writes the data script of one course. The JSON goes in as one string literal
+ * handed to JSON.parse: only JSON reaches the page, and engines parse JSON text
+ * much faster than an object literal of the same size.
+ */
 export function projectScript(json) {
-  // Re-serialise so that only JSON reaches the script; escape "<" so a "</script>" in a text cannot end an inline use.
-  const text = JSON.stringify(JSON.parse(json)).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-  return `window.zvProjectData = ${text};\n`;
+  const text = JSON.stringify(JSON.stringify(JSON.parse(json)))
+    .replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return `window.zvProjectData = JSON.parse(${text});\n`;
 }
 
 export function assembleCourse(course, outDir = join(root, 'dist', course)) {

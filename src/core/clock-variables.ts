@@ -52,7 +52,19 @@ export function updateClockVariables(): void {
   if (!storeEquals(storedValue('zvInfoCurrentDate'), day)) write('zvInfoCurrentDate', padTwoDigits(day));
   write('zvInfoCurrentDateString', `${month}/${day}/${year}`);
   write('zvInfoCurrentDateStringDDMMYYYY', `${day}/${month}/${year}`);
-  write('zvInfoCurrentLocaleDateString', now.toLocaleDateString());
+  write('zvInfoCurrentLocaleDateString', localeDate(now, year, month, day));
+}
+
+// Locale formatting is costly (its first use loads locale data): format once a day, not on every tick.
+let localeDateKey = '';
+let localeDateText = '';
+function localeDate(now: Date, year: number, month: number, day: number): string {
+  const key = `${year}-${month}-${day}`;
+  if (key !== localeDateKey) {
+    localeDateKey = key;
+    localeDateText = now.toLocaleDateString();
+  }
+  return localeDateText;
 }
 
 /** Every play that sets the movie running calls it; starts the ticker only when it does not run. */

@@ -39,25 +39,35 @@ export function loadCss(doc: Document, path: string, done: LoadDone): void {
 export function loadScripts(doc: Document, paths: readonly string[], done: LoadDone): void {
   const finish = once(done);
   const failed: string[] = [];
-  const next = (i: number): void => {
-    if (i >= paths.length) {
-      finish(failed);
-      return;
-    }
-    const path = paths[i];
+  let left = paths.length;
+  if (left === 0) {
+    finish(failed);
+    return;
+  }
+  const settler = () => {
+    let settled = false;
+    return (): void => {
+      if (settled) return;
+      settled = true;
+      if (--left === 0) finish(failed);
+    };
+  };
+  // All requests go out at once; scripts added with async off still run in
+  // insertion order, so the course data runs before the runtime.
+  for (const path of paths) {
     const script = doc.createElement('script');
+    const settle = settler();
     script.type = 'text/javascript';
     script.async = false;
-    script.onload = () => next(i + 1);
+    script.onload = settle;
     script.onerror = () => {
       console.error(`Script could not be loaded: ${path}`);
       failed.push(path);
-      next(i + 1);
+      settle();
     };
     script.src = path;
     head(doc).appendChild(script);
-  };
-  next(0);
+  }
 }
 
 export interface XHRJSLoader {

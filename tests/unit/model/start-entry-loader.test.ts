@@ -10,12 +10,12 @@ describe('page loader', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  it('runs scripts one after another in list order and completes once, after the last', () => {
+  it('requests every script at once, to run in list order, and completes once, after the last', () => {
     const done = vi.fn();
     loadScripts(document, ['project.js', 'assets/js/ZVM.js'], done);
-    expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['project.js']);
+    expect(scripts().map((s) => [s.getAttribute('src'), s.async])).toEqual([['project.js', false], ['assets/js/ZVM.js', false]]);
     fire(scripts()[0], 'load');
-    expect(scripts().map((s) => s.getAttribute('src'))).toEqual(['project.js', 'assets/js/ZVM.js']);
+    fire(scripts()[0], 'load');
     expect(done).not.toHaveBeenCalled();
     fire(scripts()[1], 'load');
     fire(scripts()[1], 'load');
