@@ -1,6 +1,8 @@
-// Generates the demo course: courses/demo/project.json and its pictures in
-// courses/demo/dr/. The course is described by the small tables below and
-// expanded into records; the pictures are drawn on a canvas in Chromium.
+// Generates the demo courses from one table: courses/demo/ (fixed 1280 x 720
+// stage) and courses/demo-responsive/ (the same slides laid out per
+// breakpoint, 1280, 768 and 360 wide), each a project.json and its pictures in
+// dr/. The course is described by the small tables below and expanded into
+// records; the pictures are drawn on a canvas in Chromium.
 //   node scripts/make-demo-course.mjs
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -9,12 +11,12 @@ import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const courseDir = join(root, 'courses', 'demo');
 
 const W = 1280, H = 720, FPS = 30, SLIDE_FRAMES = 90;
 
 // Item type codes used here.
-const T = { caption: 19, success: 21, failure: 22, clickBox: 13, image: 15, smartShape: 612 };
+const T = { caption: 19, success: 21, failure: 22, clickBox: 13, image: 15, smartShape: 612, button: 177 };
+const IMAGE_BUTTON = 3; // button subtype: drawn from normal, hover and pressed pictures
 
 const RESUME = 'zvCmndResume = 1;';
 const NEXT = 'zv.jumpToNextSlide();';
@@ -23,7 +25,8 @@ const gotoSlide = (id) => `zvCmndGotoSlideByUIDAndResume = ${id};`;
 // ---- The course ----
 // Each slide: id, label, background colours, enter action, and its items bottom first.
 // Item kinds: caption (text lines), picture (motif), shape (a button-like smart shape),
-// click (a click box), success/failure (feedback captions). `rp` items show on later slides too.
+// button (an image button: one picture per look), click (a click box),
+// success/failure (feedback captions). `rp` items show on later slides too.
 const slides = [
   {
     id: 25401, label: 'Welcome', bg: ['#e8f1fb', '#c9dcf2'],
@@ -31,7 +34,13 @@ const slides = [
       { name: 'Image_1', kind: 'picture', b: [490, 60, 790, 285], res: 9101, motif: 'logo', accstr: 'Zelvane logo' },
       { name: 'Text_Caption_1', kind: 'caption', b: [240, 320, 1040, 420], lines: ['Welcome to the Zelvane demo course'], size: 40 },
       { name: 'Text_Caption_2', kind: 'caption', b: [290, 440, 990, 510], lines: ['Click Start, or press the right arrow key.'], size: 24, plain: true },
-      { name: 'SmartShape_1', kind: 'shape', b: [540, 560, 740, 630], label: 'Start', fill: '#2b6cb0' },
+      // Smart shapes are not drawn yet: this one is a small badge out of the way.
+      { name: 'SmartShape_1', kind: 'shape', b: [1160, 20, 1260, 60], label: 'Demo', fill: '#2b6cb0', accstr: 'Demo badge', r: 10 },
+      // Looks far apart in colour, so that a pixel tells them apart.
+      {
+        name: 'Button_1', kind: 'button', b: [540, 560, 740, 630], label: 'Start', accstr: 'Start',
+        looks: { normal: '#2b6cb0', hover: '#dd6b20', pressed: '#22543d' },
+      },
       {
         name: 'Click_Box_1', kind: 'click', b: [540, 560, 740, 630], oca: NEXT, ofa: RESUME, ma: -1,
         ofc: 'Failure_Caption_1', shortcut: 39, accstr: 'Start',
@@ -106,6 +115,7 @@ const info = {
 
 const grow = ([x0, y0, x1, y1], d) => [x0 - d, y0 - d, x1 + d, y1 + d];
 const size = (b) => [b[2] - b[0], b[3] - b[1]];
+const isCaptionKind = (kind) => kind === 'caption' || kind === 'success' || kind === 'failure';
 
 /** Rounded rectangle as a smart-shape path in stage coordinates. */
 function roundRectPath([x0, y0, x1, y1], r) {
@@ -116,15 +126,6 @@ function roundRectPath([x0, y0, x1, y1], r) {
     [2, x0 + r, y1], [3, x0 + r - k, y1, x0, y1 - r + k, x0, y1 - r],
     [2, x0, y0 + r], [3, x0, y0 + r - k, x0 + r - k, y0, x0 + r, y0], [4],
   ];
-}
-
-const records = {};
-const images = [];
-const drawings = []; // what to render into dr/
-const textRecords = [];
-
-function addImage(path, spec) {
-  if (!images.includes(path)) { images.push(path); drawings.push({ path, ...spec }); }
 }
 
 function interactive(rec, it, from) {
@@ -138,107 +139,301 @@ function interactive(rec, it, from) {
   rec.eh = 'cbKH';
 }
 
-function expandItem(it, slide, range, texts) {
-  const type = { caption: T.caption, success: T.success, failure: T.failure, click: T.clickBox, picture: T.image, shape: T.smartShape }[it.kind];
-  const rec = { type, from: range.from, to: range.to, mdi: `${it.name}c`, apsn: `Slide${slide.id}`, rp: it.rp ? 1 : 0, rpa: 0, trin: 0, trout: 0 };
-  // Feedback captions stay hidden until an interaction shows them.
-  const hidden = it.kind === 'success' || it.kind === 'failure';
-  const comp = { dn: it.name, visible: hidden ? 0 : 1, JSONEffectData: false, accstr: it.accstr ?? it.lines?.join(' ') ?? it.label ?? it.name, ti: -1 };
-  const b = it.b;
-  if (it.kind === 'caption' || it.kind === 'success' || it.kind === 'failure') {
-    const vb = it.plain ? b : grow(b, 4);
-    const path = `dr/${it.name}.png`;
-    Object.assign(comp, { b, vb, vbwr: vb, sr: 'fd', ip: path });
-    addImage(path, {
-      kind: 'caption', size: size(vb), inset: it.plain ? 0 : 4, lines: it.lines, font: it.size ?? 26, plain: !!it.plain,
-      tone: it.kind, link: it.link,
-    });
-    if (it.kind !== 'caption') rec.du = 60;
-    if (it.link) {
-      comp.hl = `${it.link.name},`;
-      records[it.link.name] = {
-        b: it.link.b, oca: `window.open('${it.link.url}','_blank','location=yes');${RESUME}`, accstr: it.link.text, ti: 0,
-      };
-    }
-    texts.push(...it.lines, ...(it.link ? [it.link.text] : []));
-  } else if (it.kind === 'picture') {
-    const [w, h] = size(b);
-    const path = `dr/${it.res}_${w}_${h}.png`;
-    Object.assign(comp, { b, vb: b, vbwr: b, sr: 'fd', ip: path });
-    addImage(path, { kind: 'picture', size: [w, h], motif: it.motif });
-  } else if (it.kind === 'shape') {
-    const vb = grow(b, 2);
-    const path = `dr/${it.name}.png`;
-    Object.assign(comp, {
-      b, vb, vbwr: vb, p0: roundRectPath(b, 14), sc: '#1a202c', sw: 2, ss: 0, fa: 100, bc: it.fill, ip: path,
-      asbos: { sc: '#1a202c', sw: 2, ss: 0, fa: 80, bc: it.fill }, asbds: { sc: '#000000', sw: 3, ss: 0, fa: 100, bc: it.fill },
-    });
-    addImage(path, { kind: 'shape', size: size(vb), origin: [vb[0], vb[1]], p0: comp.p0, fill: it.fill, label: it.label });
-    if (it.action) { interactive(rec, { ...it.action, cpa: true }, range.from); rec.handCursor = true; delete rec.kh; }
-    texts.push(it.label);
-  } else if (it.kind === 'click') {
-    Object.assign(comp, { b, vb: b, vbwr: b, sr: 'fd', ti: 0 });
-    interactive(rec, it, range.from);
+/**
+ * Expands the table into one course. `fit` (responsive variant) holds the
+ * caption pictures fitted to the narrowest breakpoint, `layout` every item's
+ * and slide's placement per breakpoint.
+ */
+function buildCourse({ fit, layout } = {}) {
+  const records = {};
+  const images = [];
+  const drawings = []; // what to render into dr/
+  const textRecords = [];
+
+  function addImage(path, spec) {
+    if (!images.includes(path)) { images.push(path); drawings.push({ path, ...spec }); }
   }
-  records[it.name] = rec;
-  records[`${it.name}c`] = comp;
+
+  function expandItem(it, slide, range, texts) {
+    const type = {
+      caption: T.caption, success: T.success, failure: T.failure, click: T.clickBox, picture: T.image, shape: T.smartShape,
+      button: T.button,
+    }[it.kind];
+    const rec = { type, from: range.from, to: range.to, mdi: `${it.name}c`, apsn: `Slide${slide.id}`, rp: it.rp ? 1 : 0, rpa: 0, trin: 0, trout: 0 };
+    // Feedback captions stay hidden until an interaction shows them.
+    const hidden = it.kind === 'success' || it.kind === 'failure';
+    const comp = { dn: it.name, visible: hidden ? 0 : 1, JSONEffectData: false, accstr: it.accstr ?? it.lines?.join(' ') ?? it.label ?? it.name, ti: -1 };
+    const b = it.b;
+    if (isCaptionKind(it.kind)) {
+      const path = `dr/${it.name}.png`;
+      const f = fit?.get(it.name);
+      if (f) {
+        // Responsive: the picture keeps its size at every breakpoint; these are its place at the widest.
+        const vb = layout.items.get(it.name).box;
+        Object.assign(comp, { b: grow(vb, -f.inset), vb, vbwr: vb, sr: 'fd', ip: path });
+        addImage(path, {
+          kind: 'caption', size: f.size, inset: f.inset, lines: f.lines, font: f.font, plain: !!it.plain, tone: it.kind,
+          link: f.link && { text: it.link.text, b: f.link.map((v) => v - f.inset) },
+        });
+      } else {
+        const vb = it.plain ? b : grow(b, 4);
+        Object.assign(comp, { b, vb, vbwr: vb, sr: 'fd', ip: path });
+        addImage(path, {
+          kind: 'caption', size: size(vb), inset: it.plain ? 0 : 4, lines: it.lines, font: it.size ?? 26, plain: !!it.plain,
+          tone: it.kind, link: it.link,
+        });
+      }
+      if (it.kind !== 'caption') rec.du = 60;
+      if (it.link) {
+        comp.hl = `${it.link.name},`;
+        records[it.link.name] = {
+          b: f ? f.link : it.link.b, oca: `window.open('${it.link.url}','_blank','location=yes');${RESUME}`, accstr: it.link.text, ti: 0,
+        };
+      }
+      texts.push(...it.lines, ...(it.link ? [it.link.text] : []));
+    } else if (it.kind === 'picture') {
+      const [w, h] = size(b);
+      const path = `dr/${it.res}_${w}_${h}.png`;
+      Object.assign(comp, { b, vb: b, vbwr: b, sr: 'fd', ip: path });
+      addImage(path, { kind: 'picture', size: [w, h], motif: it.motif });
+    } else if (it.kind === 'shape') {
+      const vb = grow(b, 2);
+      const path = `dr/${it.name}.png`;
+      Object.assign(comp, {
+        b, vb, vbwr: vb, p0: roundRectPath(b, it.r ?? 14), sc: '#1a202c', sw: 2, ss: 0, fa: 100, bc: it.fill, ip: path,
+        asbos: { sc: '#1a202c', sw: 2, ss: 0, fa: 80, bc: it.fill }, asbds: { sc: '#000000', sw: 3, ss: 0, fa: 100, bc: it.fill },
+      });
+      addImage(path, { kind: 'shape', size: size(vb), origin: [vb[0], vb[1]], p0: comp.p0, fill: it.fill, label: it.label });
+      if (it.action) { interactive(rec, { ...it.action, cpa: true }, range.from); rec.handCursor = true; delete rec.kh; }
+      texts.push(it.label);
+    } else if (it.kind === 'button') {
+      // No actions of its own: the click box above it takes the clicks.
+      rec.subt = IMAGE_BUTTON;
+      const look = (name) => `dr/${it.name}_${name}.png`;
+      Object.assign(comp, { b, vb: b, vbwr: b, sr: 'fd', ip: look('normal'), hImg: look('hover'), pImg: look('pressed') });
+      for (const [name, fill] of Object.entries(it.looks)) {
+        addImage(look(name), { kind: 'button', size: size(b), fill, label: it.label, pressed: name === 'pressed' });
+      }
+      texts.push(it.label);
+    } else if (it.kind === 'click') {
+      Object.assign(comp, { b, vb: b, vbwr: b, sr: 'fd', ti: 0 });
+      interactive(rec, it, range.from);
+    }
+    if (layout) comp.css = layout.items.get(it.name).css;
+    records[it.name] = rec;
+    records[`${it.name}c`] = comp;
+  }
+
+  let frame = 1;
+  for (const [index, slide] of slides.entries()) {
+    const from = frame, to = frame + SLIDE_FRAMES - 1;
+    frame = to + 1;
+    const name = `Slide${slide.id}`;
+    const si = [];
+    const texts = [];
+    for (const it of slide.items) {
+      if (it.ref) {
+        // a rest-of-project item listed again: its range grows to cover this slide
+        const item = records[it.ref];
+        item.to = to;
+        si.push({ n: it.ref, t: item.type });
+        continue;
+      }
+      expandItem(it, slide, { from, to }, texts);
+      si.push(it.kind === 'click' ? { n: it.name, t: T.clickBox, d: { cur: 1 } } : { n: it.name, t: records[it.name].type });
+    }
+    const bgPath = `dr/${9201 + index}_${W}_${H}.png`;
+    addImage(bgPath, { kind: 'background', size: [W, H], colours: slide.bg });
+    records[name] = {
+      id: slide.id, lb: slide.label, from, to, st: 'Normal Slide', mdi: `${name}c`, si, qs: '',
+      ...(slide.sea ? { sea: slide.sea } : {}),
+      audCC: [], vidCC: [], accstr: slide.label, bc: '#ffffff', mmot: false, iph: [], v: false, JSONTT_0: [], JSONTT_6: [],
+    };
+    records[`${name}c`] = {
+      b: [0, 0, W, H], sr: 'fd', dn: name, visible: '1', ip: bgPath, ...(layout ? { css: layout.slides.get(slide.id) } : {}),
+    };
+    textRecords.push({ link: slide.id, text: texts });
+  }
+  const lastFrame = frame - 1;
+  const slideNames = slides.map((s) => `Slide${s.id}`);
+
+  Object.assign(records, {
+    pref: { acc: 1, hsr: 1, rkt: 0 },
+    project: {
+      fps: FPS, w: W, h: H, prjBgColor: '#ffffff', htmlBgColor: '#ffffff', shc: !layout, hasTOC: 0, pkt: 0,
+      pN: info.projectName, ...(layout ? { cssWidths: [...BREAKPOINTS].sort((a, b) => a - b) } : {}),
+    },
+    project_main: {
+      from: 1, to: lastFrame, currentFrame: 1, slides: slideNames.join(','), questions: '',
+      useResponsive: !!layout, useWidgetVersion7: false, isPublishedFromNerith: false, autoplay: true,
+      preloader: false, preloaderFileName: '', preloaderPercentage: 100, preloaderimagel: 625, preloaderimaget: 345,
+      pprtd: false, fadeInAtStart: 0, fadeOutAtEnd: 0, endAction: 'zv.stopMovie();',
+    },
+    borderProperties: { hasBorder: false },
+    playBarProperties: { hasPlayBar: false, position: 3, playBarHeight: 0, overlay: false },
+    tocProperties: {},
+    ccProperties: { w: W, h: 57, c: '#ffffff', o: 49, f: 'Times New Roman', fs: 12, tc: '#000000', lc: 3 },
+    trecs: { recs: textRecords },
+    quizzingData: {
+      allowBackwardMovement: true, allowReviewMode: false, hidePlaybarInQuiz: false, isInReviewMode: false,
+      numQuestionsInQuiz: 0, maxScore: 0, minScore: 0, passingScore: 0, quizCompleted: false, reportingEnabled: false,
+      quizInfoPointsScored: 0, quizInfoPercentScored: 0, submitAll: false,
+    },
+    quizReportingData: { lmsType: 'none', reportingOption: 'none' },
+    rtDialog: { rtokb: 'OK', rtcb: 'Cancel', rtyb: 'Yes', rtnb: 'No', rtt: 'Zelvane', rtWarningTitle: 'Warning' },
+  });
+  return { project: { records, projectImages: [], images, variables, reportingVariables: '' }, drawings };
 }
 
-let frame = 1;
-for (const [index, slide] of slides.entries()) {
-  const from = frame, to = frame + SLIDE_FRAMES - 1;
-  frame = to + 1;
-  const name = `Slide${slide.id}`;
-  const si = [];
-  const texts = [];
-  for (const it of slide.items) {
-    if (it.ref) {
-      // a rest-of-project item listed again: its range grows to cover this slide
-      const item = records[it.ref];
-      item.to = to;
-      si.push({ n: it.ref, t: item.type });
-      continue;
+// ---- Responsive layout ----
+// Breakpoints: the authored 1280 x 720 layout, and two narrower ones where the
+// slide's items are stacked. Items that overlap (a click box on its picture,
+// feedback captions sharing a place) form one group that moves and scales as
+// a whole; groups stack top to bottom in their authored order, each scaled
+// down to fit the width. Captions are pictures of text: a stretched caption
+// picture would be cut apart, so captions are drawn to fit the narrowest
+// breakpoint and keep that size everywhere; only their place moves.
+// Rest-of-project items sit at the bottom of every slide.
+
+const BREAKPOINTS = [1280, 768, 360];
+const MARGIN = 10;
+const GAP = 16;
+const CAPTION_MAX_W = 360 - 2 * MARGIN;
+
+const round = (v, d = 2) => Math.round(v * 10 ** d) / 10 ** d;
+const overlaps = (a, b) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
+const union = (boxes) => [0, 1, 2, 3].map((i) => (i < 2 ? Math.min : Math.max)(...boxes.map((b) => b[i])));
+
+/** Runs in the page: wraps the lines to a width and measures them. */
+function wrapLines({ lines, font, maxWidth, extra }) {
+  const g = document.createElement('canvas').getContext('2d');
+  g.font = font;
+  const out = [];
+  for (const line of lines) {
+    let cur = '';
+    for (const word of line.split(' ')) {
+      const next = cur ? `${cur} ${word}` : word;
+      if (cur && g.measureText(next).width > maxWidth) { out.push(cur); cur = word; } else cur = next;
     }
-    expandItem(it, slide, { from, to }, texts);
-    si.push(it.kind === 'click' ? { n: it.name, t: T.clickBox, d: { cur: 1 } } : { n: it.name, t: records[it.name].type });
+    out.push(cur);
   }
-  const bgPath = `dr/${9201 + index}_${W}_${H}.png`;
-  addImage(bgPath, { kind: 'background', size: [W, H], colours: slide.bg });
-  records[name] = {
-    id: slide.id, lb: slide.label, from, to, st: 'Normal Slide', mdi: `${name}c`, si, qs: '',
-    ...(slide.sea ? { sea: slide.sea } : {}),
-    audCC: [], vidCC: [], accstr: slide.label, bc: '#ffffff', mmot: false, iph: [], v: false, JSONTT_0: [], JSONTT_6: [],
+  const width = Math.max(...out.map((t) => g.measureText(t).width), extra ? g.measureText(extra).width : 0);
+  return { lines: out, width, extraWidth: extra ? g.measureText(extra).width : 0 };
+}
+
+/** Caption pictures no wider than the narrowest breakpoint allows: font 60 %, lines wrapped. */
+async function fitCaptions(page) {
+  const fitted = new Map();
+  for (const slide of slides) {
+    for (const it of slide.items) {
+      if (it.ref || !isCaptionKind(it.kind)) continue;
+      const inset = it.plain ? 0 : 4;
+      const padX = it.plain ? 4 : 12, padY = it.plain ? 2 : 8;
+      const font = Math.max(16, Math.round((it.size ?? 26) * 0.6));
+      const m = await page.evaluate(wrapLines, {
+        lines: it.lines, font: `${font}px sans-serif`, maxWidth: CAPTION_MAX_W - 2 * (inset + padX), extra: it.link?.text,
+      });
+      const count = m.lines.length + (it.link ? 1 : 0);
+      const step = font * 1.3;
+      // Even sizes: the caption stretcher copies a band at the middle row and column, which an odd size shifts.
+      const even = (v) => 2 * Math.ceil(v / 2);
+      const w = Math.min(CAPTION_MAX_W, even(m.width + 2 * (inset + padX)));
+      const h = even((count - 1) * step + font * 1.2 + 2 * (inset + padY));
+      let link;
+      if (it.link) {
+        // the link text is the last line; its area in the picture's coordinates
+        const cy = h / 2 + ((count - 1) * step) / 2;
+        const half = m.extraWidth / 2;
+        link = [Math.round(w / 2 - half), Math.round(cy - font * 0.7), Math.round(w / 2 + half), Math.round(cy + font * 0.7)];
+      }
+      fitted.set(it.name, { size: [w, h], inset, font, lines: m.lines, link });
+    }
+  }
+  return fitted;
+}
+
+/** One placement: captions at their fixed size, other items scaling with the width ("auto" height). */
+function placement(box, bp, fixed, fromBottom) {
+  const [x0, y0, x1, y1] = box;
+  const css = { p: 'absolute', l: `${round((x0 * 100) / bp, 4)}%` };
+  if (fromBottom === undefined) css.t = `${round(y0)}px`;
+  else css.b = `${round(fromBottom)}px`;
+  if (fixed) return { ...css, w: `${x1 - x0}px`, h: `${y1 - y0}px` };
+  return { ...css, w: `${round(((x1 - x0) * 100) / bp, 4)}%`, h: 'auto', apr: round((x1 - x0) / (y1 - y0), 4) };
+}
+
+/** Every item's and slide's placement per breakpoint. */
+function layOut(fit) {
+  const items = new Map();
+  const slideCss = new Map();
+  // a caption's place at the widest breakpoint: its picture centred on the authored box
+  const boxOf = (it) => {
+    const f = fit.get(it.name);
+    if (!f) return it.b;
+    const [w, h] = f.size;
+    const x = Math.round((it.b[0] + it.b[2] - w) / 2), y = Math.round((it.b[1] + it.b[3] - h) / 2);
+    return [x, y, x + w, y + h];
   };
-  records[`${name}c`] = { b: [0, 0, W, H], sr: 'fd', dn: name, visible: '1', ip: bgPath };
-  textRecords.push({ link: slide.id, text: texts });
-}
-const lastFrame = frame - 1;
-const slideNames = slides.map((s) => `Slide${s.id}`);
+  for (const slide of slides) {
+    const own = slide.items.filter((it) => !it.ref);
+    const footer = own.filter((it) => it.rp);
+    const body = own.filter((it) => !it.rp);
+    const hasFooter = slide.items.some((it) => it.rp || it.ref);
+    // groups of overlapping items, in authored order
+    const groups = [];
+    for (const it of body) {
+      const box = boxOf(it);
+      const hit = groups.filter((g) => g.some((m) => overlaps(boxOf(m), box)));
+      const merged = [it, ...hit.flat()];
+      for (const g of hit) groups.splice(groups.indexOf(g), 1);
+      groups.push(merged);
+    }
+    const bounds = (g) => union(g.map(boxOf));
+    groups.sort((a, b) => bounds(a)[1] - bounds(b)[1] || bounds(a)[0] - bounds(b)[0]);
 
-Object.assign(records, {
-  pref: { acc: 1, hsr: 1, rkt: 0 },
-  project: {
-    fps: FPS, w: W, h: H, prjBgColor: '#ffffff', htmlBgColor: '#ffffff', shc: true, hasTOC: 0, pkt: 0, pN: info.projectName,
-  },
-  project_main: {
-    from: 1, to: lastFrame, currentFrame: 1, slides: slideNames.join(','), questions: '',
-    useResponsive: false, useWidgetVersion7: false, isPublishedFromNerith: false, autoplay: true,
-    preloader: false, preloaderFileName: '', preloaderPercentage: 100, preloaderimagel: 625, preloaderimaget: 345,
-    pprtd: false, fadeInAtStart: 0, fadeOutAtEnd: 0, endAction: 'zv.stopMovie();',
-  },
-  borderProperties: { hasBorder: false },
-  playBarProperties: { hasPlayBar: false, position: 3, playBarHeight: 0, overlay: false },
-  tocProperties: {},
-  ccProperties: { w: W, h: 57, c: '#ffffff', o: 49, f: 'Times New Roman', fs: 12, tc: '#000000', lc: 3 },
-  trecs: { recs: textRecords },
-  quizzingData: {
-    allowBackwardMovement: true, allowReviewMode: false, hidePlaybarInQuiz: false, isInReviewMode: false,
-    numQuestionsInQuiz: 0, maxScore: 0, minScore: 0, passingScore: 0, quizCompleted: false, reportingEnabled: false,
-    quizInfoPointsScored: 0, quizInfoPercentScored: 0, submitAll: false,
-  },
-  quizReportingData: { lmsType: 'none', reportingOption: 'none' },
-  rtDialog: { rtokb: 'OK', rtcb: 'Cancel', rtyb: 'Yes', rtnb: 'No', rtt: 'Zelvane', rtWarningTitle: 'Warning' },
-});
+    const css = new Map(own.map((it) => [it.name, {}]));
+    const slideEntry = {};
+    for (const bp of BREAKPOINTS) {
+      let height = H;
+      const put = (it, box, fromBottom) => { css.get(it.name)[bp] = placement(box, bp, fit.has(it.name), fromBottom); };
+      if (bp === W) {
+        for (const it of body) put(it, boxOf(it));
+        for (const it of footer) put(it, boxOf(it), H - boxOf(it)[3]);
+      } else {
+        let y = MARGIN;
+        for (const g of groups) {
+          const [gx0, gy0, gx1, gy1] = bounds(g);
+          const k = Math.min(1, (bp - 2 * MARGIN) / (gx1 - gx0), (bp * 0.6) / (gy1 - gy0));
+          const left = (bp - (gx1 - gx0) * k) / 2;
+          const at = (x, yy) => [left + (x - gx0) * k, y + (yy - gy0) * k];
+          for (const it of g) {
+            const b = boxOf(it);
+            if (fit.has(it.name)) {
+              const [cx, cy] = at((b[0] + b[2]) / 2, (b[1] + b[3]) / 2);
+              const [w, h] = size(b);
+              const x = Math.round(Math.min(Math.max(cx - w / 2, MARGIN), bp - MARGIN - w)), yy = Math.round(cy - h / 2);
+              put(it, [x, yy, x + w, yy + h]);
+            } else {
+              put(it, [...at(b[0], b[1]), ...at(b[2], b[3])]);
+            }
+          }
+          y += (gy1 - gy0) * k + GAP;
+        }
+        const footerH = hasFooter ? Math.max(...slides.flatMap((s) => s.items.filter((i) => i.rp)).map((i) => size(boxOf(i))[1])) + 2 * MARGIN : 0;
+        height = Math.max(Math.ceil(y - GAP + MARGIN + footerH), Math.round((bp * 9) / 16));
+        for (const it of footer) {
+          const [w, h] = size(boxOf(it));
+          const x = Math.round((bp - w) / 2);
+          put(it, [x, 0, x + w, h], MARGIN);
+        }
+      }
+      slideEntry[bp] = { l: '0px', t: '0px', w: '100%', h: `${height}px` };
+    }
+    for (const it of own) items.set(it.name, { css: css.get(it.name), box: boxOf(it) });
+    slideCss.set(slide.id, slideEntry);
+  }
+  return { items, slides: slideCss };
+}
 
 // ---- Variable declarations: system variables in character-code order, then zvInfoPrevFrame, then course variables ----
 const wide = 1000;
@@ -275,7 +470,6 @@ const variables = [
   ['zvQuizInfoStudentName', '', 0, 15],
 ];
 
-const project = { records, projectImages: [], images, variables, reportingVariables: '' };
 
 // ---- Pictures ----
 
@@ -344,6 +538,13 @@ function draw(spec) {
       }
       g.closePath(); g.fill();
     }
+  } else if (spec.kind === 'button') {
+    // pressed: darker edge and the face one pixel lower
+    const dy = spec.pressed ? 2 : 0;
+    roundRect(2, 2 + dy, w - 4, h - 4 - dy, 14);
+    g.fillStyle = spec.fill; g.fill();
+    g.lineWidth = spec.pressed ? 4 : 2; g.strokeStyle = '#1a202c'; g.stroke();
+    centred(spec.label, w / 2, h / 2 + dy, 'bold 28px sans-serif', '#ffffff');
   } else if (spec.kind === 'shape') {
     g.translate(-spec.origin[0], -spec.origin[1]);
     g.beginPath();
@@ -361,7 +562,8 @@ function draw(spec) {
   return canvas.toDataURL('image/png');
 }
 
-async function render(specs) {
+
+async function withPage(fn) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -369,20 +571,28 @@ async function render(specs) {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    const out = [];
-    for (const spec of specs) {
-      const url = await page.evaluate(draw, spec);
-      out.push([spec.path, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')]);
-    }
-    return out;
+    return await fn(page);
   } finally {
     await browser.close();
   }
 }
 
-const pictures = await render(drawings);
-rmSync(join(courseDir, 'dr'), { recursive: true, force: true });
-mkdirSync(join(courseDir, 'dr'), { recursive: true });
-for (const [path, png] of pictures) writeFileSync(join(courseDir, path), png);
-writeFileSync(join(courseDir, 'project.json'), `${JSON.stringify(project, null, 1)}\n`);
-console.log(`demo course: ${slides.length} slides, ${Object.keys(records).length} records, ${pictures.length} pictures`);
+async function writeCourse(page, name, { project, drawings }) {
+  const dir = join(root, 'courses', name);
+  const pictures = [];
+  for (const spec of drawings) {
+    const url = await page.evaluate(draw, spec);
+    pictures.push([spec.path, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')]);
+  }
+  rmSync(join(dir, 'dr'), { recursive: true, force: true });
+  mkdirSync(join(dir, 'dr'), { recursive: true });
+  for (const [path, png] of pictures) writeFileSync(join(dir, path), png);
+  writeFileSync(join(dir, 'project.json'), `${JSON.stringify(project, null, 1)}\n`);
+  console.log(`${name}: ${slides.length} slides, ${Object.keys(project.records).length} records, ${pictures.length} pictures`);
+}
+
+await withPage(async (page) => {
+  await writeCourse(page, 'demo', buildCourse());
+  const fit = await fitCaptions(page);
+  await writeCourse(page, 'demo-responsive', buildCourse({ fit, layout: layOut(fit) }));
+});

@@ -21,6 +21,7 @@ import './core/commands';
 import './model/startup';
 import './items/feedback';
 import './items/image-items';
+import './model/project-options';
 
 zv.ZVProjInit();
 (window as unknown as { zv: typeof zv }).zv = zv;

@@ -93,7 +93,7 @@ function changeSlide(st: Timeline, reason: UpdateReason, next: number): void {
   const entered = writeSlideEventData(st, st.currentSlideIndex(), false);
   if (entered) fireEvent('ZVSlideEnter', entered);
   const name = st.getSlideNameForIndex(next);
-  if (name && document.getElementById(name)) document.getElementById(name + 'accStr2')?.focus();
+  if (name && document.getElementById(name)) document.getElementById(name + 'accStr2')?.focus({ preventScroll: true });
 }
 
 export function updateFrame(st: Timeline, reason: UpdateReason): void {
@@ -151,7 +151,7 @@ export function updateFrame(st: Timeline, reason: UpdateReason): void {
 function focusTextEntry(st: Timeline): void {
   if (!st.textEntryInputId) return;
   const input = document.getElementById(st.textEntryInputId);
-  if (input && document.activeElement !== input) input.focus();
+  if (input && document.activeElement !== input) input.focus({ preventScroll: true });
 }
 
 function slideOpacity(st: Timeline, g: number): number {

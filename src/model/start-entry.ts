@@ -185,7 +185,8 @@ export function zvInit(): void {
   const project = record('project');
   writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) });
   zv.DoZVInit();
-  peers().movie?.play?.();
+  // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
+  if (zv.passwordAccepted !== false) peers().movie?.play?.();
 }
 
 export function initializeZV(): void {

@@ -135,6 +135,13 @@ function sizeContainers(): void {
   }
   const main = zv.getMainContainer();
   if (main) main.style.left = mainContainerLeft(zv.responsive, zv.offsetInnerWidth, main.style.width);
+  // The shell writes the stage at its authored pixel size; a responsive stage follows the window's
+  // width instead (its height follows the slide at each breakpoint).
+  if (zv.responsive) {
+    for (const el of [main, zv.getProject(), zv('div_Slide')]) if (el) el.style.width = '100%';
+    const slide = zv('div_Slide');
+    if (slide) slide.style.height = '100%';
+  }
 }
 
 function takeShellHandles(): void {
@@ -207,8 +214,6 @@ function buildMovie(): void {
   movie.prefetchManager = prefetch;
   if (typeof movie.handleProjectOptions === 'function') movie.handleProjectOptions();
   else zv.log('Start-up: the movie has no project start-up options.');
-  // Until the options step knows the lock, a project without one may be shown at once.
-  if (zv.passwordAccepted === undefined && !record('project_main')?.pprtd) zv.passwordAccepted = true;
   const pm = (movie.pm ?? prefetch) as { preloadSlideAssets?: (index: number) => void } | undefined;
   pm?.preloadSlideAssets?.(0);
   movie.topOffset = 0;

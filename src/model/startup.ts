@@ -54,7 +54,8 @@ export function ContinueZVInit(): void {
   } catch (e) {
     zv.log(`The automation object's init failed: ${String(e)}`);
   }
-  zv('playImage')?.focus();
+  // Without preventScroll the clipped stage scrolls to bring the play element into view and stays shifted.
+  zv('playImage')?.focus({ preventScroll: true });
   zv.initiated = true;
   zv.complete();
 }

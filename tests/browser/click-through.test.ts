@@ -89,10 +89,6 @@ describe('clicking through the demo course', () => {
       if (e.zvName === 'ZVInteractiveItemSubmit') submits.push(e.zvData as (typeof submits)[number]);
       if (e.zvName === 'ZVSlideEnter') entered.push(Number(e.zvData?.id));
     });
-    // The lock overlay covers the course until the project options hide it (no password here);
-    // until that option is built, do what it would do.
-    const lock = win.document.getElementById('pwdv');
-    if (lock && !(z as Loose).applyProjectOptions && !z.D.project_main?.pprtd) lock.style.display = 'none';
     win.open = ((...args: unknown[]) => (opened.push(args), null)) as typeof win.open;
     // Four times the speed; pause frames are never skipped and captions count ticks.
     win.zvCmndFastForward = 1;

@@ -68,6 +68,12 @@ describe('host page', () => {
     }
     await new Promise((r) => setTimeout(r, 100));
     expect(errors).toEqual([]);
+
+    // Once started, the slide area sits on the stage: focusing the play element must not scroll the clipped stage.
+    await until(() => win.zv?.initiated, 'start-up');
+    const stage = doc.getElementById('project')!;
+    expect(stage.scrollTop).toBe(0);
+    expect(doc.getElementById('div_Slide')!.getBoundingClientRect().top).toBe(stage.getBoundingClientRect().top);
     frame.remove();
   });
 

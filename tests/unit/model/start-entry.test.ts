@@ -375,6 +375,21 @@ describe('start entry', () => {
     expect(play).toHaveBeenCalledExactlyOnceWith();
   });
 
+  it.each([
+    ['no lock', true, 1],
+    ['a lock still waiting for its password', false, 0],
+  ])('the start step plays with %s', (_name, accepted, plays) => {
+    const { cont } = freshPage(fakeWindow());
+    const play = vi.fn();
+    cont.mockImplementation(() => {
+      loose().movie = { play };
+      loose().passwordAccepted = accepted;
+    });
+    zv.zvInit();
+    expect(play).toHaveBeenCalledTimes(plays);
+    delete loose().passwordAccepted;
+  });
+
   it('with a driver that answers later there is no movie and nothing is asked to play', () => {
     freshPage(fakeWindow({ driver: fakeDriver() }), reporting(1));
     expect(() => zv.zvInit()).not.toThrow();

@@ -171,13 +171,13 @@ describe('complete', () => {
   });
 
   it.each([
-    ['without a lock the course is shown at once', false, true],
-    ['a lock keeps it closed', true, false],
-  ])('when the options step leaves the password state unset: %s', (_name, pprtd, completed) => {
+    ['without a lock', false],
+    ['with a lock', true],
+  ])('start-up never unlocks the course itself when the options step leaves the password state unset: %s', (_name, pprtd) => {
     freshStartup(records({ project_main: { pprtd } }));
     vi.spyOn(FakeMovie.prototype, 'handleProjectOptions').mockImplementation(() => {});
     zv.ContinueZVInit();
-    expect(zv.completed).toBe(completed);
+    expect(zv.completed).toBe(false);
   });
 
   it('clears the driver window\'s block', () => {
