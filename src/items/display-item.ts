@@ -120,6 +120,11 @@ export class DisplayItem extends DisplayObject {
 
   override reset(keep?: unknown): void {
     super.reset(keep);
+    this.releaseDrawing(false);
+  }
+
+  /** Leaves the page: out of the reuse map, undrawn, the canvas bitmap released; unless kept, the element collapses. */
+  protected releaseDrawing(keepPlace: boolean): void {
     this.deleteFromRopMap(this.element);
     this.isDrawn = false;
     const el: HTMLElement & { left?: number; top?: number } = this.element;
@@ -127,6 +132,7 @@ export class DisplayItem extends DisplayObject {
       this.element.width = 0;
       this.element.height = 0;
     }
+    if (keepPlace) return;
     if (el.left !== undefined) el.left = 0;
     if (el.top !== undefined) el.top = 0;
     el.style.width = '0px';

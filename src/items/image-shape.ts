@@ -326,24 +326,12 @@ export class Shape extends DisplayItem implements StatefulItem {
   /** Leaves the page: the canvas bitmap is released; a slide's own image keeps its place. */
   override reset(keep?: unknown): void {
     DisplayObject.prototype.reset.call(this, keep);
-    this.deleteFromRopMap(this.element);
-    this.isDrawn = false;
     this.canvas = undefined;
     this.paintedLook = undefined;
     this.paintedDisabled = undefined;
-    const el: HTMLElement & { left?: number; top?: number } = this.element;
-    if (this.element instanceof HTMLCanvasElement) {
-      this.element.width = 0;
-      this.element.height = 0;
-    }
-    if (record<ItemRecord>(this.parentDivName)?.st) return;
-    if (el.left !== undefined) el.left = 0;
-    if (el.top !== undefined) el.top = 0;
-    el.style.width = '0px';
-    el.style.height = '0px';
-    el.style.left = '0px';
-    el.style.top = '0px';
+    this.releaseDrawing(!!record<ItemRecord>(this.parentDivName)?.st);
   }
+
 }
 
 declare module '../zv' {

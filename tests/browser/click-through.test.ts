@@ -1,7 +1,7 @@
 // Clicks through the built demo course in a frame (same origin) as a learner
 // would: mouse events go to whatever element lies at the page point of a
 // stage position, computed through the frame's layout scale.
-export {};
+import { type CourseWindow, openCourse, until, whenStarted } from './course-frame';
 
 type Loose = Record<string, unknown>;
 type ItemRec = { currentAttempt?: number; handled?: boolean; actionInProgress?: boolean };
@@ -12,24 +12,15 @@ type FrameZv = {
   vm?: { getVariableValue(name: string): unknown };
   ReasonForPause: { INTERACTIVE_ITEM: number; MOVIE_ENDED: number };
 };
-type CourseWindow = Window & typeof globalThis & { zv?: FrameZv; zvCmndFastForward?: unknown };
 type ZvEvent = Event & { zvName?: string; zvData?: Loose };
 
 const STAGE_W = 1280;
-
-async function until<T>(probe: () => T | null | undefined | false, what: string, limit = 15000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() - start > limit) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+/** How long a step of the course may take. */
+const STEP = 15000;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-let win: CourseWindow;
+let win: CourseWindow<FrameZv>;
 let z: FrameZv;
 const submits: { itemname: string; issuccess: boolean }[] = [];
 const entered: number[] = [];
@@ -69,22 +60,14 @@ function doubleClick(x: number, y: number): void {
 
 /** Waits for the interactive pause at the slide's pause frame. */
 async function pausedAt(frame: number): Promise<void> {
-  await until(() => z.movie!.paused && z.movie!.reasonForPause === z.ReasonForPause.INTERACTIVE_ITEM && frameNow() === frame, `the pause at frame ${frame}`);
+  await until(() => z.movie!.paused && z.movie!.reasonForPause === z.ReasonForPause.INTERACTIVE_ITEM && frameNow() === frame, `the pause at frame ${frame}`, STEP);
 }
 
 describe('clicking through the demo course', () => {
   beforeAll(async () => {
-    const frame = document.createElement('iframe');
-    frame.style.width = '1280px';
-    frame.style.height = '720px';
-    frame.src = '/dist/demo/index.html';
-    document.body.appendChild(frame);
-    win = await until(() => {
-      const w = frame.contentWindow as CourseWindow | null;
-      return w && w.location.pathname.endsWith('/dist/demo/index.html') ? w : null;
-    }, 'the course document');
+    ({ win } = await openCourse<FrameZv>('demo', { width: 1280, height: 720 }));
     win.addEventListener('error', (e) => errors.push(e.message));
-    z = await until(() => win.zv?.completed && win.zv, 'start-up to complete', 20000);
+    z = await whenStarted(win, { completed: true });
     win.document.addEventListener('propertyChange', (e: ZvEvent) => {
       if (e.zvName === 'ZVInteractiveItemSubmit') submits.push(e.zvData as (typeof submits)[number]);
       if (e.zvName === 'ZVSlideEnter') entered.push(Number(e.zvData?.id));
@@ -108,7 +91,7 @@ describe('clicking through the demo course', () => {
     expect(z.movie!.paused).toBe(true);
     click(640, 595);
     expect(submits.at(-1)).toMatchObject({ itemname: 'Click_Box_1', issuccess: true });
-    await until(() => entered.includes(25402), 'slide 25402');
+    await until(() => entered.includes(25402), 'slide 25402', STEP);
   });
 
   it('a success caption shows, and its go-to-slide action jumps when it ends', async () => {
@@ -123,7 +106,7 @@ describe('clicking through the demo course', () => {
     click(350, 330);
     expect(submits.filter((s) => s.itemname === 'Click_Box_2')).toHaveLength(2);
     expect(entered).not.toContain(25403);
-    await until(() => entered.includes(25403), 'slide 25403 after the caption');
+    await until(() => entered.includes(25403), 'slide 25403 after the caption', STEP);
   });
 
   it('a caption hyperlink opens its address without resuming the movie', async () => {
@@ -153,12 +136,12 @@ describe('clicking through the demo course', () => {
     const before = submits.length;
     click(640, 460);
     expect(item('Click_Box_4').currentAttempt ?? 0).toBe(0);
-    await until(() => item('Click_Box_4').currentAttempt === 1, 'the timed failed attempt');
+    await until(() => item('Click_Box_4').currentAttempt === 1, 'the timed failed attempt', STEP);
     expect(submits.length).toBe(before);
     doubleClick(640, 460);
     expect(submits.slice(before)).toEqual([expect.objectContaining({ itemname: 'Click_Box_4', issuccess: true })]);
     expect(openCaptions()).toContain('Success_Caption_2');
-    await until(() => entered.includes(25404), 'slide 25404 after the caption');
+    await until(() => entered.includes(25404), 'slide 25404 after the caption', STEP);
   });
 
   it('misses use up the attempts; the last one shows the caption and runs the failure action', async () => {
@@ -171,6 +154,6 @@ describe('clicking through the demo course', () => {
     }
     expect(item('Click_Box_3').handled).toBe(true);
     // The failure action resumes: the movie plays on to its end.
-    await until(() => z.movie!.reasonForPause === z.ReasonForPause.MOVIE_ENDED, 'the end of the movie');
+    await until(() => z.movie!.reasonForPause === z.ReasonForPause.MOVIE_ENDED, 'the end of the movie', STEP);
   });
 });

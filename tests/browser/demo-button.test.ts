@@ -1,54 +1,22 @@
 // The Start button of the built demo course (slide 1): an image button drawn
 // under its click box, with its normal, hover and pressed pictures swapped in
 // on pointer events. Needs `node scripts/build.mjs` first.
-import { page } from 'vitest/browser';
+import { type CourseWindow, openCourse, picture, pixel, until } from './course-frame';
 
 type FrameZv = ((id: string) => HTMLElement | null) & { D?: Record<string, Record<string, unknown>> };
-type CourseWindow = Window & typeof globalThis & { zv?: FrameZv };
-
-async function until<T>(what: string, probe: () => T | undefined | null | false, ms = 20000): Promise<T> {
-  for (let t = 0; t < ms; t += 50) {
-    const v = probe();
-    if (v) return v;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('timed out waiting for ' + what);
-}
-
-const pixel = (c: HTMLCanvasElement, x: number, y: number): number[] =>
-  Array.from(c.getContext('2d')!.getImageData(x, y, 1, 1).data);
-
-async function picture(file: string): Promise<HTMLCanvasElement> {
-  const img = new Image();
-  img.src = '/dist/demo/dr/' + file;
-  await img.decode();
-  const c = document.createElement('canvas');
-  c.width = img.naturalWidth;
-  c.height = img.naturalHeight;
-  c.getContext('2d')!.drawImage(img, 0, 0);
-  return c;
-}
 
 // On the button face, clear of the label and of the rounded corners.
 const POINTS = [[20, 35], [180, 20], [100, 60]] as const;
 
 describe('demo Start button', () => {
-  let win: CourseWindow;
+  let win: CourseWindow<FrameZv>;
   let frame: HTMLIFrameElement;
   const looks: Record<string, HTMLCanvasElement> = {};
 
   beforeAll(async () => {
-    await page.viewport(1300, 760);
-    document.body.style.margin = '0';
-    frame = document.createElement('iframe');
-    Object.assign(frame.style, { width: '1280px', height: '720px', border: '0', display: 'block' });
-    frame.src = '/dist/demo/index.html';
-    document.body.appendChild(frame);
-    for (const look of ['normal', 'hover', 'pressed']) looks[look] = await picture(`Button_1_${look}.png`);
-    win = await until('the course', () => {
-      const w = frame.contentWindow as CourseWindow | null;
-      return w?.zv?.D && w.document.getElementById('Button_1c') ? w : null;
-    });
+    ({ frame, win } = await openCourse<FrameZv>('demo', { width: 1280, height: 720, viewport: [1300, 760] }));
+    for (const look of ['normal', 'hover', 'pressed']) looks[look] = await picture('demo', `Button_1_${look}.png`);
+    await until(() => win.zv?.D && win.document.getElementById('Button_1c'), 'the course');
   });
   afterAll(() => frame.remove());
 
@@ -91,6 +59,6 @@ describe('demo Start button', () => {
     ['normal', ['mouseout']],
   ] as const)('shows the %s picture after %j', async (look, events) => {
     for (const type of events) mouse(type);
-    await until(`the ${look} picture`, () => shows(look));
+    await until(() => shows(look), `the ${look} picture`);
   });
 });

@@ -1,46 +1,31 @@
 // Opens the built demo course in a frame (same origin as this page) and checks
 // that the host page boots: loader, style sheet, data, runtime, shell.
 // The gesture icon is left out: the first play removes it.
+import { openCourse, until, whenStarted } from './course-frame';
+
 const SHELL_IDS = [
   'zvDocument', 'main_container', 'projectBorder', 'project_container', 'project', 'project_main', 'div_Slide',
   'autoplayDiv', 'autoplayImage', 'playImage', 'toc', 'playbar', 'cc', 'ccText', 'ccClose',
   'gestureHint', 'gImage', 'pwdv', 'blockUserInteraction', 'loading', 'preloaderImage', 'loadingString',
 ];
 
-type FrameWindow = Window & { console: Console; zv?: { initiated?: boolean }; zvProjectData?: unknown };
-
-async function until<T>(probe: () => T | null | undefined | false, what: string, limit = 20000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() - start > limit) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 describe('host page', () => {
   it('boots the built course into the player shell without errors', async () => {
     const errors: string[] = [];
-    const frame = document.createElement('iframe');
-    frame.style.width = '1280px';
-    frame.style.height = '720px';
-    frame.src = '/dist/demo/index.html';
-    document.body.appendChild(frame);
-
-    // Hook the course's window as soon as its document replaces the frame's first blank one;
-    // the loader starts only after the window's load event, so every runtime error comes later.
-    const win = await until(() => {
-      const w = frame.contentWindow as FrameWindow | null;
-      return w && w.location.pathname.endsWith('/dist/demo/index.html') ? w : null;
-    }, 'the course document');
-    win.addEventListener('error', (e) => errors.push(`error: ${e.message}`));
-    win.addEventListener('unhandledrejection', (e) => errors.push(`rejection: ${String(e.reason)}`));
-    const consoleError = win.console.error.bind(win.console);
-    win.console.error = (...args: unknown[]) => {
-      errors.push(`console.error: ${args.map(String).join(' ')}`);
-      consoleError(...args);
-    };
+    // Hooked before the runtime loads, so every runtime error is caught.
+    const { frame, win } = await openCourse('demo', {
+      width: 1280,
+      height: 720,
+      before: (w) => {
+        w.addEventListener('error', (e) => errors.push(`error: ${e.message}`));
+        w.addEventListener('unhandledrejection', (e) => errors.push(`rejection: ${String(e.reason)}`));
+        const consoleError = w.console.error.bind(w.console);
+        w.console.error = (...args: unknown[]) => {
+          errors.push(`console.error: ${args.map(String).join(' ')}`);
+          consoleError(...args);
+        };
+      },
+    });
 
     const doc = await until(() => frame.contentDocument?.getElementById('zvDocument') && frame.contentDocument, 'the shell');
     for (const id of SHELL_IDS) expect(doc.getElementById(id), id).not.toBeNull();
@@ -70,7 +55,7 @@ describe('host page', () => {
     expect(errors).toEqual([]);
 
     // Once started, the slide area sits on the stage: focusing the play element must not scroll the clipped stage.
-    await until(() => win.zv?.initiated, 'start-up');
+    await whenStarted(win);
     const stage = doc.getElementById('project')!;
     expect(stage.scrollTop).toBe(0);
     expect(doc.getElementById('div_Slide')!.getBoundingClientRect().top).toBe(stage.getBoundingClientRect().top);
@@ -103,5 +88,3 @@ describe('host page', () => {
     frame.remove();
   });
 });
-
-export {};

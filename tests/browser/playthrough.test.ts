@@ -2,6 +2,8 @@
 // loading cover goes, every slide is entered in order with its enter action,
 // the movie stops at each click box's pause frame (the test resumes it), and
 // the end action runs once.
+import { openCourse, until, whenStarted } from './course-frame';
+
 type ZvEvent = Event & { zvName?: string; zvData?: { id?: number } };
 type FrameZv = {
   initiated?: boolean;
@@ -11,60 +13,39 @@ type FrameZv = {
   vm?: { getVariableValue(name: string): unknown };
   ReasonForPause: { INTERACTIVE_ITEM: number };
 };
-type FrameWindow = Window & {
-  zv?: FrameZv;
-  InitTambrel?: (ready: () => void) => void;
-  zvCmndResume?: unknown;
-  zvCmndFastForward?: unknown;
-};
 
 const SLIDE_IDS = [25401, 25402, 25403, 25404];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
-async function until<T>(probe: () => T | null | undefined | false, what: string, limit = 20000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() - start > limit) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 describe('demo course', () => {
   it('starts, plays through its slides on its own and ends once', async () => {
-    const frame = document.createElement('iframe');
-    frame.style.width = '1280px';
-    frame.style.height = '720px';
-    frame.src = '/dist/demo/index.html';
-    document.body.appendChild(frame);
-
-    const win = await until(() => {
-      const w = frame.contentWindow as FrameWindow | null;
-      return w && w.location.pathname.endsWith('/dist/demo/index.html') ? w : null;
-    }, 'the course document');
     const errors: string[] = [];
-    win.addEventListener('error', (e) => errors.push(e.message));
-
-    // The host hook runs the start step; by then the runtime is loaded but nothing has started.
     const entered: number[] = [];
     const actions: string[] = [];
     const pauseFrames = new Set<number>();
-    win.InitTambrel = (ready) => {
-      win.document.addEventListener('propertyChange', (e: ZvEvent) => {
-        if (e.zvName === 'ZVSlideEnter') entered.push(Number(e.zvData?.id));
-      });
-      const proto = win.zv!.Movie.prototype;
-      const own = proto.frameBasedExecuteAction;
-      proto.frameBasedExecuteAction = function (this: unknown, text?: string | null) {
-        if (text) actions.push(text);
-        return own.call(this, text);
-      };
-      ready();
-    };
+    const { frame, win } = await openCourse<FrameZv>('demo', {
+      width: 1280,
+      height: 720,
+      before: (w) => {
+        w.addEventListener('error', (e) => errors.push(e.message));
+        // The host hook runs the start step; by then the runtime is loaded but nothing has started.
+        w.InitTambrel = (ready) => {
+          w.document.addEventListener('propertyChange', (e: ZvEvent) => {
+            if (e.zvName === 'ZVSlideEnter') entered.push(Number(e.zvData?.id));
+          });
+          const proto = w.zv!.Movie.prototype;
+          const own = proto.frameBasedExecuteAction;
+          proto.frameBasedExecuteAction = function (this: unknown, text?: string | null) {
+            if (text) actions.push(text);
+            return own.call(this, text);
+          };
+          ready();
+        };
+      },
+    });
 
-    const z = await until(() => win.zv?.completed && win.zv, 'start-up to complete');
+    const z = await whenStarted(win, { completed: true });
     expect(z.initiated).toBe(true);
     expect(win.document.getElementById('initialLoading')).toBeNull();
     // Fast forward twice: four times the speed; pause frames are never skipped.

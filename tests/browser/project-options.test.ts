@@ -2,7 +2,7 @@
 // (through the start hook, before start-up reads the options) and checks, in
 // the real page, that the lock screen covers the stage and takes the clicks,
 // and that after the right password the course runs and takes a slide click.
-export {};
+import { type CourseWindow, openCourse, until, whenStarted } from './course-frame';
 
 type Loose = Record<string, unknown>;
 type FrameZv = {
@@ -15,23 +15,12 @@ type FrameZv = {
   vm?: { getVariableValue(name: string): unknown };
   ReasonForPause: { INTERACTIVE_ITEM: number };
 };
-type CourseWindow = Window & typeof globalThis & { zv?: FrameZv; InitTambrel?: (ready: () => void) => void };
 type ZvEvent = Event & { zvName?: string; zvData?: Loose };
 
 const PASSWORD = 'Grüße, Kurs';
 const STAGE_W = 1280;
 
-async function until<T>(probe: () => T | null | undefined | false, what: string, limit = 20000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() - start > limit) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-let win: CourseWindow;
+let win: CourseWindow<FrameZv>;
 let z: FrameZv;
 const errors: string[] = [];
 const submits: { itemname: string; issuccess: boolean }[] = [];
@@ -55,29 +44,22 @@ function clickAt(x: number, y: number): MouseEvent {
 
 describe('the password lock in the running course', () => {
   beforeAll(async () => {
-    const frame = document.createElement('iframe');
-    frame.style.width = '1280px';
-    frame.style.height = '720px';
-    // The runtime loads only after the frame's load event, so the hook is in place before start-up.
-    frame.addEventListener('load', () => {
-      const w = frame.contentWindow as CourseWindow;
-      w.addEventListener('error', (e) => errors.push(e.message));
-      w.InitTambrel = (ready) => {
-        const main = w.zv!.D.project_main;
-        Object.assign(main, {
-          pprtd: true, ps: w.zv!.sha1.HashUTF16Str(PASSWORD), pm: 'Enter the <b>password</b>', prm: 'Wrong password, try again',
-          ptw: 200, pth: 24,
-        });
-        ready();
-      };
-    }, { once: true });
-    frame.src = '/dist/demo/index.html';
-    document.body.appendChild(frame);
-    win = await until(() => {
-      const w = frame.contentWindow as CourseWindow | null;
-      return w?.zv?.initiated && w.location.pathname.endsWith('/dist/demo/index.html') ? w : null;
-    }, 'start-up');
-    z = win.zv!;
+    ({ win } = await openCourse<FrameZv>('demo', {
+      width: 1280,
+      height: 720,
+      before: (w) => {
+        w.addEventListener('error', (e) => errors.push(e.message));
+        w.InitTambrel = (ready) => {
+          const main = w.zv!.D.project_main;
+          Object.assign(main, {
+            pprtd: true, ps: w.zv!.sha1.HashUTF16Str(PASSWORD), pm: 'Enter the <b>password</b>', prm: 'Wrong password, try again',
+            ptw: 200, pth: 24,
+          });
+          ready();
+        };
+      },
+    }));
+    z = await whenStarted(win);
     win.document.addEventListener('propertyChange', (e: ZvEvent) => {
       if (e.zvName === 'ZVInteractiveItemSubmit') submits.push(e.zvData as (typeof submits)[number]);
     });

@@ -1,29 +1,14 @@
 // The built responsive demo course in a frame whose width moves across the
 // breakpoints: at each change the items of slide 1 take the new breakpoint's
 // placement and are drawn again at the new size. Needs `node scripts/build.mjs` first.
-import { page } from 'vitest/browser';
+import { type CourseWindow, openCourse, pixel, until } from './course-frame';
 
 type Style = Record<string, string | number | undefined>;
 type Rec = Record<string, unknown> & { css?: Record<string, Style> };
 type FrameZv = ((id: string) => HTMLElement | null) & { D?: Record<string, Rec>; ResponsiveProjWidth?: number };
-type CourseWindow = Window & typeof globalThis & { zv?: FrameZv };
 
-async function until<T>(what: string, probe: () => T | undefined | null | false, ms = 20000): Promise<T> {
-  let last: unknown;
-  for (let t = 0; t < ms; t += 50) {
-    try {
-      const v = probe();
-      if (v) return v;
-    } catch (e) {
-      last = e;
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
-}
-
-const pixel = (c: HTMLCanvasElement, x: number, y: number): number[] =>
-  Array.from(c.getContext('2d')!.getImageData(Math.floor(x), Math.floor(y), 1, 1).data);
+/** Waits for the layout to settle: while it moves, a probe may find an item's parts missing. */
+const settled = <T>(probe: () => T | null | undefined | false, what: string) => until(probe, what, 20000, { retry: true });
 
 /** The box a placement gives in a project W px wide: "%" sides of W, "auto" height from the aspect ratio. */
 function expectedBox(s: Style, W: number, H: number): { l: number; t: number; w: number; h: number } {
@@ -42,21 +27,13 @@ const ITEMS = ['Image_1', 'Text_Caption_1', 'Text_Caption_2', 'Button_1', 'Click
 const WIDTHS: [width: number, breakpoint: number][] = [[1280, 1280], [768, 768], [360, 360], [500, 768], [1000, 1280]];
 
 describe('responsive demo course', () => {
-  let win: CourseWindow;
+  let win: CourseWindow<FrameZv>;
   let frame: HTMLIFrameElement;
   const seen = new Map<string, Set<string>>();
 
   beforeAll(async () => {
-    await page.viewport(1300, 760);
-    document.body.style.margin = '0';
-    frame = document.createElement('iframe');
-    Object.assign(frame.style, { width: '1280px', height: '720px', border: '0', display: 'block' });
-    frame.src = '/dist/demo-responsive/index.html';
-    document.body.appendChild(frame);
-    win = await until('the course', () => {
-      const w = frame.contentWindow as CourseWindow | null;
-      return w?.zv?.D && w.document.getElementById('Image_1c') ? w : null;
-    });
+    ({ frame, win } = await openCourse<FrameZv>('demo-responsive', { width: 1280, height: 720, viewport: [1300, 760] }));
+    await settled(() => win.zv?.D && win.document.getElementById('Image_1c'), 'the course');
   });
   afterAll(() => frame.remove());
 
@@ -100,17 +77,17 @@ describe('responsive demo course', () => {
 
   it.each(WIDTHS)('at a frame %s px wide lays slide 1 out for breakpoint %s and draws it', async (width, bp) => {
     frame.style.width = `${width}px`;
-    await until(`breakpoint ${bp}`, () => win.innerWidth === width && win.zv!.ResponsiveProjWidth === bp);
+    await settled(() => win.innerWidth === width && win.zv!.ResponsiveProjWidth === bp, `breakpoint ${bp}`);
     // The stage follows the window's width; its height is the slide's at the breakpoint.
-    await until(`the stage ${width} px wide`, () => el('project').clientWidth === width && el('div_Slide').clientWidth === width);
+    await settled(() => el('project').clientWidth === width && el('div_Slide').clientWidth === width, `the stage ${width} px wide`);
     const slideH = D().Slide25401c.css![bp].h;
-    await until('the project height', () => el('project').style.height === slideH);
+    await settled(() => el('project').style.height === slideH, 'the project height');
     for (const name of ITEMS) {
-      const rect = await until(`${name} placed for ${bp}`, () => placed(name, bp));
+      const rect = await settled(() => placed(name, bp), `${name} placed for ${bp}`);
       if (!seen.has(name)) seen.set(name, new Set());
       seen.get(name)!.add(rect);
     }
-    await until(`the logo drawn at ${width}`, logoDrawn);
+    await settled(logoDrawn, `the logo drawn at ${width}`);
   });
 
   it('moved every item at each change of breakpoint', () => {
