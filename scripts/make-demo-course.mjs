@@ -36,14 +36,16 @@ const slides = [
       { name: 'Text_Caption_2', kind: 'caption', b: [290, 440, 990, 510], lines: ['Click Start, or press the right arrow key.'], size: 24, plain: true },
       // Smart shapes are not drawn yet: this one is a small badge out of the way.
       { name: 'SmartShape_1', kind: 'shape', b: [1160, 20, 1260, 60], label: 'Demo', fill: '#2b6cb0', accstr: 'Demo badge', r: 10 },
-      // Looks far apart in colour, so that a pixel tells them apart.
-      {
-        name: 'Button_1', kind: 'button', b: [540, 560, 740, 630], label: 'Start', accstr: 'Start',
-        looks: { normal: '#2b6cb0', hover: '#dd6b20', pressed: '#22543d' },
-      },
       {
         name: 'Click_Box_1', kind: 'click', b: [540, 560, 740, 630], oca: NEXT, ofa: RESUME, ma: -1,
         ofc: 'Failure_Caption_1', shortcut: 39, accstr: 'Start',
+      },
+      // Above the click box, so the pointer reaches its hover and pressed looks; the click still goes
+      // to the click box, since the button has no click handler of its own. Looks far apart in colour,
+      // so that a pixel tells them apart.
+      {
+        name: 'Button_1', kind: 'button', b: [540, 560, 740, 630], label: 'Start', accstr: 'Start',
+        looks: { normal: '#2b6cb0', hover: '#dd6b20', pressed: '#22543d' },
       },
       { name: 'Failure_Caption_1', kind: 'failure', b: [800, 560, 1180, 640], lines: ['Click the Start button', 'to begin.'] },
     ],

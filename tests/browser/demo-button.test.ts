@@ -1,5 +1,5 @@
 // The Start button of the built demo course (slide 1): an image button drawn
-// under its click box, with its normal, hover and pressed pictures swapped in
+// over its click box, with its normal, hover and pressed pictures swapped in
 // on pointer events. Needs `node scripts/build.mjs` first.
 import { type CourseWindow, openCourse, picture, pixel, until } from './course-frame';
 
@@ -26,12 +26,14 @@ describe('demo Start button', () => {
     if (c.width !== 200 || c.height !== 70) return false;
     return POINTS.every(([x, y]) => String(pixel(c, x, y)) === String(pixel(looks[look], x, y)));
   };
-  /** A mouse event at the button's centre on the item div, where the picture handlers sit. */
+  /** A mouse event at the button's centre, on the element a real pointer there reaches. */
   const mouse = (type: string) => {
-    const div = win.document.getElementById('Button_1')!;
-    const r = div.getBoundingClientRect();
-    const init = { bubbles: true, cancelable: true, view: win, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 };
-    div.dispatchEvent(new win.MouseEvent(type, init));
+    const r = win.document.getElementById('Button_1')!.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const target = win.document.elementFromPoint(x, y)!;
+    expect(target.closest('#Button_1, #re-Button_1c'), 'the pointer reaches the button').not.toBeNull();
+    target.dispatchEvent(new win.MouseEvent(type, { bubbles: true, cancelable: true, view: win, clientX: x, clientY: y }));
   };
 
   it('has three looks a pixel tells apart', () => {
@@ -40,12 +42,12 @@ describe('demo Start button', () => {
     expect(new Set(colours).size).toBe(3);
   });
 
-  it('is an image button under the click box, where the smart shape used to be', () => {
+  it('is an image button over the click box, where the smart shape used to be', () => {
     const D = win.zv!.D!;
     expect([D.Button_1.type, D.Button_1.subt, D.Button_1c.b]).toEqual([177, 3, [540, 560, 740, 630]]);
     expect(D.Click_Box_1c.b).toEqual(D.Button_1c.b);
     const z = (id: string) => Number(win.document.getElementById(id)!.style.zIndex);
-    expect(z('Button_1')).toBeLessThan(z('Click_Box_1'));
+    expect(z('Button_1')).toBeGreaterThan(z('Click_Box_1'));
     const shape = D.SmartShape_1c.b as number[];
     expect(shape[2] <= 540 || shape[0] >= 740 || shape[3] <= 560 || shape[1] >= 630).toBe(true);
     expect(D.SmartShape_1.type).toBe(612);

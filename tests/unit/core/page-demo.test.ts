@@ -28,10 +28,10 @@ describe('demo course pages', () => {
           canvas #Text_Caption_2c .zv-shape
         div #re-SmartShape_1c .zv-rewrap z=3
           canvas #SmartShape_1c .zv-autoShape
-        div #re-Button_1c .zv-rewrap z=4
-          canvas #Button_1c .zv-shape
-        div #re-Click_Box_1c .zv-rewrap z=5
+        div #re-Click_Box_1c .zv-rewrap z=4
           canvas #Click_Box_1c .zv-shape
+        div #re-Button_1c .zv-rewrap z=5
+          canvas #Button_1c .zv-shape
         div #re-Failure_Caption_1c .zv-rewrap z=6
           canvas #Failure_Caption_1c .zv-shape
         div #Slide25401accStr
@@ -50,11 +50,11 @@ describe('demo course pages', () => {
       div #SmartShape_1 .zv-frameset tab=-1 z=3
         div #SmartShape_1accStr
           p "Demo badge"
-      div #Button_1 .zv-frameset tab=-1 z=4
-        div #Button_1accStr
-          p "Start"
-      div #Click_Box_1 .zv-frameset tab=-1 z=5
+      div #Click_Box_1 .zv-frameset tab=-1 z=4
         div #Click_Box_1accStr
+          p "Start"
+      div #Button_1 .zv-frameset tab=-1 z=5
+        div #Button_1accStr
           p "Start"
       div #Failure_Caption_1 .zv-frameset tab=-1 z=6
         div #Failure_Caption_1accStr
@@ -64,7 +64,7 @@ describe('demo course pages', () => {
     const divs = Array.from(stage.mainSlideDiv.children).slice(1) as HTMLElement[];
     expect(divs.map((d) => [d.id, d.style.zIndex])).toEqual([
       ['Image_1', '0'], ['Text_Caption_1', '1'], ['Text_Caption_2', '2'], ['SmartShape_1', '3'],
-      ['Button_1', '4'], ['Click_Box_1', '5'], ['Failure_Caption_1', '6'],
+      ['Click_Box_1', '4'], ['Button_1', '5'], ['Failure_Caption_1', '6'],
     ]);
     const click = document.getElementById('Click_Box_1')!;
     expect([click.tabIndex, click.style.cursor, click.querySelector('p')?.textContent]).toEqual([-1, 'pointer', 'Start']);
