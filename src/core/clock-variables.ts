@@ -52,14 +52,13 @@ export function updateClockVariables(): void {
   if (!storeEquals(storedValue('zvInfoCurrentDate'), day)) write('zvInfoCurrentDate', padTwoDigits(day));
   write('zvInfoCurrentDateString', `${month}/${day}/${year}`);
   write('zvInfoCurrentDateStringDDMMYYYY', `${day}/${month}/${year}`);
-  write('zvInfoCurrentLocaleDateString', localeDate(now, year, month, day));
+  write('zvInfoCurrentLocaleDateString', localeDate(now, `${year}-${month}-${day}`));
 }
 
 // Locale formatting is costly (its first use loads locale data): format once a day, not on every tick.
 let localeDateKey = '';
 let localeDateText = '';
-function localeDate(now: Date, year: number, month: number, day: number): string {
-  const key = `${year}-${month}-${day}`;
+function localeDate(now: Date, key: string): string {
   if (key !== localeDateKey) {
     localeDateKey = key;
     localeDateText = now.toLocaleDateString();

@@ -86,18 +86,32 @@ export function own(store: Store, name: string): BaseRecord | undefined {
 /** Checks one record's key forms: an optional key of the wrong form is dropped, a required one fails the record. */
 function checkKeys(name: string, rec: BaseRecord, rules: Schema, report: Reporter): boolean {
   let ok = true;
-  for (const [key, rule] of rules) {
-    const present = Object.prototype.hasOwnProperty.call(rec, key) && rec[key] !== undefined;
-    if (!present) {
-      if (rule.required) { report(name, key, 'missing'); ok = false; }
-      continue;
-    }
-    if (fits(rule.form, rec[key])) continue;
+  // Walk the record's own keys, not the schema: records carry far fewer keys than the schema knows.
+  for (const key of Object.keys(rec)) {
+    const rule = rules.get(key);
+    const value = rec[key];
+    if (!rule || value === undefined || fits(rule.form, value)) continue;
     report(name, key, `must be ${FORM_TEXT[rule.form]}`);
     if (rule.required) ok = false;
     else delete rec[key];
   }
+  for (const key of requiredKeys(rules)) {
+    if (!Object.prototype.hasOwnProperty.call(rec, key) || rec[key] === undefined) {
+      report(name, key, 'missing');
+      ok = false;
+    }
+  }
   return ok;
+}
+
+const required = new WeakMap<Schema, string[]>();
+function requiredKeys(rules: Schema): string[] {
+  let keys = required.get(rules);
+  if (!keys) {
+    keys = [...rules].filter(([, rule]) => rule.required).map(([key]) => key);
+    required.set(rules, keys);
+  }
+  return keys;
 }
 
 export function splitNames(list: unknown): string[] {

@@ -42,6 +42,15 @@ describe('clock variables', () => {
     ]);
   });
 
+  it('follows the date across midnight, the locale text included', async () => {
+    const p = await startPlayer({ movie });
+    vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 59, 990));
+    p.zv.startClockTimer();
+    expect([scope.zvInfoCurrentDate, scope.zvInfoCurrentLocaleDateString]).toEqual(['05', START.toLocaleDateString()]);
+    vi.advanceTimersByTime(100);
+    expect([scope.zvInfoCurrentDate, scope.zvInfoCurrentLocaleDateString]).toEqual(['06', new Date(2024, 2, 6).toLocaleDateString()]);
+  });
+
   it('ticks at once and then every 1000 / zvInfoFPS ms; a second start changes nothing', async () => {
     const p = await startPlayer({ movie });
     const ticks = countTicks(p);
