@@ -92,7 +92,13 @@ export function initLMS(m: Movie): void {
   const holder = host().LMSDriverHolder;
   if (!holder && !rc.LMSIsAICC() && !inVantry()) host().handleVariablesInURLParams?.();
   if (!inVantry() && holder && typeof holder.GetStudentName === 'function') {
-    host().vm?.setVariableValue?.('zvQuizInfoStudentName', holder.GetStudentName(), false);
+    // The driver lies outside the player: a failing call must not end start-up.
+    try {
+      const name = holder.GetStudentName();
+      host().vm?.setVariableValue?.('zvQuizInfoStudentName', name, false);
+    } catch (e) {
+      zv.log(`The LMS driver could not give the learner's name: ${String(e)}`);
+    }
   }
 }
 

@@ -84,6 +84,8 @@ export function loadSlideAtIndex(st: Timeline, index: number): void {
 function prepareSlideChild(st: Timeline, fs: FrameSet): void {
   if (fs.element) stageHost().updateVarText?.(fs.element, true);
   if (fs.pa !== undefined && fs.pa !== 0) st.addNoSkipFrame(fs.pa);
+  // A persistent shape pauses at its pause frame shifted onto this slide; the clock must not pass it.
+  if (fs.rp_pa !== undefined) st.addNoSkipFrame(fs.rp_pa);
   // An event video's pause frame must not be skipped either, with or without an item pause frame.
   if (fs.psv !== undefined) st.addNoSkipFrame(fs.psv);
 }
@@ -165,7 +167,11 @@ function startQuizSlide(st: Timeline, slide: SlideRecord, index: number): void {
   if (index !== quiz.GetAnyScoreSlideIndex()) return;
   quiz.GetScore();
   const m = movie();
-  if (!quiz.GetIsAllowReviewMode() && quiz.GetIsQuizCompleted() && m) m.paused = true;
+  if (!quiz.GetIsAllowReviewMode() && quiz.GetIsQuizCompleted() && m) {
+    m.paused = true;
+    // A wait reason left from the resource wait before this slide would make the next tick resume.
+    m.reasonForPause = undefined;
+  }
   if (quiz.GetCurrentAttempt() >= quiz.GetNumberOfQuizAttempts()) {
     if (quiz.GetIsAllowReviewMode()) quiz.SetIsInReviewMode(true);
     quiz.SetIsQuizCompleted(true);

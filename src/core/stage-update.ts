@@ -217,8 +217,9 @@ export function onEndOfMovie(st: Timeline): void {
 
 export function attemptToAdvance(st: Timeline, count: number): void {
   // The pace step follows the update; when an action or listener moved the movie during it
-  // (a jump, a stop), the frame moved to gets its own update before the clock goes on.
-  if (frameNow() !== st.updatingFrame) return;
+  // (a jump, a stop), the frame moved to gets its own update before the clock goes on; so
+  // does a jump to the very frame being updated.
+  if (frameNow() !== st.updatingFrame || movie()?._jumpFrame === frameNow()) return;
   const to = advanceTarget(frameNow(), count, st.noSkipFramesSorted());
   if (to) setFrame(movie(), to.frame, !to.stopped);
 }

@@ -267,7 +267,15 @@ export function installSystemVariables(): void {
       get = () => provider() as VarValue;
     }
     for (const name of [v.name, ...(v.aliases ?? [])]) asg(name, v.set, get);
-    if (v.conditional) get?.();
+    if (v.conditional) {
+      // The provider is the host page's code: its failure is logged and start-up goes on.
+      try {
+        get?.();
+      } catch (e) {
+        const log = (zv as unknown as { log?: (...a: unknown[]) => void }).log;
+        if (typeof log === 'function') log('geolocation provider failed: ' + String(e));
+      }
+    }
   }
 }
 

@@ -143,7 +143,13 @@ function aiccStart(win: HostWindow): () => void {
   bindWindowUnload(win, () => zv.UnloadActivties());
   return () => {
     armLMSStartWatchdog();
-    callback.call(parent);
+    try {
+      callback.call(parent);
+    } catch (e) {
+      // The parent's failure must not stop start-up; as with a failing driver start, ask the driver directly.
+      zv.log(`AICC driver window failed to start the course: ${String(e)}`);
+      zv.LoadContent();
+    }
   };
 }
 

@@ -187,7 +187,14 @@ export function LoadActivities(): void {
       continueWithoutDriver('The conferencing server offers no LMS start; the course goes on without it.');
       return;
     }
-    zv.DoVantryRelatedLMSLoad();
+    try {
+      zv.DoVantryRelatedLMSLoad();
+    } catch (e) {
+      // The hosting page's failure must not leave the course unstarted.
+      if (!zv.IsContentLoaded) {
+        continueWithoutDriver(`The conferencing server's LMS start failed; the course goes on without it: ${String(e)}`);
+      }
+    }
     return;
   }
   if (z.IsRunningInVRIX) return;

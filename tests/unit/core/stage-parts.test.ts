@@ -150,6 +150,21 @@ describe('stage parts', () => {
       expect([tracked.mock.calls, fromUrl.mock.calls.length]).toEqual([[[true]], 1]);
     } finally {
       delete z.handleVariablesInURLParams;
+      delete z.LMSDriverHolder;
+    }
+  });
+
+  it('goes on when the driver fails to give the learner name', () => {
+    const rig = makeDemo();
+    const z = zv as unknown as { LMSDriverHolder?: unknown };
+    const logged = vi.spyOn(zv, 'log').mockImplementation(() => {});
+    rig.useController({ GetIsTrackedFlag: () => false, SetIsTracked: () => {} });
+    z.LMSDriverHolder = { GetStudentName: () => { throw new Error('driver down'); } };
+    try {
+      expect(() => rig.movie.initLMS()).not.toThrow();
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('driver down'));
+    } finally {
+      delete z.LMSDriverHolder;
     }
   });
 });
