@@ -111,13 +111,7 @@ export function runAction(text: unknown): void {
   clickMovie()?.executeAction?.(text);
 }
 
-export function record<R = BaseRecord>(name: string | undefined | null): R | undefined {
-  if (!name) return undefined;
-  const store = zv.D as { [name: string]: unknown } | undefined;
-  if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
-  const r = store[name];
-  return r && typeof r === 'object' ? (r as R) : undefined;
-}
+export { getRecord as record } from '../model/store';
 
 export function readNumber(name: string): number {
   const v = Number(clickHost().vm?.getVariableValue(name));

@@ -115,14 +115,7 @@ export function audio(): CommandAudio | undefined {
   return host().movie?.am;
 }
 
-/** A record of the store by name; only own entries, never prototype members. */
-export function rec<T = { [key: string]: unknown }>(name: unknown): T | undefined {
-  if (typeof name !== 'string' || !name) return undefined;
-  const store = host().D;
-  if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
-  const r = store[name];
-  return r && typeof r === 'object' ? (r as T) : undefined;
-}
+export { getRecord as rec } from '../model/store';
 
 export function verbose(): boolean {
   return host().verbose === true;

@@ -73,13 +73,7 @@ export function audioExtras(): StageAudio | undefined {
   return zv.movie?.am as StageAudio | undefined;
 }
 
-export function rec<T = BaseRecord>(name: string | undefined | null): T | undefined {
-  if (!name) return undefined;
-  const store = zv.D as { [name: string]: unknown } | undefined;
-  if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
-  const r = store[name];
-  return r && typeof r === 'object' ? (r as T) : undefined;
-}
+export { getRecord as rec } from '../model/store';
 
 export function stageVerbose(): boolean {
   return stageHost().verbose === true;

@@ -2,6 +2,7 @@
 // the reporting controller and the quiz: only the members they read or call,
 // reached through `zv` at call time so tests can hand in fakes.
 import { zv } from '../zv';
+import { getRecord } from '../model/store';
 
 export interface QuizLike {
   m_showPlaybar?: unknown;
@@ -67,7 +68,6 @@ export interface CommandMovie {
 /** Members of `zv` owned by other modules that the system variables call when present. */
 interface Neighbours {
   movie?: CommandMovie;
-  D?: { [name: string]: { [key: string]: unknown } | undefined };
   jumpToNextSlide?: () => void;
   jumpToPreviousSlide?: () => void;
   adjustSkins?: () => void;
@@ -89,7 +89,7 @@ export function currentQuiz(): QuizLike | undefined {
 }
 
 export function record(name: string): { [key: string]: unknown } | undefined {
-  return neighbours().D?.[name];
+  return getRecord(name);
 }
 
 export function jumpToNextSlide(): void {

@@ -4,6 +4,7 @@
 import { zv } from '../zv';
 import type { BaseRecord, ResponsiveStyle, SlideRecord } from '../model/records';
 import { fixWebkitScaling, newElem, removeAccessibilityOutline } from '../model/page-utils';
+import { getRecord } from '../model/store';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -111,13 +112,7 @@ export function isResponsive(): boolean {
   return record<{ useResponsive?: unknown }>('project_main')?.useResponsive === true;
 }
 
-export function record<T = BaseRecord>(name: string | undefined | null): T | undefined {
-  if (!name) return undefined;
-  const store = zv.D as { [name: string]: unknown } | undefined;
-  if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
-  const r = store[name];
-  return r && typeof r === 'object' ? (r as T) : undefined;
-}
+export const record = getRecord;
 
 export function currentFrame(): number {
   const v = Number(services.m_VarHandle?.zvInfoCurrentFrame);

@@ -5,6 +5,7 @@
 // the learning-system driver and runs the start routine that follows.
 import { zv } from '../zv';
 import { writeShell } from './shell';
+import { getRecord } from './store';
 import { bindWindowUnload } from '../platform/window-unload';
 import { ZVAPIInterfaceClass, VRIXInterfaceClass } from '../platform/api-interface';
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
@@ -49,10 +50,9 @@ type Peers = {
   initializeGestureEvents?: () => void;
   sbw?: number;
   movie?: { play?: (reason?: unknown) => void };
-  D?: Record<string, Record<string, unknown> | undefined>;
 };
 const peers = (): Peers => zv as unknown as Peers;
-const record = (name: string): Record<string, unknown> | undefined => peers().D?.[name];
+const record = (name: string): Record<string, unknown> | undefined => getRecord(name);
 
 type BrowserDetect = {
   isSupportedWebkitBasedBrowser?: () => boolean;

@@ -7,6 +7,7 @@ import { pageObserver } from '../platform/page-observer';
 import { pageWindow, reachableParent } from '../platform/host-window';
 import { setSkinCallbacks } from '../platform/skin-modules';
 import { isDesktop } from './startup-preinit';
+import { getRecord } from './store';
 
 declare module '../zv' {
   interface Zv {
@@ -24,7 +25,7 @@ type ParentHooks = {
 };
 
 type Rec = Record<string, unknown>;
-const record = (name: string): Rec | undefined => (zv.D as Record<string, Rec | undefined> | undefined)?.[name];
+const record = (name: string): Rec | undefined => getRecord<Rec>(name);
 
 function previewHooks(): void {
   const parent = reachableParent(pageWindow()) as (Window & ParentHooks) | null;

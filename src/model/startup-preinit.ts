@@ -3,7 +3,6 @@
 // options, caption box, skins and stacking order.
 import { zv } from '../zv';
 import './log';
-import './store';
 import './page-utils';
 import '../items/layout/index';
 import '../core/movie';
@@ -19,6 +18,7 @@ import {
 } from './startup-mapping';
 import type { StartupMovie } from './startup-quiz';
 import './startup-quiz';
+import { getRecord } from './store';
 
 declare module '../zv' {
   interface Zv {
@@ -60,10 +60,7 @@ type Peers = {
 };
 const peers = (): Peers => zv as unknown as Peers;
 
-const record = (name: string): Rec | undefined => {
-  const D = zv.D as Record<string, Rec | undefined> | undefined;
-  return D && Object.prototype.hasOwnProperty.call(D, name) ? D[name] : undefined;
-};
+const record = (name: string): Rec | undefined => getRecord<Rec>(name);
 const lookup: Lookup = (name) => record(name);
 
 export function isDesktop(): boolean {

@@ -131,12 +131,12 @@ zv.ZVProjInit = ZVProjInit;
 // ---- Typed lookups. Playback code uses these instead of trusting a name. ----
 
 /** The record of that name, or undefined. */
-export function getRecord(name: unknown): AnyRecord | undefined {
+export function getRecord<T = AnyRecord>(name: unknown): T | undefined {
   if (typeof name !== 'string') return undefined;
   const store = zv.D;
   if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
   const rec = store[name];
-  return isMap(rec) ? rec : undefined;
+  return isMap(rec) ? (rec as T) : undefined;
 }
 
 /** An item record (has a type code and a companion name). */

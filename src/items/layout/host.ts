@@ -2,6 +2,7 @@
 // narrow view so tests can hand in fakes and no declaration is duplicated.
 import { zv } from '../../zv';
 import type { ResponsiveStyle } from '../../model/responsive-style';
+import { getRecord } from '../../model/store';
 
 /** A responsive style object with the keys the item classes add. */
 export interface PlacementStyle extends ResponsiveStyle {
@@ -110,9 +111,7 @@ export function host(): LayoutHost {
 }
 
 export function record(name: string | undefined | null): Record<string, unknown> | undefined {
-  if (!name) return undefined;
-  const D = host().D;
-  return D ? D[name] : undefined;
+  return getRecord(name);
 }
 
 export function isResponsive(): boolean {
