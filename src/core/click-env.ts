@@ -2,9 +2,13 @@
 // call time so tests hand in fakes and missing services are skipped. Each
 // interface names only what the input path calls.
 import { zv } from '../zv';
-import type { BaseRecord, CompanionRecord, ItemRecord, SlideRecord } from '../model/records';
+import type { CompanionRecord, ItemRecord, SlideRecord } from '../model/records';
+import { PlatformIds } from '../model/constants';
 import { lookupRoutine } from '../model/routines';
 import { TypeCodes as T } from '../model/type-codes';
+import { readNumber } from './movie-env';
+
+export { fireEvent as fire, readNumber } from './movie-env';
 
 /** The click manager's lists as the double- and right-click paths read them. */
 export interface ClickTargetView {
@@ -70,14 +74,8 @@ export interface QuestionView {
 
 interface ClickHost {
   movie?: ClickMovie;
-  vm?: { getVariableValue(name: string): unknown };
-  em?: { fireEvent(name: string, data?: unknown): unknown };
-  log?: (...args: unknown[]) => void;
   device?: number;
-  DESKTOP?: number;
-  IDEVICE?: number;
   Feedback?: FeedbackMaker;
-  FeedbackType?: { SUCCESS?: number; FAILURE?: number };
   getQuestionObject?(name: string): QuestionView | null | undefined;
   getQuestionObjectName?(name: string): string | null | undefined;
   getPageX?(e: Event): number;
@@ -113,31 +111,18 @@ export function runAction(text: unknown): void {
 
 export { getRecord as record } from '../model/store';
 
-export function readNumber(name: string): number {
-  const v = Number(clickHost().vm?.getVariableValue(name));
-  return Number.isFinite(v) ? v : 0;
-}
-
 export function currentFrame(): number {
   return readNumber('zvInfoCurrentFrame');
 }
 
-export function fire(name: string, data: unknown): void {
-  clickHost().em?.fireEvent(name, data);
-}
-
-// Detection writes DESKTOP 1 and IDEVICE 2; used until it has run.
-const DESKTOP_KIND = 1;
-const IDEVICE_KIND = 2;
-
 export function isIOS(): boolean {
-  const h = clickHost();
-  return h.device !== undefined && h.device === (h.IDEVICE ?? IDEVICE_KIND);
+  return clickHost().device === PlatformIds.IDEVICE;
 }
 
+/** A desktop until detection has said otherwise. */
 export function isDesktop(): boolean {
-  const h = clickHost();
-  return h.device === undefined || h.device === (h.DESKTOP ?? DESKTOP_KIND);
+  const d = clickHost().device;
+  return d === undefined || d === PlatformIds.DESKTOP;
 }
 
 /** The slide container `div_Slide`. */
@@ -168,8 +153,4 @@ export function clickRoutineOf(item: ItemRecord): ClickFn | undefined {
   const v: unknown = item.chfn;
   if (typeof v === 'function') return v as ClickFn;
   return lookupRoutine(v) as ClickFn | undefined;
-}
-
-export function log(...args: unknown[]): void {
-  clickHost().log?.(...args);
 }

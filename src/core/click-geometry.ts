@@ -68,8 +68,9 @@ export function getHitTestingRect(el: Element | null | undefined): HitRect {
 export function IsPointWithElem(
   el: Element | null | undefined, x: number, y: number, minX: number, minY: number, maxX: number, maxY: number,
 ): boolean {
+  // A missing or non-numeric angle reads as no rotation.
   const angle = Number((el as (Element & { rotateAngle?: unknown }) | null | undefined)?.rotateAngle);
-  return isPointInRotatedRect(x, y, minX, minY, maxX, maxY, Number.isFinite(angle) ? angle : 0);
+  return isPointInRotatedRect(x, y, minX, minY, maxX, maxY, angle);
 }
 
 /** Whether the element is hit at the stage point. */

@@ -1,18 +1,11 @@
 // Success and failure handling shared by every input path: slide-sound
 // pause, click sound, feedback caption and action.
 import type { ItemRecord, SlideRecord } from '../model/records';
+import { FeedbackType } from '../items/feedback-types';
 import { namesCaption } from './hit-test';
 import { clickAudio, clickHost, record, runAction, type FeedbackCaptionView } from './click-env';
 
 const RESUME_ONLY = 'zvCmndResume = 1;';
-// Feedback types, used until the caption module has published its own.
-const SUCCESS = 0;
-const FAILURE = 1;
-
-function feedbackType(kind: 'SUCCESS' | 'FAILURE'): number {
-  const own = clickHost().FeedbackType?.[kind];
-  return typeof own === 'number' ? own : kind === 'SUCCESS' ? SUCCESS : FAILURE;
-}
 
 /** A caption made for the item, or none when the name is too short or captions are not loaded. */
 function makeCaption(
@@ -20,7 +13,7 @@ function makeCaption(
 ): FeedbackCaptionView | undefined {
   const Feedback = clickHost().Feedback;
   if (!Feedback || !namesCaption(name)) return undefined;
-  return new Feedback(name, endAction, pause, feedbackType(kind), item);
+  return new Feedback(name, endAction, pause, FeedbackType[kind], item);
 }
 
 function pausesOnlyOnce(item: ItemRecord): boolean {

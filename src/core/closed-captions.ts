@@ -90,7 +90,3 @@ export function updateAudioCC(cues: readonly CaptionCue[] | undefined, cStart: n
   const frame = audioCaptionFrame();
   if (frame !== undefined) updateCC(cues, frame, cStart, cEnd);
 }
-
-export function updateVideoCC(cues: readonly CaptionCue[] | undefined, frame: number, cStart: number, cEnd: number): void {
-  updateCC(cues, frame, cStart, cEnd);
-}

@@ -2,10 +2,11 @@
 // stores and announces the written value (the exit command stores first).
 import { zv } from '../zv';
 import { ReasonForPause } from '../model/enums';
+import { getRecord } from '../model/store';
 import { isTrueValue, readVariable, svvi, writeVariable, type VarValue } from './variables';
 import { restartClockTimer } from './clock-variables';
 import {
-  adjustSkins, closeTopWindow, currentMovie, currentQuiz, jumpToNextSlide, jumpToPreviousSlide, record,
+  adjustSkins, closeTopWindow, currentMovie, currentQuiz, jumpToNextSlide, jumpToPreviousSlide,
 } from './system-variables-deps';
 
 /** Fires the change event with an empty name: announces a command without storing it. */
@@ -153,7 +154,7 @@ function gotoSlide(value: VarValue, resume: boolean, notify: readonly string[]):
     writeVariable('zvCmndResume', true);
     return;
   }
-  const slide = record(slides[index] ?? '');
+  const slide = getRecord(slides[index]);
   if (slide && movie) {
     movie.jumpToFrame(Number(slide.from));
     if (resume) movie.play();
@@ -166,7 +167,7 @@ export const setGotoSlideAndResume = (value: VarValue): void => gotoSlide(value,
 
 export function setGotoSlideByUIDAndResume(value: VarValue): void {
   const movie = currentMovie();
-  const slide = record('Slide' + String(value));
+  const slide = getRecord('Slide' + String(value));
   if (!slide || !movie) return;
   movie.jumpToFrame(Number(slide.from));
   movie.play();

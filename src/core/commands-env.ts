@@ -86,16 +86,11 @@ export interface TocEntry {
 /** Members of `zv` owned by other modules that the commands call when present. */
 interface CommandHost {
   movie?: CommandMovie;
-  D?: { [name: string]: unknown };
-  verbose?: boolean;
-  log?: (...args: unknown[]) => void;
   device?: number;
-  browser?: number;
   multiAudioTrack?: boolean;
   m_isPreview?: boolean;
   lastMediaPlayReqTime?: number;
   Feedback?: FeedbackConstructor;
-  FeedbackType?: { HINT?: number };
   addVideoSkin?: (itemDiv: HTMLElement | null | undefined, video: CommandDisplayObject, autoPlay: boolean) => void;
 }
 
@@ -117,25 +112,10 @@ export function audio(): CommandAudio | undefined {
 
 export { getRecord as rec } from '../model/store';
 
-export function verbose(): boolean {
-  return host().verbose === true;
-}
-
-export function log(...args: unknown[]): void {
-  host().log?.(...args);
-}
+export { isMSIE, isPhone, log, verbose } from '../items/zv-services';
 
 export function isIOS(): boolean {
   return host().device === PlatformIds.IDEVICE;
-}
-
-export function isPhone(): boolean {
-  const d = host().device;
-  return d === PlatformIds.IDEVICE || d === PlatformIds.ANDROID;
-}
-
-export function isMSIE(): boolean {
-  return host().browser === PlatformIds.MSIE;
 }
 
 export function numberVariable(name: string): number {

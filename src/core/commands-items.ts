@@ -1,6 +1,7 @@
 // Commands on slide items: show, hide, enable, disable, hint captions, effect
 // triggers, the table-of-contents mark, the repaint and the text test.
 import { TypeCodes as T } from '../model/type-codes';
+import { FeedbackType } from '../items/feedback-types';
 import { effectsLibrary } from '../platform/slide-effects';
 import { displayObjectMap } from './display-object-map';
 import {
@@ -22,7 +23,6 @@ type ItemRec = {
 };
 type CompanionRec = { visible?: number };
 
-const HINT_FEEDBACK_TYPE = 2;
 const REDRAW_MARKER_ID = 'dummyStyle';
 const REDRAW_DELAY = 50;
 
@@ -83,8 +83,20 @@ function showVideo(d: CommandDisplayObject): boolean {
   return true;
 }
 
-function firstFrame(el: HTMLElement): HTMLElement | null {
-  return el.querySelector('iframe');
+/** A web object's page frame follows its item's visibility. */
+function setWebFrameShown(item: ItemRec, el: HTMLElement, shown: boolean): void {
+  if (Number(item.type) !== T.kZVOTWebObject) return;
+  const frame = el.querySelector('iframe');
+  if (!frame) return;
+  frame.style.visibility = shown ? 'visible' : 'hidden';
+  frame.style.display = shown ? 'block' : 'none';
+}
+
+/** The item's object audio and event audio start or stop with it. */
+function setItemAudio(item: ItemRec, on: boolean): void {
+  const am = audio();
+  if (item.ia) am?.showHideObjectAudio?.(String(item.ia), on);
+  if (item.iea) am?.playPauseEventAudio?.(String(item.iea), on);
 }
 
 /** Whether the named item's frameset holds the current frame (not beyond the movie's last frame). */
@@ -120,17 +132,9 @@ export function show(name: string): void {
           el.style.visibility = 'visible';
           el.style.display = 'block';
         }
-        if (Number(item.type) === T.kZVOTWebObject) {
-          const frame = firstFrame(el);
-          if (frame) {
-            frame.style.visibility = 'visible';
-            frame.style.display = 'block';
-          }
-        }
+        setWebFrameShown(item, el, true);
       }
-      const am = audio();
-      if (item.ia) am?.showHideObjectAudio?.(String(item.ia), true);
-      if (item.iea) am?.playPauseEventAudio?.(String(item.iea), true);
+      setItemAudio(item, true);
     } else if (el && (videoShown || inRange)) {
       el.style.visibility = 'visible';
     }
@@ -160,17 +164,9 @@ export function hide(name: string): void {
     }
     if (el) {
       el.style.visibility = 'hidden';
-      if (Number(item.type) === T.kZVOTWebObject) {
-        const frame = firstFrame(el);
-        if (frame) {
-          frame.style.visibility = 'hidden';
-          frame.style.display = 'none';
-        }
-      }
+      setWebFrameShown(item, el, false);
     }
-    const am = audio();
-    if (item.ia) am?.showHideObjectAudio?.(String(item.ia), false);
-    if (item.iea) am?.playPauseEventAudio?.(String(item.iea), false);
+    setItemAudio(item, false);
   }
 }
 
@@ -210,8 +206,7 @@ export function showHint(name: string, el: HTMLElement): void {
     if (verbose()) log('showHint: no feedback captions for ' + name);
     return;
   }
-  const type = host().FeedbackType?.HINT ?? HINT_FEEDBACK_TYPE;
-  const hint = new Feedback(String(name), null, false, type);
+  const hint = new Feedback(String(name), null, false, FeedbackType.HINT);
   (el as HintElement).hintFeedback = hint;
   hint.onRollover();
 }

@@ -3,6 +3,7 @@
 // movie calls.
 import { zv } from '../zv';
 import { ReasonForPause, ReasonForPlay } from '../model/enums';
+import { PlatformIds } from '../model/constants';
 
 export { ReasonForPause, ReasonForPlay };
 
@@ -27,12 +28,6 @@ export interface MovieEvents {
 export interface MovieHost {
   vm?: MovieVariables;
   em?: MovieEvents;
-  verbose?: boolean;
-  log?: (...args: unknown[]) => void;
-  // detection
-  device?: number;
-  IDEVICE?: number;
-  ANDROID?: number;
   // diagnostics switch
   disablePaceMaker?: boolean;
   // start-up
@@ -55,22 +50,16 @@ export interface MovieHost {
   ResponsiveProjWidth?: number;
 }
 
-// Detection writes IDEVICE 2 and ANDROID 3; used until it has defined them.
-const IDEVICE_KIND = 2;
-const ANDROID_KIND = 3;
-
 export function host(): MovieHost {
   return zv as unknown as MovieHost;
 }
 
 export function isIDevice(): boolean {
-  const h = host();
-  return h.device !== undefined && h.device === (h.IDEVICE ?? IDEVICE_KIND);
+  return zv.device === PlatformIds.IDEVICE;
 }
 
 export function isAndroid(): boolean {
-  const h = host();
-  return h.device !== undefined && h.device === (h.ANDROID ?? ANDROID_KIND);
+  return zv.device === PlatformIds.ANDROID;
 }
 
 export function isBlockedForLMS(): boolean {
@@ -80,8 +69,7 @@ export function isBlockedForLMS(): boolean {
 }
 
 export function verboseLog(...args: unknown[]): void {
-  const h = host();
-  if (h.verbose && h.log) h.log(...args);
+  if (zv.verbose) zv.log?.(...args);
 }
 
 export function fireEvent(name: string, data?: unknown): void {

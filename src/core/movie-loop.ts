@@ -4,6 +4,7 @@
 // Play, pause and jump called from inside a tick (by the stage, actions or
 // media callbacks) act at once, exactly as when called from outside; only the
 // resource-wait rules store them for a later tick.
+import { zv } from '../zv';
 import type { Movie } from './movie';
 import { host, isBlockedForLMS, isIDevice, ReasonForPause, readNumber, verboseLog } from './movie-env';
 import { paceStep } from './pace-maker';
@@ -146,7 +147,7 @@ function paceMaker(m: Movie, t0: number, t1: number): void {
   m.framesToSkip = step.framesToSkip;
   if (step.framesToSkipForPlaybar !== undefined) m.framesToSkipForPlaybar = step.framesToSkipForPlaybar;
   m.elapsedFramesResidue = step.residue;
-  if (host().verbose) {
+  if (zv.verbose) {
     verboseLog(`am.pace = ${m.am?.pace} elapsedFramesResidue = ${m.elapsedFramesResidue} skipping = ${m.framesToSkip}`);
   }
   m.stage!.attemptToAdvanceCurrentFrameByOffset(m.framesToSkip);

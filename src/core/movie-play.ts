@@ -2,6 +2,7 @@
 // goes through, and the small movie functions of `zv`.
 import { zv } from '../zv';
 import type { Movie } from './movie';
+import { PlatformIds } from '../model/constants';
 import { FeedbackCloseReason } from './stage-feedbacks';
 import {
   fireEvent, host, isAndroid, isBlockedForLMS, isIDevice, ReasonForPause, ReasonForPlay,
@@ -47,7 +48,8 @@ function currentSlideIndex(): number {
 }
 
 function isDesktop(): boolean {
-  return !isIDevice() && !isAndroid() && (host().device === undefined || host().device === 1);
+  const device = zv.device as number | undefined;
+  return device === undefined || device === PlatformIds.DESKTOP;
 }
 
 /** The one writer of `zvInfoCurrentFrame`; re-bases the elapsed time unless asked to keep it. */

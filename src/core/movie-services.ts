@@ -3,6 +3,7 @@
 // the project images, the quiz-variable setters, the movie's part of the
 // learning-system start and the restored frame of a resumed course.
 import { zv } from '../zv';
+import { projectMain } from '../model/store';
 import { Movie } from './movie';
 import './movie-actions';
 import { Timeline } from './stage';
@@ -53,7 +54,7 @@ export function parseElements(m: Movie): void {
 }
 
 export function updateMovie(m: Movie): void {
-  const list = (zv.D as { project_main?: { questions?: unknown } } | undefined)?.project_main?.questions;
+  const list: unknown = projectMain()?.questions;
   if (typeof list === 'string' && list !== '') {
     m.questions = list.split(',');
     m.questionObjs = [];

@@ -3,6 +3,7 @@
 // movie-loop.ts, play, pause and jump in movie-play.ts.
 import { zv } from '../zv';
 import type { AudioManagerApi, MediaSeekerApi, VideoManagerApi } from '../media/media-api';
+import { getRecord } from '../model/store';
 import { isAndroid, readNumber, verboseLog, type PauseReason, type PlayReason } from './movie-env';
 import { onEnterFrame } from './movie-loop';
 import { jumpToFrame, pause, play, rewind, stop } from './movie-play';
@@ -91,13 +92,14 @@ export class Movie {
   readonly clock: () => number;
   readonly ticks: TickSource;
   private dateElement: HTMLElement | null = null;
-  private dateText = '';
+  /** The whole second of the clock the date text shows; NaN when none is shown. */
+  private dateSecond = NaN;
 
   constructor(element: HTMLElement, options: MovieOptions = {}) {
     this.clock = options.clock ?? Date.now;
     this.ticks = new TickSource(() => this._onEnterFrame(this.clock()), options.platform ?? browserTickPlatform());
     this.element = element;
-    const rec = ((zv.D as Record<string, unknown> | undefined)?.[element.id] ?? {}) as ProjectRecord;
+    const rec = getRecord<ProjectRecord>(element.id) ?? {};
     if (typeof rec.prjBgColor === 'string') element.style.backgroundColor = rec.prjBgColor;
     const fps = Number(rec.fps);
     this.fps = Number.isFinite(fps) && fps > 0 ? fps : 0;
@@ -109,7 +111,7 @@ export class Movie {
   }
 
   private tocShift(): number {
-    const toc = (zv.D as Record<string, unknown> | undefined)?.tocProperties as TocRecord | undefined;
+    const toc = getRecord<TocRecord>('tocProperties');
     const loaded = (zv as unknown as { loadedModules?: { toc?: boolean } }).loadedModules?.toc;
     if (!loaded || !toc || toc.overlay) return 0;
     const width = Number(toc.width) || 0;
@@ -190,7 +192,8 @@ export class Movie {
     const videos = this.vdm ? this.vdm.pendingVideos() > 0 : false;
     const seeks = this.ms ? this.ms.pendingItems() > 0 : false;
     if (!(images || items || audios || videos || seeks)) return false;
-    verboseLog(`waiting for ${images} ${items} ${audios} ${videos} ${seeks} yield = ${this.stage?.yield}`);
+    // Asked every tick of a wait: build the line only when it is logged.
+    if (zv.verbose) verboseLog(`waiting for ${images} ${items} ${audios} ${videos} ${seeks} yield = ${this.stage?.yield}`);
     return true;
   }
 
@@ -248,14 +251,14 @@ export class Movie {
         el.style.top = '-1000px';
       }
       shell.parentNode.insertBefore(el, shell);
-      this.dateText = '';
+      this.dateSecond = NaN;
     }
     this.dateElement = el;
-    const text = new Date(now).toString();
-    // The text changes once a second; skip the identical writes in between.
-    if (text !== this.dateText) {
-      el.textContent = text;
-      this.dateText = text;
+    // The text shows whole seconds: format and write it only when the second changes.
+    const second = Math.floor(now / 1000);
+    if (second !== this.dateSecond) {
+      el.textContent = new Date(now).toString();
+      this.dateSecond = second;
     }
   }
 }

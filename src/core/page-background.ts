@@ -3,6 +3,8 @@
 import { zv } from '../zv';
 import type { Bounds, ProjectRecord, SlideCompanionRecord, SlideRecord } from '../model/records';
 import { isResponsive, newElem, record, services, stage } from '../items/zv-services';
+import { managerImage } from '../items/image-loader';
+import { getIntersectionRect } from '../items/image-render';
 
 const FILL_ID = '__bgDiv__';
 
@@ -68,8 +70,8 @@ function setUpFill(layer: HTMLElement, slide: SlideRecord, name: string, respons
 
 function imageLoaded(path: unknown): HTMLImageElement | undefined {
   if (typeof path !== 'string') return undefined;
-  const img = services.movie?.im?.images?.[path]?.nativeImage;
-  return img && img.complete ? img : undefined;
+  const img = managerImage(path);
+  return img?.complete ? img : undefined;
 }
 
 /** Sizes and places the background canvas; false when it does not cover the stage. */
@@ -98,8 +100,8 @@ function placeBackground(canvas: HTMLElement, companion: SlideCompanionRecord | 
   }
   const style = companion?.css?.[String(services.ResponsiveProjWidth)];
   const img = style?.crop ? imageLoaded(companion?.ip) : undefined;
-  if (style?.crop && img && services.getIntersectionRect) {
-    const r = services.getIntersectionRect([0, 0, img.naturalWidth, img.naturalHeight], [style.crop.x ?? 0, style.crop.y ?? 0, width, height]);
+  if (style?.crop && img) {
+    const r = getIntersectionRect([0, 0, img.naturalWidth, img.naturalHeight], [style.crop.x ?? 0, style.crop.y ?? 0, width, height]);
     if ((r.w >= 0 && r.w < width) || (r.h >= 0 && r.h < height)) covers = false;
   }
   Object.assign(canvas.style, {

@@ -37,10 +37,6 @@ export interface StageClickManager {
 
 /** Members of `zv` owned by other modules that the stage calls when present. */
 export interface StageHost {
-  verbose?: boolean;
-  log?: (...args: unknown[]) => void;
-  device?: number;
-  responsive?: boolean;
   IsRunningInVRIX?: boolean;
   loadedModules?: { playbar?: boolean; toc?: boolean; border?: boolean };
   PB?: { playbarCreated?: boolean; rootObj?: { slider?: { updateSlider?: (f: number) => void } } };
@@ -49,7 +45,6 @@ export interface StageHost {
   SlideGraphManager?: new () => { initialize(): void; onSlideJump(i: number): void };
   getQuestionObject?: (name: string) => { m_isStarted?: boolean } | null | undefined;
   updateVarText?: (target: HTMLElement | string, flag: boolean, responsive?: boolean) => void;
-  removeGestureEvent?: (el: HTMLElement, gesture: string) => void;
   vm?: { getVariableLength?(name: string): number };
   em?: {
     addEventListener?(listener: unknown, kind: number, name?: string): unknown;
@@ -75,20 +70,7 @@ export function audioExtras(): StageAudio | undefined {
 
 export { getRecord as rec } from '../model/store';
 
-export function stageVerbose(): boolean {
-  return stageHost().verbose === true;
-}
-
-export function stageLog(...args: unknown[]): void {
-  stageHost().log?.(...args);
-}
-
-const IDEVICE = 2;
-const ANDROID = 3;
-export function isPhoneDevice(): boolean {
-  const d = stageHost().device;
-  return d === IDEVICE || d === ANDROID;
-}
+export { isPhone as isPhoneDevice, log as stageLog, verbose as stageVerbose } from '../items/zv-services';
 
 export function num(v: unknown, fallback = 0): number {
   const n = typeof v === 'number' ? v : Number(v);

@@ -191,7 +191,7 @@ export function loadAssetsForSlideAtIndex(st: Timeline, index: number): void {
   const slots = num(pm.numSlidesToAttemptPreloaded?.());
   const last = index === st.slides.length - 1;
   let taken = false;
-  const sg = (zv.D as { sgMgr?: SlideGraphData } | undefined)?.sgMgr?.sg;
+  const sg = rec<SlideGraphData>('sgMgr')?.sg;
   if (Array.isArray(sg) && sg.length > index && index >= 0) {
     const successors = (sg[index] as unknown[] | undefined)?.[1];
     if (Array.isArray(successors)) {

@@ -13,7 +13,7 @@ import { fireEvent, ReasonForPause, readNumber, writeVariable } from './movie-en
 import { setFrame } from './movie-play';
 import { getRuntimeVersion } from './variables';
 import { ReasonForUpdate, type UpdateReason } from './stage-api';
-import { updateAudioCC, updateVideoCC } from './closed-captions';
+import { updateAudioCC, updateCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
 import { pauseAtFrame as pauseAt } from './stage-pause';
 import { movie, rec, stageHost, stageLog } from './stage-env';
@@ -200,7 +200,7 @@ export function updateAudioCaptions(st: Timeline): void {
 }
 
 export function updateVideoCaptions(st: Timeline, frame: number): void {
-  updateVideoCC(st.videoCCItems, frame, st.cStart, st.cEnd);
+  updateCC(st.videoCCItems, frame, st.cStart, st.cEnd);
 }
 
 /** Handled again by later updates at the same frame (a play at the end), never at a higher one. */

@@ -2,7 +2,6 @@
 // the reporting controller and the quiz: only the members they read or call,
 // reached through `zv` at call time so tests can hand in fakes.
 import { zv } from '../zv';
-import { getRecord } from '../model/store';
 
 export interface QuizLike {
   m_showPlaybar?: unknown;
@@ -86,10 +85,6 @@ export function currentMovie(): CommandMovie | undefined {
 /** The quiz controller, only when the movie has a reporting controller. */
 export function currentQuiz(): QuizLike | undefined {
   return currentMovie()?.playbackController?.GetQuizController();
-}
-
-export function record(name: string): { [key: string]: unknown } | undefined {
-  return getRecord(name);
 }
 
 export function jumpToNextSlide(): void {

@@ -3,10 +3,11 @@
 // length), and its read and write behaviour.
 import { zv } from '../zv';
 import { PlatformIds } from '../model/constants';
+import { projectMain } from '../model/store';
 import { asg, getRuntimeVersion, isTrueValue, readVariable, storedValue, svvi, writeVariable, type Getter, type Setter, type VarValue } from './variables';
 import { CLOCK_VARIABLES } from './clock-variables';
 import * as cmd from './command-variables';
-import { currentMovie, currentQuiz, geolocationProvider, record } from './system-variables-deps';
+import { currentMovie, currentQuiz, geolocationProvider } from './system-variables-deps';
 
 export interface SystemVariable {
   name: string;
@@ -68,7 +69,7 @@ function frameRate(): VarValue {
 }
 
 function frameCount(): VarValue {
-  const to = record('project_main')?.to;
+  const to = projectMain()?.to;
   return typeof to === 'number' ? to : storedValue('zvInfoFrameCount');
 }
 

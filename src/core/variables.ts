@@ -98,11 +98,6 @@ export function svvi(name: string, value: VarValue, notify: readonly string[] = 
   });
 }
 
-/** Writes one variable through the store, notifying the given names (its own by default); the movie's frame bookkeeping uses it. */
-export function setSystemValue(name: string, value: VarValue, notify: readonly string[] = [name]): void {
-  svvi(name, value, notify);
-}
-
 export const noopSetter: Setter = () => {};
 export const nullGetter: Getter = () => null;
 

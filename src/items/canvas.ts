@@ -1,7 +1,8 @@
 // Canvas wrapper and the two ways items make their drawing canvas.
 import { zv } from '../zv';
 import type { ResponsiveStyle } from '../model/records';
-import { newElem, services } from './zv-services';
+import { applyResponsiveStyles } from './layout/style';
+import { newElem } from './zv-services';
 
 export type PositionedCanvas = HTMLCanvasElement & { left?: number; top?: number };
 
@@ -51,7 +52,7 @@ export function createResponsiveCanvas(
   const el = element ?? newElem('canvas');
   el.width = width;
   el.height = height;
-  services.applyResponsiveStyles?.(el, style, true);
+  applyResponsiveStyles(el, style, true);
   return new Canvas(el);
 }
 

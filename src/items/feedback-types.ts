@@ -53,4 +53,3 @@ declare module '../zv' {
   }
 }
 zv.FeedbackType = FeedbackType;
-zv.FeedbackCloseReason = FeedbackCloseReason;

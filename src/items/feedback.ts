@@ -4,6 +4,7 @@
 // open captions it replaces. The stage keeps the open ones and gives each one
 // `update` per tick.
 import { zv } from '../zv';
+import { PlatformIds as P } from '../model/constants';
 import { ReasonForPause } from '../model/enums';
 import type { BaseRecord, ItemRecord, SlideRecord } from '../model/records';
 import { moveDivElemToTop, moveRewrapElemToTop } from '../core/page-stacking';
@@ -35,13 +36,6 @@ interface FeedbackMovie {
   executeAction?(text: string | null | undefined): void;
 }
 
-interface Platform {
-  device?: number;
-  canUseWebkitAnimations?: () => boolean;
-}
-
-const DESKTOP = 1;
-
 const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -56,12 +50,12 @@ function feedbackStage(): FeedbackStage | undefined {
 }
 
 function isDesktop(): boolean {
-  const d = (zv as unknown as Platform).device;
-  return d === undefined || d === DESKTOP;
+  const d = zv.device as number | undefined;
+  return d === undefined || d === P.DESKTOP;
 }
 
 function webkitAnimations(): boolean {
-  return (zv as unknown as Platform).canUseWebkitAnimations?.() === true;
+  return zv.canUseWebkitAnimations?.() === true;
 }
 
 // Without the item commands the caption's own element is shown and hidden.

@@ -33,33 +33,25 @@ function singleQuestionOf(slideName: unknown): QuestionView | undefined {
   return q && typeof q === 'object' ? (q as QuestionView) : undefined;
 }
 
+// Quiz button kinds the slide's question registers itself; other kinds take the quiz button handler.
+const QUESTION_BUTTONS = new Map<unknown, keyof QuestionView>([
+  ['submit', 'registerSubmitButton'],
+  ['back', 'registerBackButton'],
+  ['skip', 'registerSkipButton'],
+  ['clear', 'registerClearButton'],
+  ['submitAll', 'registerSubmitAllButton'],
+]);
+
 export function wireQuizButton(t: WiringTarget): void {
   const item = t.itemData;
   if (!item?.iqb) return;
   t.element.style.cursor = 'pointer';
   const kind = item.qbt;
   if (kind === undefined || kind === null || kind === '') return;
-  const question = singleQuestionOf(item.sn);
   const el = t.element;
-  switch (kind) {
-    case 'submit':
-      question?.registerSubmitButton?.(el);
-      return;
-    case 'back':
-      question?.registerBackButton?.(el);
-      return;
-    case 'skip':
-      question?.registerSkipButton?.(el);
-      return;
-    case 'clear':
-      question?.registerClearButton?.(el);
-      return;
-    case 'submitAll':
-      question?.registerSubmitAllButton?.(el);
-      return;
-    default:
-      if (services.QuizButtonCH) registerTap(el, services.QuizButtonCH);
-  }
+  const register = QUESTION_BUTTONS.get(kind);
+  if (register) singleQuestionOf(item.sn)?.[register]?.(el);
+  else if (services.QuizButtonCH) registerTap(el, services.QuizButtonCH);
 }
 
 export function wireKeyHandler(t: WiringTarget): void {

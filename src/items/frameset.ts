@@ -137,7 +137,9 @@ export class FrameSet extends DisplayObject {
   updateOpacity(): void {
     const board = (this.element as ItemDiv).drawingBoard;
     if (!board || (this.type !== undefined && FEEDBACK_CAPTIONS.has(this.type))) return;
-    board.style.opacity = String(fadeOpacity(this.from, this.to, this.transIn, this.transOut, currentFrame()));
+    const opacity = String(fadeOpacity(this.from, this.to, this.transIn, this.transOut, currentFrame()));
+    // every tick: write only a change
+    if (board.style.opacity !== opacity) board.style.opacity = opacity;
   }
 
   override updateFrame(reason?: unknown): void {

@@ -14,7 +14,8 @@ interface Entry {
 
 const cache = new Map<string, Entry>();
 
-function managerImage(path: string): HTMLImageElement | undefined {
+/** The image the movie's image manager holds for the path, if any. */
+export function managerImage(path: string): HTMLImageElement | undefined {
   const images = services.movie?.im?.images;
   if (!images || !Object.prototype.hasOwnProperty.call(images, path)) return undefined;
   return images[path]?.nativeImage ?? undefined;

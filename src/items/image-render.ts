@@ -21,8 +21,6 @@ export interface ItemContextExtras {
 }
 export type ItemContext = CanvasRenderingContext2D & ItemContextExtras;
 
-export type Rgba = [number, number, number, number];
-
 export interface IntersectionRect {
   l: number;
   t: number;

@@ -2,9 +2,10 @@
 // input, gestures, quiz, detection). Read through `zv` at call time so tests
 // hand in fakes and missing services are simply skipped.
 import { zv } from '../zv';
-import type { BaseRecord, ResponsiveStyle, SlideRecord } from '../model/records';
+import type { BaseRecord, SlideRecord } from '../model/records';
 import { fixWebkitScaling, newElem, removeAccessibilityOutline } from '../model/page-utils';
 import { getRecord } from '../model/store';
+import { PlatformIds as P } from '../model/constants';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -70,8 +71,6 @@ interface Services {
   getQuestionObjectName?(slideName: string): string | undefined | null;
   getQuestionObject?(name: string): { qtp?: string } | undefined | null;
   getGradientSvgStr?(gf: unknown, w: number, h: number, sx: number, sy: number): string;
-  getIntersectionRect?(a: number[], b: number[]): { l: number; t: number; w: number; h: number };
-  applyResponsiveStyles?(el: HTMLElement, style: ResponsiveStyle, asIs?: boolean): void;
   Shortcut?: new (k: number | undefined, c: boolean, s: boolean, a: boolean) => unknown;
   KeyHandler?: new (h: (b: boolean) => unknown, sc: unknown, from: number, to: number, name: string) => unknown;
   extObjInfo?: ({ n?: string; cls?: unknown; cb?: (type: number, proposal: ElementProposal) => unknown } | null)[];
@@ -86,17 +85,9 @@ export interface ElementProposal {
 
 export const services = zv as unknown as Services;
 
-// Detection values (device and browser kinds).
-const IDEVICE = 2;
-const ANDROID = 3;
-const MSIE = 1;
-const CHROME = 3;
-const SAFARI = 4;
-
-export const isPhone = (): boolean => services.device === IDEVICE || services.device === ANDROID;
-export const isSafari = (): boolean => services.browser === SAFARI;
-export const isMSIE = (): boolean => services.browser === MSIE;
-export const isChrome = (): boolean => services.browser === CHROME;
+export const isPhone = (): boolean => services.device === P.IDEVICE || services.device === P.ANDROID;
+export const isSafari = (): boolean => services.browser === P.SAFARI;
+export const isMSIE = (): boolean => services.browser === P.MSIE;
 
 export function stage(): StageView | undefined {
   return services.movie?.stage;

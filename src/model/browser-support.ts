@@ -2,10 +2,11 @@
 // scope that covers the page with a warning panel unless the browser is one
 // the course supports. Its device numbers differ from those of `zv`
 // (DESKTOP is 0 here) and must not be mixed with them.
-import { zv } from '../zv';
 import { PlatformIds } from './constants';
+import { onTap } from './page-utils';
 import {
   getCurrentBrowserVersion, isBrowserSupported, isSupportedWebkitBasedBrowser, matchBrowserRule, readBrowserVersion,
+  readPlatformFacts,
 } from './detect';
 
 export const WARNING_OVERLAY_ID = 'ZVUnSupportedBrowserWarning_ID';
@@ -71,19 +72,6 @@ export interface RuntimeBrowserDetectRecord extends RuntimeBrowserDetection {
   isSupportedWebkitBasedBrowser(): boolean;
 }
 
-interface GestureRegistrar {
-  registerGestureEvent?: (element: HTMLElement, gesture: string, handler: (e: Event) => void) => void;
-}
-
-function registerTap(element: HTMLElement, handler: () => void): void {
-  const gestures = (zv as unknown as { m_gestureHandler?: GestureRegistrar }).m_gestureHandler;
-  if (gestures && typeof gestures.registerGestureEvent === 'function') {
-    gestures.registerGestureEvent(element, 'tap', handler);
-  } else {
-    element.addEventListener('click', handler);
-  }
-}
-
 function dismissWarning(): void {
   const overlay = document.getElementById(WARNING_OVERLAY_ID);
   if (overlay && overlay.parentNode === document.body) document.body.removeChild(overlay);
@@ -98,8 +86,8 @@ export const RuntimeBrowserDetect: RuntimeBrowserDetectRecord = {
   init(message: string, title: string, buttonText: string): void {
     this.BrowserEnum ??= BROWSER_ENUM;
     this.DeviceEnum ??= DEVICE_ENUM;
-    const nav = typeof navigator === 'undefined' ? undefined : navigator;
-    Object.assign(this, detectRuntimeBrowser(nav?.userAgent ?? '', nav?.appVersion ?? '', nav?.appName ?? ''));
+    const { ua, facts } = readPlatformFacts();
+    Object.assign(this, detectRuntimeBrowser(ua, facts.appVersion ?? '', facts.appName ?? ''));
     if (!this.getIsBrowserSupported()) this.showRuntimeWarning(message, title, buttonText);
   },
 
@@ -185,7 +173,7 @@ export const RuntimeBrowserDetect: RuntimeBrowserDetectRecord = {
     const label = this.getTextElement('0px', '5px', '#000000', 'Tahoma', buttonText);
     label.style.textAlign = 'center';
     button.appendChild(label);
-    registerTap(button, dismissWarning);
+    onTap(button, dismissWarning);
     inner.appendChild(button);
 
     overlay.appendChild(outer);

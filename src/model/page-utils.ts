@@ -1,6 +1,7 @@
 // Small page utilities used wherever the player makes elements, copies
 // records or sets accessibility attributes.
 import { zv } from '../zv';
+import { isFramed, pageWindow, reachableParent } from '../platform/host-window';
 import { PlatformIds as P } from './constants';
 import './detect';
 
@@ -89,13 +90,11 @@ export function modifyAlternativeAccessibleText(element: HTMLElement | null | un
   paragraph.textContent = shown;
 }
 
+// A parent of another origin counts as none: the toast then shows in our own page.
 function parentDocument(): Document {
-  try {
-    if (window.parent && window.parent !== window && window.parent.document?.body) return window.parent.document;
-  } catch {
-    // A parent of another origin: show it in our own page.
-  }
-  return document;
+  const win = pageWindow();
+  const parent = isFramed(win) ? reachableParent(win) : null;
+  return parent?.document?.body ? parent.document : document;
 }
 
 /** A diagnostic toast in the bottom-right corner for one second. The markup is the caller's own. */
@@ -115,6 +114,17 @@ export function showColoredNonModalWarning(markup: string): void {
   if (!body) return;
   body.appendChild(toast);
   setTimeout(() => toast.remove(), 1000);
+}
+
+type GestureHandler = {
+  registerGestureEvent?: (element: HTMLElement, gesture: string, handler: (e: Event) => void) => void;
+};
+
+/** A tap through the gesture handler where there is one, else a click listener. */
+export function onTap(element: HTMLElement, handler: () => void): void {
+  const gestures = (zv as unknown as { m_gestureHandler?: GestureHandler }).m_gestureHandler;
+  if (typeof gestures?.registerGestureEvent === 'function') gestures.registerGestureEvent(element, 'tap', handler);
+  else element.addEventListener('click', handler);
 }
 
 /** A widget call to be made later. */

@@ -7,9 +7,8 @@ export interface ShapeCompanion extends CompanionRecord {
   aan?: unknown;
 }
 
-/** Smart shapes (589, 590, 612, 617). */
-export interface AutoShapeLook {
-  p0?: PathCommand[];
+/** Stroke and fill keys shared by smart shapes and drawn shapes. */
+interface StrokeFillLook {
   sc?: string;
   sw?: number;
   ss?: number;
@@ -17,6 +16,11 @@ export interface AutoShapeLook {
   bc?: string;
   gf?: unknown;
   imgf?: ImageFill;
+}
+
+/** Smart shapes (589, 590, 612, 617). */
+export interface AutoShapeLook extends StrokeFillLook {
+  p0?: PathCommand[];
   [key: string]: unknown;
 }
 export interface AutoShapeCompanion extends CompanionRecord, AutoShapeLook {
@@ -57,14 +61,7 @@ export interface LineCompanion extends CompanionRecord {
 }
 
 /** Drawn shapes (167, 168, 209, answer areas). */
-export interface DrawingCompanion extends CompanionRecord {
-  sc?: string;
-  sw?: number;
-  ss?: number;
-  fa?: number;
-  bc?: string;
-  gf?: unknown;
-  imgf?: ImageFill;
+export interface DrawingCompanion extends CompanionRecord, StrokeFillLook {
   cr?: number;
 }
 

@@ -23,11 +23,6 @@ export function lookupRoutine(name: unknown): Routine | undefined {
   return typeof name === 'string' ? routines.get(name) : undefined;
 }
 
-/** Names of the registered routines (diagnostics and tests). */
-export function routineNames(): string[] {
-  return [...routines.keys()];
-}
-
 /**
  * Page-level functions an item may name in `onShow`. A host page registers
  * them here; the window's own properties are never consulted.

@@ -3,7 +3,7 @@
 // options, caption box, skins and stacking order.
 import { zv } from '../zv';
 import './log';
-import './page-utils';
+import { onTap } from './page-utils';
 import '../items/layout/index';
 import '../core/movie';
 import '../core/variables-manager';
@@ -51,7 +51,7 @@ type Peers = {
   MediaSeeker?: Ctor<MediaSeekerApi>;
   ImageManager?: Ctor<unknown>;
   PrefetchManager?: Ctor<{ preloadSlideAssets?: (index: number) => void }>;
-  m_gestureHandler?: { addZVEventListeners?: () => void; registerGestureEvent?: (el: HTMLElement, name: string, fn: (e: Event) => void) => void };
+  m_gestureHandler?: { addZVEventListeners?: () => void };
   showGesturesHint?: () => void;
   handleDblClick?: (e: MouseEvent) => void;
   handleRightClick?: (e: MouseEvent) => void;
@@ -69,12 +69,6 @@ export function isDesktop(): boolean {
 
 /** Elements that already carry start-up's handlers. */
 const wired = new WeakSet<HTMLElement>();
-
-function onTap(el: HTMLElement, fn: () => void): void {
-  const gestures = peers().m_gestureHandler;
-  if (typeof gestures?.registerGestureEvent === 'function') gestures.registerGestureEvent(el, 'tap', fn);
-  else el.addEventListener('click', fn);
-}
 
 function show(el: HTMLElement | null, on: boolean): void {
   if (el) el.style.display = on ? 'block' : 'none';

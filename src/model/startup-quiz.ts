@@ -3,6 +3,7 @@
 // the learning-system start. A fresh start runs it after the pre-init; a
 // resume runs it inside the pre-init, where the saved state is restored.
 import { zv } from '../zv';
+import { hasResumeData } from '../reporting/lms-start';
 
 declare module '../zv' {
   interface Zv {
@@ -66,10 +67,6 @@ export function quizBuildCount(): number {
 export function resetQuizStart(): void {
   quizBuilds = 0;
   quizStarted = false;
-}
-
-function hasResumeData(chunk: unknown): boolean {
-  return typeof chunk === 'string' && chunk !== '' && chunk !== '0';
 }
 
 /** Question list, question objects, question slide names, slide graph. */

@@ -152,11 +152,6 @@ export function getCompanion(itemName: unknown): CompanionRecord | undefined {
   return rec && Array.isArray(rec.b) ? (rec as CompanionRecord) : undefined;
 }
 
-/** The display record of a page element: the record named by its id. */
-export function getDisplayRecord(elementId: unknown): AnyRecord | undefined {
-  return getRecord(elementId);
-}
-
 export function getSlide(name: unknown): SlideRecord | undefined {
   const rec = getRecord(name);
   return rec && typeof rec.id === 'number' && Array.isArray(rec.si) ? (rec as SlideRecord) : undefined;

@@ -1,7 +1,7 @@
 // A plain message box for texts that may hold values from outside (variables,
 // learner data): title and message are shown as text, never as markup. One OK
 // button closes it; `showTextMessage` returns at once.
-import { zv } from '../zv';
+import { getRecord } from '../model/store';
 
 export const MESSAGE_BOX_ID = 'ZVRuntimeMsgBox_ID';
 export const DEFAULT_MESSAGE_TITLE = 'Quoralt Zelvane';
@@ -14,9 +14,7 @@ type DialogLook = {
 };
 
 function dialogLook(): DialogLook {
-  const store = (zv as unknown as { D?: { [name: string]: unknown } }).D;
-  const look = store && Object.prototype.hasOwnProperty.call(store, 'rtDialog') ? store.rtDialog : undefined;
-  return look && typeof look === 'object' ? (look as DialogLook) : {};
+  return getRecord<DialogLook>('rtDialog') ?? {};
 }
 
 function text(value: unknown, fallback: string): string {

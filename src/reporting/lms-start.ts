@@ -4,6 +4,7 @@
 // course-data send, no debug command, no top-window close hooks.
 import { zv } from '../zv';
 import type { HostWindow, LMSDriverWindow } from '../platform/host-window';
+import { quizReportingData } from '../model/store';
 
 declare module '../zv' {
   interface Zv {
@@ -33,7 +34,6 @@ type Peers = {
   IsRunningInVantry?: () => boolean;
   LMSDriverHolder?: HostWindow | LMSDriverWindow;
   movie?: { playbackController?: { RestoreQuizState?: () => void } };
-  D?: Record<string, Record<string, unknown> | undefined>;
 };
 const peers = (): Peers => zv as unknown as Peers;
 
@@ -87,12 +87,9 @@ function continueWithoutAnswers(message: string): void {
 
 /** Start-up goes on as if the course had no driver at all. */
 export function continueWithoutDriver(message: string): void {
-  zv.log(message);
-  zv.IsContentLoaded = true;
   try {
-    peers().ContinueZVInit?.();
+    continueWithoutAnswers(message);
   } finally {
-    unblockFromLMS();
     peers().LMSDriverHolder = undefined;
   }
 }
@@ -115,8 +112,9 @@ function readResumeData(holder: LMSDriverWindow): string {
   return chunk === undefined || chunk === null ? '' : legacyUnescape(String(chunk));
 }
 
-function hasResumeData(text: string): boolean {
-  return text !== '' && text !== '0';
+/** True when the driver sent saved learner data ("" and "0" mean none). */
+export function hasResumeData(chunk: unknown): boolean {
+  return typeof chunk === 'string' && chunk !== '' && chunk !== '0';
 }
 
 function restoreIfReady(): void {
@@ -144,24 +142,17 @@ export function LoadContent(): void {
   }
   zv.IsContentLoaded = true;
   try {
-    if (holder.GetEntryMode?.() === holder.ENTRY_FIRST_TIME) {
-      zv.resumeDataChunk = readResumeData(holder);
-      if (hasResumeData(zv.resumeDataChunk)) {
-        zv.g_ShouldRandomize = false;
-        restoreIfReady();
-      } else {
-        holder.SetBookmark?.('0');
-        holder.SetDataChunk?.('0');
-      }
+    const firstTime = holder.GetEntryMode?.() === holder.ENTRY_FIRST_TIME;
+    if (!firstTime) holder.GetBookmark?.();
+    zv.resumeDataChunk = readResumeData(holder);
+    if (hasResumeData(zv.resumeDataChunk)) {
+      zv.g_ShouldRandomize = false;
+      restoreIfReady();
+    } else if (firstTime) {
+      holder.SetBookmark?.('0');
+      holder.SetDataChunk?.('0');
     } else {
-      holder.GetBookmark?.();
-      zv.resumeDataChunk = readResumeData(holder);
-      if (hasResumeData(zv.resumeDataChunk)) {
-        zv.g_ShouldRandomize = false;
-        restoreIfReady();
-      } else {
-        zv.g_ShouldRandomize = true;
-      }
+      zv.g_ShouldRandomize = true;
     }
   } catch (e) {
     zv.log(`LMS Driver failed while reading the learner's data: ${String(e)}`);
@@ -203,7 +194,7 @@ export function LoadActivities(): void {
     continueWithoutDriver('LMS Driver not found.');
     return;
   }
-  const settings = z.D?.quizReportingData;
+  const settings = quizReportingData();
   if (settings) holder.blnDebug = !!settings.lWriteDebugInfo;
   if (!holder.blockedForLMS) {
     holder.blockedForLMS = true;

@@ -32,6 +32,29 @@ function usable(pattern: number[]): boolean {
   return sum > 0;
 }
 
+/**
+ * Walks the pattern from the phase over a path of length `len`, calling `step`
+ * at the end of each element (the last one cut at `len`), and leaves the phase
+ * where the path ends.
+ */
+function walkDashes(pattern: number[], ds: DashStruct, len: number, step: (pos: number, drawing: boolean) => void): void {
+  let pos = -ds.m_offset;
+  let drawing = ds.m_drawingDash;
+  let i = ds.m_patternIndex % pattern.length;
+  while (pos < len) {
+    pos += pattern[i];
+    if (pos >= len) {
+      ds.m_offset = pattern[i] - (pos - len);
+      ds.m_patternIndex = i;
+      ds.m_drawingDash = drawing;
+      pos = len;
+    }
+    step(pos, drawing);
+    drawing = !drawing;
+    i = (i + 1) % pattern.length;
+  }
+}
+
 /** Dashed straight segment; the pen is on (x0, y0). */
 export function drawDashedLineImpl(
   ctx: CanvasRenderingContext2D, pattern: number[], ds: DashStruct,
@@ -42,24 +65,12 @@ export function drawDashedLineImpl(
   if (!usable(pattern)) { ctx.lineTo(x1, y1); return; }
   const ux = (x1 - x0) / L;
   const uy = (y1 - y0) / L;
-  let pos = -ds.m_offset;
-  let drawing = ds.m_drawingDash;
-  let i = ds.m_patternIndex % pattern.length;
-  while (pos < L) {
-    pos += pattern[i];
-    if (pos >= L) {
-      ds.m_offset = pattern[i] - (pos - L);
-      ds.m_patternIndex = i;
-      ds.m_drawingDash = drawing;
-      pos = L;
-    }
+  walkDashes(pattern, ds, L, (pos, drawing) => {
     const x = x0 + ux * pos;
     const y = y0 + uy * pos;
     if (drawing) ctx.lineTo(x, y);
     else ctx.moveTo(x, y);
-    drawing = !drawing;
-    i = (i + 1) % pattern.length;
-  }
+  });
 }
 
 /** One dashed line in a dash style, with a new phase. */
@@ -109,19 +120,9 @@ export function drawDashedCurve(
   const len = length >= 0 ? length : quadLength(P0, C, P1);
   if (!(len > 0)) return;
   if (!usable(pattern)) { ctx.quadraticCurveTo(cx, cy, x1, y1); return; }
-  let pos = -ds.m_offset;
-  let drawing = ds.m_drawingDash;
-  let i = ds.m_patternIndex % pattern.length;
   let prev = P0;
   let prevCtrl = C;
-  while (pos < len) {
-    pos += pattern[i];
-    if (pos >= len) {
-      ds.m_offset = pattern[i] - (pos - len);
-      ds.m_patternIndex = i;
-      ds.m_drawingDash = drawing;
-      pos = len;
-    }
+  walkDashes(pattern, ds, len, (pos, drawing) => {
     const t = Math.min(pos / len, 1);
     const B = quad(P0, C, P1, t);
     const Q = { x: (1 - t) * P0.x + t * C.x, y: (1 - t) * P0.y + t * C.y };
@@ -130,9 +131,7 @@ export function drawDashedCurve(
     else ctx.moveTo(B.x, B.y);
     prevCtrl = ctrl;
     prev = B;
-    drawing = !drawing;
-    i = (i + 1) % pattern.length;
-  }
+  });
 }
 
 function cubic(x0: number, y0: number, c1x: number, c1y: number, c2x: number, c2y: number, x1: number, y1: number, t: number): Point {

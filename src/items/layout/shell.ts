@@ -1,5 +1,6 @@
 // Handles of the player shell's containers, looked up once.
 import { zv } from '../../zv';
+import { shellElement } from '../../model/constants';
 import { host, record } from './host';
 
 export function getMainContainer(): HTMLElement | null {
@@ -9,15 +10,11 @@ export function getMainContainer(): HTMLElement | null {
 }
 
 export function getProjectContainer(): HTMLElement | null {
-  const h = host();
-  if (!h.projectContainer) h.projectContainer = zv('project_container');
-  return h.projectContainer ?? null;
+  return shellElement('projectContainer');
 }
 
 export function getProject(): HTMLElement | null {
-  const h = host();
-  if (!h.project) h.project = zv('project');
-  return h.project ?? null;
+  return shellElement('project');
 }
 
 /** Number of an inline px style (0 when unset). */

@@ -241,22 +241,12 @@ export function setMovieLeftTopRightBottom(l: number, t: number, r: number, b: n
   adjustWindow();
 }
 
-let installed: { resize: (e: Event) => void; orientation: (e: Event) => void } | null = null;
+let installed = false;
 
 /** Binds the window handler to resize and orientation change (once). */
 export function installWindowHandlers(): void {
   if (installed) return;
-  const resize = (e: Event) => adjustWindow(e);
-  const orientation = (e: Event) => adjustWindow(e);
-  window.addEventListener('resize', resize);
-  window.addEventListener('orientationchange', orientation);
-  installed = { resize, orientation };
-}
-
-/** Unbinds the window handler (tests, page teardown). */
-export function removeWindowHandlers(): void {
-  if (!installed) return;
-  window.removeEventListener('resize', installed.resize);
-  window.removeEventListener('orientationchange', installed.orientation);
-  installed = null;
+  window.addEventListener('resize', (e) => adjustWindow(e));
+  window.addEventListener('orientationchange', (e) => adjustWindow(e));
+  installed = true;
 }
