@@ -13,7 +13,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function buildRuntime() {
   await build({
-    entryPoints: { ZVM: join(root, 'src/main.ts'), ZVXHRLoader: join(root, 'src/platform/xhr-loader.ts') },
+    entryPoints: { ZVM: join(root, 'src/app/main.ts'), ZVXHRLoader: join(root, 'src/platform/xhr-loader.ts') },
     outdir: join(root, 'www/assets/js'),
     bundle: true,
     format: 'iife',

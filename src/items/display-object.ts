@@ -5,7 +5,7 @@ import { zv } from '../zv';
 import { ReasonForDrawing, type ReasonForDrawingValue } from '../model/enums';
 import type { BaseRecord, ItemRecord, ResponsiveStyle, ResponsiveStyles } from '../model/records';
 import { effectsLibrary, type PptxAnimatableDisplayItem } from '../platform/slide-effects';
-import { ropMap } from '../core/display-object-map';
+import { ropMap } from '../core/page/display-object-map';
 import { currentFrame, isResponsive, log, record, services, stage, verbose } from './zv-services';
 
 export { ReasonForDrawing };

@@ -1,7 +1,7 @@
 // Kinds of feedback captions, why open captions close, and which open
 // caption a new showing or event closes.
 import { zv } from '../zv';
-import { FeedbackCloseReason } from '../core/stage-feedbacks';
+import { FeedbackCloseReason } from '../core/stage/stage-feedbacks';
 
 export { FeedbackCloseReason };
 export type FeedbackCloseReasonValue = (typeof FeedbackCloseReason)[keyof typeof FeedbackCloseReason];

@@ -7,7 +7,7 @@ import { zv } from '../zv';
 import { PlatformIds as P } from '../model/constants';
 import { ReasonForPause } from '../model/enums';
 import type { BaseRecord, ItemRecord, SlideRecord } from '../model/records';
-import { moveDivElemToTop, moveRewrapElemToTop } from '../core/page-stacking';
+import { moveDivElemToTop, moveRewrapElemToTop } from '../core/page/page-stacking';
 import type { DrawingBoard, ItemDiv } from './display-object';
 import { effectEntries, effectStep, type EffectRecord } from './feedback-effects';
 import { ensureFeedbackRule } from './feedback-keyframes';

@@ -4,7 +4,7 @@
 import './image-loader';
 import './image-render';
 import './image-states';
-import { registerDisplayClass } from '../core/object-factory';
+import { registerDisplayClass } from '../core/page/object-factory';
 import { Shape } from './image-shape';
 import { MouseClick } from './image-mouse-click';
 

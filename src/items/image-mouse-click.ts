@@ -4,7 +4,7 @@ import { zv } from '../zv';
 import type { BoundsRect, DrawingReason } from './display-object';
 import { boundsRect } from './display-item';
 import { createCanvas } from './canvas';
-import { isSlideBGCropped } from '../core/page-background';
+import { isSlideBGCropped } from '../core/page/page-background';
 import type { ItemContext } from './image-render';
 import { Shape } from './image-shape';
 import { isResponsive, services } from './zv-services';

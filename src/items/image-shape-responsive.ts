@@ -5,7 +5,7 @@ import { zv } from '../zv';
 import type { CompanionRecord, ItemRecord, ResponsiveStyle, ShadowSpec } from '../model/records';
 import { ReasonForDrawing } from '../model/enums';
 import { TypeCodes as T, isCaptionItem } from '../model/type-codes';
-import { isSlideBGCropped } from '../core/page-background';
+import { isSlideBGCropped } from '../core/page/page-background';
 import type { DrawingReason, ItemDiv } from './display-object';
 import { createCanvas, createResponsiveCanvas, type Canvas } from './canvas';
 import { applyReflection, applyTransform, setCanvasShadow } from './drawing/effects';

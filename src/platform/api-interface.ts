@@ -2,8 +2,8 @@
 // hosting page in "moduleReadyEvent" and its event emitter. The full classes
 // (play, pause, navigation, variables, event names) replace these.
 
-import { callGuarded, type ZvEventRecord } from '../core/events';
-import { hostEventName } from '../core/event-names';
+import { callGuarded, type ZvEventRecord } from '../core/variables/events';
+import { hostEventName } from '../core/variables/event-names';
 
 export type HostCallback = (event: unknown) => void;
 

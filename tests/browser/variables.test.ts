@@ -1,7 +1,7 @@
 // Course variables in a real page: host scripts use them as plain global names.
 import { zv } from '../../src/zv';
-import { EventManager, type VariableChangedData, type ZvEventRecord } from '../../src/core/events';
-import { VariablesManager } from '../../src/core/variables-manager';
+import { EventManager, type VariableChangedData, type ZvEventRecord } from '../../src/core/variables/events';
+import { VariablesManager } from '../../src/core/variables/variables-manager';
 
 type HostPage = Window & { hostSeenFrame?: unknown; hostSeenName?: unknown };
 

@@ -6,7 +6,7 @@ import {
   runAction,
   type ActionCallable,
   type ActionEnvironment,
-} from '../../../src/core/action-interpreter';
+} from '../../../src/core/actions/action-interpreter';
 
 type Event = ['set', string, unknown] | ['call', string, unknown[]];
 

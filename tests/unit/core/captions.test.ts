@@ -1,4 +1,4 @@
-import { captionAt, cutToLines, type CaptionCue } from '../../../src/core/closed-captions';
+import { captionAt, cutToLines, type CaptionCue } from '../../../src/core/stage/closed-captions';
 import { makeDemo, restoreDemo, startPlaying } from './stage-fixture';
 
 const CUES: CaptionCue[] = [

@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
-import { ClickManager } from '../../../src/core/click-manager';
-import { isClickTimerRunning } from '../../../src/core/click-timer';
+import { ClickManager } from '../../../src/core/input/click-manager';
+import { isClickTimerRunning } from '../../../src/core/input/click-timer';
 import type { ItemRecord } from '../../../src/model/records';
 import {
   FAILURE_CAPTION, caption, clickAt, clickBox, makeWorld, pointer, resetClickWorld, wireSlide, type ClickWorld, type ItemSpec,

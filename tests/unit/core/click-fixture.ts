@@ -3,12 +3,12 @@
 // rectangle), records for items, companions and captions, and a fake movie
 // whose stage keeps real feedback captions.
 import { zv } from '../../../src/zv';
-import '../../../src/core/click-input';
+import '../../../src/core/input/click-input';
 import { Feedback } from '../../../src/items/feedback';
-import { FeedbackList } from '../../../src/core/stage-feedbacks';
-import { ClickManager } from '../../../src/core/click-manager';
-import { KIND_BY_NAME } from '../../../src/core/event-names';
-import { stopClickTimer } from '../../../src/core/click-timer';
+import { FeedbackList } from '../../../src/core/stage/stage-feedbacks';
+import { ClickManager } from '../../../src/core/input/click-manager';
+import { KIND_BY_NAME } from '../../../src/core/variables/event-names';
+import { stopClickTimer } from '../../../src/core/input/click-timer';
 import type { ItemRecord } from '../../../src/model/records';
 
 export const CLICK_BOX = 13;

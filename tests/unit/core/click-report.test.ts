@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
 import { QuestionStatusEnum } from '../../../src/model/enums';
-import { SubmitInteractions } from '../../../src/core/click-report';
+import { SubmitInteractions } from '../../../src/core/input/click-report';
 import { clickBox, makeWorld, resetClickWorld, type ClickWorld } from './click-fixture';
 
 type Loose = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // Strict fakes for the action commands: a movie with its stage and audio
 // manager, the record store, the variables the commands read, and page windows.
 import { zv } from '../../../src/zv';
-import { asg } from '../../../src/core/variables';
-import { displayObjectMap } from '../../../src/core/display-object-map';
+import { asg } from '../../../src/core/variables/variables';
+import { displayObjectMap } from '../../../src/core/page/display-object-map';
 import type { HostWindow } from '../../../src/platform/host-window';
 
 type AnyZv = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
-import '../../../src/core/commands';
-import { displayObjectMap } from '../../../src/core/display-object-map';
+import '../../../src/core/actions/commands';
+import { displayObjectMap } from '../../../src/core/page/display-object-map';
 import { effectsLibrary } from '../../../src/platform/slide-effects';
 import type { DisplayObject } from '../../../src/items/display-object';
 import { setUp, vars, type FakeMovie } from './commands-fixture';

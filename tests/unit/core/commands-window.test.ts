@@ -1,7 +1,7 @@
 import { zv } from '../../../src/zv';
-import '../../../src/core/commands';
-import { isOpenableAddress, mailtoAddress } from '../../../src/core/commands';
-import { actionCallables, executeAction, type ActionEnvironment } from '../../../src/core/action-interpreter';
+import '../../../src/core/actions/commands';
+import { isOpenableAddress, mailtoAddress } from '../../../src/core/actions/commands';
+import { actionCallables, executeAction, type ActionEnvironment } from '../../../src/core/actions/action-interpreter';
 import { fakeWindow, setUp, usePageWindow, type FakeWindow } from './commands-fixture';
 
 type AnyZv = Record<string, unknown>;

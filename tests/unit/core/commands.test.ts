@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
-import '../../../src/core/commands';
-import { actionCallables } from '../../../src/core/action-interpreter';
+import '../../../src/core/actions/commands';
+import { actionCallables } from '../../../src/core/actions/action-interpreter';
 import { commandWrites, fakeWindow, setUp, usePageWindow, vars, type FakeMovie } from './commands-fixture';
 
 type AnyZv = Record<string, unknown>;

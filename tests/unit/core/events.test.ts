@@ -1,5 +1,5 @@
 import { loadPlayer, type Player } from './system-variables-fixture';
-import type { EventKindValue, ZvEventRecord } from '../../../src/core/events';
+import type { EventKindValue, ZvEventRecord } from '../../../src/core/variables/events';
 
 let p: Player;
 let em: InstanceType<Player['events']['EventManager']>;

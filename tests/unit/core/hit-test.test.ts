@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
-import { attemptOutcome, isPointInRotatedRect, prefersFailure } from '../../../src/core/hit-test';
-import { getHitTestingRect, IsPointWithElem } from '../../../src/core/click-geometry';
+import { attemptOutcome, isPointInRotatedRect, prefersFailure } from '../../../src/core/input/hit-test';
+import { getHitTestingRect, IsPointWithElem } from '../../../src/core/input/click-geometry';
 
 type Loose = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
-import { SlideFrameIndex } from '../../../src/core/stage-api';
-import type { MotionFrameset } from '../../../src/core/mouse-path';
+import { SlideFrameIndex } from '../../../src/core/stage/stage-api';
+import type { MotionFrameset } from '../../../src/core/movie/mouse-path';
 import { StandInAudioManager, StandInMediaSeeker, StandInVideoManager } from '../../../src/media/media-stand-in';
 import { makeRig, restoreZv } from './movie-fixture';
 

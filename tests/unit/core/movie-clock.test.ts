@@ -1,5 +1,5 @@
 import { zv } from '../../../src/zv';
-import { TickSource } from '../../../src/core/tick-source';
+import { TickSource } from '../../../src/core/movie/tick-source';
 import { fakePlatform, makeRig, restoreZv } from './movie-fixture';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,13 +1,13 @@
 // A movie wired to small strict fakes: variable store, event bus, stage with
 // slides and pause frames, image manager and media managers.
 import { zv } from '../../../src/zv';
-import { Movie } from '../../../src/core/movie';
-import '../../../src/core/movie-play';
-import { ReasonForPause } from '../../../src/core/movie-env';
-import { advanceTarget } from '../../../src/core/pace-maker';
-import { SlideFrameIndex, type FrameRange, type MovieStage, type UpdateReason } from '../../../src/core/stage-api';
+import { Movie } from '../../../src/core/movie/movie';
+import '../../../src/core/movie/movie-play';
+import { ReasonForPause } from '../../../src/core/movie/movie-env';
+import { advanceTarget } from '../../../src/core/movie/pace-maker';
+import { SlideFrameIndex, type FrameRange, type MovieStage, type UpdateReason } from '../../../src/core/stage/stage-api';
 import type { AudioManagerApi, MediaSeekerApi, VideoManagerApi } from '../../../src/media/media-api';
-import type { TickPlatform } from '../../../src/core/tick-source';
+import type { TickPlatform } from '../../../src/core/movie/tick-source';
 
 type AnyZv = Record<string, unknown>;
 

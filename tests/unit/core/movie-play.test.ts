@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
-import { ReasonForPause, ReasonForPlay } from '../../../src/core/movie-env';
-import { ReasonForUpdate } from '../../../src/core/stage-api';
+import { ReasonForPause, ReasonForPlay } from '../../../src/core/movie/movie-env';
+import { ReasonForUpdate } from '../../../src/core/stage/stage-api';
 import { makeRig, restoreZv, type Rig } from './movie-fixture';
 
 const z = zv as unknown as Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { ReasonForPause } from '../../../src/core/movie-env';
-import { ReasonForUpdate } from '../../../src/core/stage-api';
+import { ReasonForPause } from '../../../src/core/movie/movie-env';
+import { ReasonForUpdate } from '../../../src/core/stage/stage-api';
 import { blocker, fakePlatform, makeRig, restoreZv, type Rig } from './movie-fixture';
 
 const WAIT = ReasonForPause.WAIT_FOR_RESOURCES;

@@ -3,8 +3,8 @@ import { DisplayObject } from '../../../src/items/display-object';
 import { DisplayItem } from '../../../src/items/display-item';
 import { FrameSet } from '../../../src/items/frameset';
 import { VideoFrameSet } from '../../../src/items/video-frameset';
-import { displayObjectMap, rewrappedObjectMap, ropMap } from '../../../src/core/display-object-map';
-import { chooseDisplayClass, initObjectFactory, parseChildren, parseFrameset, registerDisplayClass } from '../../../src/core/object-factory';
+import { displayObjectMap, rewrappedObjectMap, ropMap } from '../../../src/core/page/display-object-map';
+import { chooseDisplayClass, initObjectFactory, parseChildren, parseFrameset, registerDisplayClass } from '../../../src/core/page/object-factory';
 import { makeStage, useRecords } from '../../fixtures/pages/harness';
 import { item, smallCourse } from '../../fixtures/pages/small-course';
 

@@ -1,5 +1,5 @@
 import { zv } from '../../../src/zv';
-import { advanceTarget, firstNoSkipBetween, paceStep, type PaceInput } from '../../../src/core/pace-maker';
+import { advanceTarget, firstNoSkipBetween, paceStep, type PaceInput } from '../../../src/core/movie/pace-maker';
 import { makeRig, restoreZv, type Rig } from './movie-fixture';
 
 const base: PaceInput = {

@@ -1,10 +1,10 @@
 import { zv } from '../../../src/zv';
 import type { BaseRecord } from '../../../src/model/records';
 import { TypeCodes as T } from '../../../src/model/type-codes';
-import { ropMap } from '../../../src/core/display-object-map';
-import { initObjectFactory } from '../../../src/core/object-factory';
-import { setupSlideDiv } from '../../../src/core/page-builder';
-import { moveDivElemToTop, moveRewrapElemToTop } from '../../../src/core/page-stacking';
+import { ropMap } from '../../../src/core/page/display-object-map';
+import { initObjectFactory } from '../../../src/core/page/object-factory';
+import { setupSlideDiv } from '../../../src/core/page/page-builder';
+import { moveDivElemToTop, moveRewrapElemToTop } from '../../../src/core/page/page-stacking';
 import { loadSlide, makeStage, useRecords, type TestStage } from '../../fixtures/pages/harness';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
 

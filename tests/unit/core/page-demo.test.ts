@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
-import { ropMap, displayObjectMap } from '../../../src/core/display-object-map';
-import { initObjectFactory } from '../../../src/core/object-factory';
+import { ropMap, displayObjectMap } from '../../../src/core/page/display-object-map';
+import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { loadDemo, loadSlide, makeStage, outline, type TestStage } from '../../fixtures/pages/harness';
 
 const z = zv as unknown as { browser?: number; D: Record<string, Record<string, unknown>> };

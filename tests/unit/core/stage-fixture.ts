@@ -1,12 +1,12 @@
 // The demo course on a real movie and stage, with strict fakes of the
 // variable store, event bus and media managers. Ticks are run by hand.
 import { zv } from '../../../src/zv';
-import type { Movie } from '../../../src/core/movie';
-import '../../../src/core/movie-services';
-import { Timeline } from '../../../src/core/stage';
-import { actionCallables } from '../../../src/core/action-interpreter';
-import { ropMap } from '../../../src/core/display-object-map';
-import { initObjectFactory } from '../../../src/core/object-factory';
+import type { Movie } from '../../../src/core/movie/movie';
+import '../../../src/core/movie/movie-services';
+import { Timeline } from '../../../src/core/stage/stage';
+import { actionCallables } from '../../../src/core/actions/action-interpreter';
+import { ropMap } from '../../../src/core/page/display-object-map';
+import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { reportingStandIn, type ReportingControllerApi } from '../../../src/reporting/reporting-stand-in';
 import { loadDemo } from '../../fixtures/pages/harness';
 import { FakeAudio, FakeVars, FakeVideo, fakePlatform } from './movie-fixture';

@@ -1,5 +1,5 @@
-import { Timeline } from '../../../src/core/stage';
-import { ropMap } from '../../../src/core/display-object-map';
+import { Timeline } from '../../../src/core/stage/stage';
+import { ropMap } from '../../../src/core/page/display-object-map';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
 import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
 

@@ -1,8 +1,8 @@
 import { zv } from '../../../src/zv';
-import { FeedbackCloseReason, FeedbackList, type FeedbackCaption } from '../../../src/core/stage-feedbacks';
-import { ParentChildMap } from '../../../src/core/stage-parent-child';
-import { actionCallables } from '../../../src/core/action-interpreter';
-import { asg } from '../../../src/core/variables';
+import { FeedbackCloseReason, FeedbackList, type FeedbackCaption } from '../../../src/core/stage/stage-feedbacks';
+import { ParentChildMap } from '../../../src/core/stage/stage-parent-child';
+import { actionCallables } from '../../../src/core/actions/action-interpreter';
+import { asg } from '../../../src/core/variables/variables';
 import { makeDemo, restoreDemo } from './stage-fixture';
 
 describe('open feedback captions', () => {

@@ -1,5 +1,5 @@
 import { ReasonForPause } from '../../../src/model/enums';
-import { ReasonForUpdate } from '../../../src/core/stage-api';
+import { ReasonForUpdate } from '../../../src/core/stage/stage-api';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
 import { quizStandIn } from '../../../src/quiz/quiz-stand-in';
 import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';

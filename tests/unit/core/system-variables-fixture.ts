@@ -1,15 +1,15 @@
 // Fresh player modules per test (the store is page-level state), and strict
 // fakes of the movie, stage and media managers that record what they are asked.
-import type { VariableChangedData, ZvEventRecord } from '../../../src/core/events';
+import type { VariableChangedData, ZvEventRecord } from '../../../src/core/variables/events';
 
 export async function loadPlayer() {
   vi.resetModules();
   const { zv } = await import('../../../src/zv');
-  const events = await import('../../../src/core/events');
-  const variables = await import('../../../src/core/variables');
-  const manager = await import('../../../src/core/variables-manager');
-  const system = await import('../../../src/core/system-variables');
-  const clock = await import('../../../src/core/clock-variables');
+  const events = await import('../../../src/core/variables/events');
+  const variables = await import('../../../src/core/variables/variables');
+  const manager = await import('../../../src/core/variables/variables-manager');
+  const system = await import('../../../src/core/variables/system-variables');
+  const clock = await import('../../../src/core/variables/clock-variables');
   return { zv, events, variables, manager, system, clock };
 }
 

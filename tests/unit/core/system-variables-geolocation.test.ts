@@ -7,8 +7,8 @@ describe('a geolocation provider that throws', () => {
   it('is logged; the course declarations still run and the variable stays bound', async () => {
     vi.resetModules();
     const { zv } = await import('../../../src/zv');
-    const { EventManager } = await import('../../../src/core/events');
-    const { VariablesManager } = await import('../../../src/core/variables-manager');
+    const { EventManager } = await import('../../../src/core/variables/events');
+    const { VariablesManager } = await import('../../../src/core/variables/variables-manager');
     const log = vi.fn();
     const provider = vi.fn((): unknown => { throw new Error('no position'); });
     Object.assign(zv, { log, geo: 1, getCurrentGeolocation: provider });

@@ -206,8 +206,8 @@ describe('geolocation', () => {
     vi.resetModules();
     const provider = vi.fn(() => '52.5,13.4');
     const { zv } = await import('../../../src/zv');
-    const { EventManager } = await import('../../../src/core/events');
-    const { VariablesManager } = await import('../../../src/core/variables-manager');
+    const { EventManager } = await import('../../../src/core/variables/events');
+    const { VariablesManager } = await import('../../../src/core/variables/variables-manager');
     Object.assign(zv, { geo: 1, getCurrentGeolocation: provider });
     const em = new EventManager();
     new VariablesManager();

@@ -1,5 +1,5 @@
 import { loadPlayer, startPlayer } from './system-variables-fixture';
-import type { VariableCreatedData, ZvEventRecord } from '../../../src/core/events';
+import type { VariableCreatedData, ZvEventRecord } from '../../../src/core/variables/events';
 
 type Scope = Record<string, unknown>;
 const scope = window as unknown as Scope;

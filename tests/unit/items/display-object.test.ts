@@ -7,7 +7,7 @@ import { createAlternativeAccessibleText } from '../../../src/items/accessible-t
 import { createCanvas } from '../../../src/items/canvas';
 import { inherits } from '../../../src/items/inherits';
 import { dummyPPTXLib, effectsLibrary, PptxAnimatableDisplayItem } from '../../../src/platform/slide-effects';
-import { escapeMarkup } from '../../../src/core/markup-escape';
+import { escapeMarkup } from '../../../src/core/page/markup-escape';
 import { makeStage, setFrame, useRecords, type TestStage } from '../../fixtures/pages/harness';
 import { item, smallCourse } from '../../fixtures/pages/small-course';
 

@@ -2,7 +2,7 @@
 // and a movie whose clock ticks the captions at 30 fps on fake timers.
 import { zv } from '../../../src/zv';
 import type { BaseRecord } from '../../../src/model/records';
-import { FeedbackList } from '../../../src/core/stage-feedbacks';
+import { FeedbackList } from '../../../src/core/stage/stage-feedbacks';
 import type { Feedback } from '../../../src/items/feedback';
 
 type Z = {

@@ -5,7 +5,7 @@ import { fadeOpacity } from '../../../src/items/frameset-fade';
 import { FrameSet } from '../../../src/items/frameset';
 import { VideoFrameSet } from '../../../src/items/video-frameset';
 import { DisplayItem } from '../../../src/items/display-item';
-import { ropMap } from '../../../src/core/display-object-map';
+import { ropMap } from '../../../src/core/page/display-object-map';
 import { makeStage, setFrame, updateToFrame, useRecords, type TestStage } from '../../fixtures/pages/harness';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
 

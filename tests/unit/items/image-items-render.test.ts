@@ -1,7 +1,7 @@
 import { zv } from '../../../src/zv';
 import { lookupRoutine } from '../../../src/model/routines';
 import { ZVProjInit } from '../../../src/model/store';
-import { initObjectFactory, objectFactoryTable } from '../../../src/core/object-factory';
+import { initObjectFactory, objectFactoryTable } from '../../../src/core/page/object-factory';
 import {
   MouseClick, Shape, clearImageCache, frameset_mc_draw, getIntersectionRect, mouse_click_draw, requestImage, tcd,
 } from '../../../src/items/image-items';

@@ -1,7 +1,7 @@
 import { zv } from '../../../src/zv';
 import {
   RuntimeBrowserDetect, WARNING_OVERLAY_ID, detectRuntimeBrowser,
-} from '../../../src/model/browser-support';
+} from '../../../src/app/browser-support';
 
 const FIREFOX = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:125.0) Gecko/20100101 Firefox/125.0';
 const CHROME = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';

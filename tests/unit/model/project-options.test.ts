@@ -2,12 +2,12 @@ import { zv } from '../../../src/zv';
 import '../../../src/model/log';
 import '../../../src/model/constants';
 import { ZVProjInit } from '../../../src/model/store';
-import { resetStartup } from '../../../src/model/startup';
-import { writeShell } from '../../../src/model/shell';
+import { resetStartup } from '../../../src/app/startup';
+import { writeShell } from '../../../src/app/shell';
 import {
   applyProjectOptions, checkLockPassword, handleAutoplay, handlePreloader, lockTouchGuard, showLockedCourse,
   type RecognizerSettings,
-} from '../../../src/model/project-options';
+} from '../../../src/app/project-options';
 import { HashUTF16Str } from '../../../src/platform/sha1';
 
 type Loose = Record<string, unknown>;

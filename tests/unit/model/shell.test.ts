@@ -1,5 +1,5 @@
 import { zv } from '../../../src/zv';
-import { writeShell } from '../../../src/model/shell';
+import { writeShell } from '../../../src/app/shell';
 
 type Loose = Record<string, unknown>;
 const loose = (): Loose => zv as unknown as Loose;

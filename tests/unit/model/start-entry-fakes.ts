@@ -2,9 +2,9 @@
 // an LMS driver, and a parent of another origin whose members refuse access.
 import { zv } from '../../../src/zv';
 import '../../../src/model/log';
-import '../../../src/model/start-entry';
+import '../../../src/app/start-entry';
 import { resetLMSStart } from '../../../src/reporting/lms-start';
-import { writeShell } from '../../../src/model/shell';
+import { writeShell } from '../../../src/app/shell';
 import type { HostWindow, LMSDriverWindow } from '../../../src/platform/host-window';
 
 export interface FakeOptions {

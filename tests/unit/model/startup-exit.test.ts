@@ -1,5 +1,5 @@
 import { zv, fakeWindow, crossOriginWindow } from './start-entry-fakes';
-import '../../../src/model/startup';
+import '../../../src/app/startup';
 import type { HostWindow } from '../../../src/platform/host-window';
 
 afterEach(() => {

@@ -8,11 +8,11 @@ import '../../../src/model/detect';
 import '../../../src/model/page-utils';
 import '../../../src/items/layout/index';
 import '../../../src/model/store';
-import '../../../src/model/start-entry';
-import { resetStartup } from '../../../src/model/startup';
-import { resetQuizStart } from '../../../src/model/startup-quiz';
+import '../../../src/app/start-entry';
+import { resetStartup } from '../../../src/app/startup';
+import { resetQuizStart } from '../../../src/app/startup-quiz';
 import { resetLMSStart } from '../../../src/reporting/lms-start';
-import { writeShell } from '../../../src/model/shell';
+import { writeShell } from '../../../src/app/shell';
 import { dummyPPTXLib } from '../../../src/platform/slide-effects';
 
 type Loose = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import {
   mainContainerLeft, mapSlideAudios, mapSlideVideos, markContinuousSlideVideos, multiAudioTrackFor, nameList,
   projectContainerSize,
-} from '../../../src/model/startup-mapping';
+} from '../../../src/app/startup-mapping';
 import { zv, freshStartup, records, FakeMovie } from './startup-fakes';
 
 type Rec = Record<string, unknown>;

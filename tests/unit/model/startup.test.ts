@@ -1,5 +1,5 @@
 import { zv, freshStartup, records, loose, FakeMovie, type PageOptions } from './startup-fakes';
-import { quizBuildCount } from '../../../src/model/startup-quiz';
+import { quizBuildCount } from '../../../src/app/startup-quiz';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { EventEmitterClass, VRIXEventEmitterClass } from '../../../src/platform/api-interface';
-import type { ZvEventRecord } from '../../../src/core/events';
+import type { ZvEventRecord } from '../../../src/core/variables/events';
 
 function record(zvName: string, zvData: unknown): ZvEventRecord {
   return Object.assign(new Event('propertyChange'), { zvName, zvData }) as ZvEventRecord;

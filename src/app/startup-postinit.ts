@@ -1,0 +1,64 @@
+// Second phase of start-up: object factory, skin callbacks, page observer,
+// window fit, the movie's frame timer, window handlers and the responsive
+// preview hooks of a parent page.
+import { zv } from '../zv';
+import '../core/page/object-factory';
+import { pageObserver } from '../platform/page-observer';
+import { pageWindow, reachableParent } from '../platform/host-window';
+import { setSkinCallbacks } from '../platform/skin-modules';
+import { isDesktop } from './startup-preinit';
+import { getRecord } from '../model/store';
+
+declare module '../zv' {
+  interface Zv {
+    ZVPostInit: () => void;
+    m_isPreview?: boolean;
+  }
+}
+
+/** The delay after which the window is scrolled to its top-left corner (ms). */
+export const SCROLL_RESET_DELAY = 500;
+
+type ParentHooks = {
+  initializeResponsivePreview?: (cssWidths: unknown, w: unknown, h: number, cBW: unknown, desktop: boolean) => unknown;
+  resizeIFrameToHeight?: (height: unknown) => unknown;
+};
+
+type Rec = Record<string, unknown>;
+const record = (name: string): Rec | undefined => getRecord<Rec>(name);
+
+function previewHooks(): void {
+  const parent = reachableParent(pageWindow()) as (Window & ParentHooks) | null;
+  const project = record('project');
+  const cBW = record('project_main')?.cBW;
+  zv.m_isPreview = !!parent && typeof parent.initializeResponsivePreview === 'function';
+  try {
+    if (zv.m_isPreview) {
+      parent!.initializeResponsivePreview!(project?.cssWidths, project?.w, (Number(project?.h) || 0) + 100, cBW, isDesktop());
+    }
+    if (parent && typeof parent.resizeIFrameToHeight === 'function') {
+      parent.resizeIFrameToHeight(zv.getCurrentSlideResponsiveHeight(Number(cBW)));
+    }
+  } catch (e) {
+    zv.log(`The parent page's preview hooks failed: ${String(e)}`);
+  }
+}
+
+export function ZVPostInit(): void {
+  zv.initObjectFactory();
+  const movie = zv.movie;
+  setSkinCallbacks(movie, zv.em, zv.loadedModules);
+  const observer = pageObserver();
+  try {
+    observer?.PostInit?.();
+  } catch (e) {
+    zv.log(`The page observer's PostInit failed: ${String(e)}`);
+  }
+  zv.adjustWindow();
+  setTimeout(() => window.scrollTo(0, 0), SCROLL_RESET_DELAY);
+  movie?.startTimer();
+  zv.installWindowHandlers();
+  if (zv.responsive) previewHooks();
+}
+
+zv.ZVPostInit = ZVPostInit;

@@ -1,0 +1,65 @@
+// Click input: publishes the slide click dispatcher, the double- and
+// right-click paths, the result report and the success and failure handlers
+// on the namespace, and the click-handler names the project data uses. It
+// must load before the record store is built, which resolves `chfn` names.
+import { zv } from '../../zv';
+import { registerRoutine } from '../../model/routines';
+import { ClickData, ClickManager } from './click-manager';
+import { IsPointWithElem, getHitTestingRect, preventEventDefault } from './click-geometry';
+import { HandleInteractiveWidget, handleClickExternal } from './click-hit';
+import { handleDblClick, handleRightClick } from './click-double';
+import { SubmitInteractions } from './click-report';
+import {
+  clickFailureHandler, clickHandler, clickSuccessHandler, showHideFeedbackCaptionsClickHandler,
+} from './click-outcome';
+import {
+  addDCHDiv, handleCCClick, handleClick, handleMouseMove, handleMouseOut, handleMouseOver, hotspotQuestionSlideHandler,
+  hyperlinkClick, wch,
+} from './click-slide';
+import { isClickTimerRunning, startClickTimer, stopClickTimer } from './click-timer';
+
+export {
+  ClickData, ClickManager, IsPointWithElem, getHitTestingRect, preventEventDefault, HandleInteractiveWidget,
+  handleClickExternal, handleDblClick, handleRightClick, SubmitInteractions, clickFailureHandler, clickHandler,
+  clickSuccessHandler, showHideFeedbackCaptionsClickHandler, addDCHDiv, handleCCClick, handleClick, handleMouseMove,
+  handleMouseOut, handleMouseOver, hotspotQuestionSlideHandler, hyperlinkClick, wch, isClickTimerRunning,
+  startClickTimer, stopClickTimer,
+};
+
+const members = {
+  handleClick,
+  handleClickExternal,
+  handleDblClick,
+  handleRightClick,
+  handleCCClick,
+  handleMouseOver,
+  handleMouseMove,
+  handleMouseOut,
+  SubmitInteractions,
+  clickSuccessHandler,
+  clickFailureHandler,
+  showHideFeedbackCaptionsClickHandler,
+  clickHandler,
+  ch: clickHandler,
+  wch,
+  HandleInteractiveWidget,
+  hyperlinkClick,
+  hotspotQuestionSlideHandler,
+  isClickTimerRunning,
+  startClickTimer,
+  stopClickTimer,
+  getHitTestingRect,
+  IsPointWithElem,
+  preventEventDefault,
+  addDCHDiv,
+};
+
+type ClickMembers = typeof members;
+
+declare module '../../zv' {
+  interface Zv extends ClickMembers {}
+}
+
+Object.assign(zv, members);
+registerRoutine('ch', clickHandler);
+registerRoutine('wch', wch);

@@ -1,0 +1,142 @@
+// The slide-level entry points: the slide click and what it falls through
+// to, caption hyperlinks, the caption box click-through, the tap overlay and
+// the playbar's pointer handlers.
+import type { HyperlinkRecord } from '../../model/records';
+import { registerTap } from '../../items/zv-services';
+import { clickHost, clickMovie, clickStage, currentFrame, isDesktop, record, runAction, slideContainer } from './click-env';
+import { pageXOf, pageYOf } from './click-geometry';
+import { handleClickExternal } from './click-hit';
+
+const RESUME = 'zvCmndResume = 1;';
+
+// Without a gesture layer the slide's tap is a second click listener beside
+// the shell's own, so one click arrives twice; it must count once.
+const seen = new WeakSet<Event>();
+
+/** Whether the click lies on a caption's hyperlink area, which answers it itself. */
+function onHyperlink(event: Event, container: HTMLElement | null): boolean {
+  for (let el = event.target instanceof Element ? event.target : null; el && el !== container; el = el.parentElement) {
+    if (el.getAttribute('role') !== 'link' || !el.id) continue;
+    const r = record<HyperlinkRecord & { type?: unknown }>(el.id);
+    if (r && r.type === undefined && typeof r.oca === 'string') return true;
+  }
+  return false;
+}
+
+/** The slide click: items first, then the slide's hotspot question and the outside item kinds. */
+export function handleClick(event: Event): void {
+  if (!event || seen.has(event)) return;
+  seen.add(event);
+  if (typeof event.preventDefault === 'function') event.preventDefault();
+  if (typeof event.stopPropagation === 'function') event.stopPropagation();
+  const container = slideContainer();
+  if (onHyperlink(event, container)) return;
+  if (handleClickExternal(event)) return;
+  const first = container?.firstElementChild;
+  if (!(first instanceof HTMLDivElement) || first.style.display !== 'block') return;
+  const h = clickHost();
+  const question = record<{ qtp?: unknown }>(h.getQuestionObjectName?.(first.id) ?? undefined);
+  if (question?.qtp === 'Hotspot') hotspotQuestionSlideHandler(event);
+  for (const kind of Array.isArray(h.extObjInfo) ? h.extObjInfo : []) {
+    const cb = kind?.chcb;
+    if (typeof cb === 'function' && cb() === true) break;
+  }
+}
+
+/** Hands a slide click to the slide's hotspot question. */
+export function hotspotQuestionSlideHandler(event: Event): void {
+  const gestures = clickHost().m_gestureHandler;
+  gestures?.disableGestures?.();
+  try {
+    const target = event.currentTarget instanceof HTMLElement ? event.currentTarget : null;
+    const slideId = target?.firstElementChild?.id;
+    const q = slideId ? clickHost().getQuestionObject?.(slideId) : undefined;
+    if (target && q?.hotspotQuestionHandler) q.hotspotQuestionHandler(target, pageXOf(event), pageYOf(event));
+  } finally {
+    gestures?.enableGestures?.();
+  }
+}
+
+/** Runs a caption hyperlink's action; a link does not resume a paused movie. */
+export function hyperlinkClick(name: string): void {
+  const link = record<HyperlinkRecord>(name);
+  if (!link || typeof link.oca !== 'string') return;
+  const text = clickMovie()?.paused ? link.oca.replace(RESUME, '') : link.oca;
+  runAction(text);
+}
+
+/** A click on the caption bar goes on to what lies beneath it. */
+export function handleCCClick(event: MouseEvent): void {
+  const cc = clickHost().ccdv;
+  if (!isDesktop() || !cc) return;
+  cc.style.display = 'none';
+  const beneath = document.elementFromPoint(event.clientX, event.clientY);
+  cc.style.display = 'block';
+  if (!beneath) return;
+  beneath.dispatchEvent(
+    new MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      view: window,
+      screenX: event.screenX,
+      screenY: event.screenY,
+      clientX: event.clientX,
+      clientY: event.clientY,
+      ctrlKey: event.ctrlKey,
+      altKey: event.altKey,
+      shiftKey: event.shiftKey,
+      metaKey: event.metaKey,
+      button: 0,
+      relatedTarget: null,
+    }),
+  );
+}
+
+/** A transparent tap overlay over the container, for modules. */
+export function addDCHDiv(container: HTMLElement, handler: (e?: Event) => unknown): HTMLElement {
+  const div = document.createElement('div');
+  Object.assign(div.style, {
+    width: container.style.width,
+    height: container.style.height,
+    display: 'block',
+    position: 'absolute',
+    left: '0px',
+    top: '0px',
+    backgroundColor: '#ffffff',
+    opacity: '0',
+  });
+  registerTap(div, handler);
+  container.appendChild(div);
+  return div;
+}
+
+/** The click handler the data names for widgets: they take clicks through the hit test. */
+export function wch(_event?: Event): void {}
+
+type PlaybarElement = HTMLElement & { animator?: { showPlaybar?(atEnd: boolean): void } };
+
+function showPlaybar(): void {
+  const playbar = document.getElementById('playbar') as PlaybarElement | null;
+  const last = Number(clickStage()?.lastFrame);
+  playbar?.animator?.showPlaybar?.(Number.isFinite(last) && currentFrame() >= last);
+}
+
+export function handleMouseOver(_event?: Event): void {
+  showPlaybar();
+}
+
+export function handleMouseMove(event: Event): void {
+  const pos = `${pageXOf(event)},${pageYOf(event)}`;
+  const h = clickHost();
+  if (pos === h.LastMousePosition) return;
+  h.LastMousePosition = pos;
+  showPlaybar();
+}
+
+export function handleMouseOut(_event?: Event): void {
+  if (!isDesktop()) return;
+  const slide = slideContainer() as (HTMLElement & { touchstartX?: unknown; isMoving?: unknown }) | null;
+  if (!slide) return;
+  slide.touchstartX = null;
+  slide.isMoving = false;
+}

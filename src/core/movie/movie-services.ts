@@ -1,0 +1,120 @@
+// The movie's start-up services: building the stage on the main timeline,
+// re-reading the question and slide lists, the project start-up options and
+// the project images, the quiz-variable setters, the movie's part of the
+// learning-system start and the restored frame of a resumed course.
+import { zv } from '../../zv';
+import { projectMain } from '../../model/store';
+import { Movie } from './movie';
+import './movie-actions';
+import { Timeline } from '../stage/stage';
+import { parseTimeline } from '../page/object-factory';
+import { setFrame } from './movie-play';
+import type { MovieStage } from '../stage/stage-api';
+import { hasReportingController, reportingController } from '../../reporting/reporting-stand-in';
+
+declare module './movie' {
+  interface Movie {
+    /** Whether `initLMS` has set the reporting controller's tracked flag (once per page). */
+    m_hasIsTrackedBeenSet?: boolean;
+    _parseElements(): void;
+    updateMovie(): void;
+    handleProjectOptions(): void;
+    preloadProjectAssets(): void;
+    registerQuizVariableSetters(): void;
+    initLMS(): void;
+    resumeMovieSpecificValue(): void;
+  }
+}
+
+type ServiceHost = {
+  applyProjectOptions?: () => void;
+  handleVariablesInURLParams?: () => void;
+  setInQuizScope?: unknown;
+  setZvQuizScopeSlide?: unknown;
+  IsRunningInVantry?: () => boolean;
+  LMSDriverHolder?: { GetStudentName?: () => unknown } | null;
+  vm?: { setVariableValue?(name: string, value: unknown, create?: boolean): void };
+};
+const host = (): ServiceHost => zv as unknown as ServiceHost;
+
+/** The stage as a timeline, when it is one. */
+export function timelineOf(m: Movie): Timeline | undefined {
+  return m.stage instanceof Timeline ? m.stage : undefined;
+}
+
+/** Finds the main timeline among the movie element's children and builds the stage on it. */
+export function parseElements(m: Movie): void {
+  let main: HTMLElement | null = null;
+  for (const child of Array.from(m.element.children)) {
+    if (child.classList.contains('zv-timeline') && child.classList.contains('zv-main')) main = child as HTMLElement;
+  }
+  if (!main) return;
+  m.main = main;
+  m.stage = parseTimeline(main) as unknown as MovieStage | undefined;
+}
+
+export function updateMovie(m: Movie): void {
+  const list: unknown = projectMain()?.questions;
+  if (typeof list === 'string' && list !== '') {
+    m.questions = list.split(',');
+    m.questionObjs = [];
+  }
+  timelineOf(m)?.updateTimeline();
+}
+
+export function preloadProjectAssets(m: Movie): void {
+  const images = zv.model?.projectImages ?? [];
+  if (images.length === 0) return;
+  const im = m.im as { loadImages?: (slide: number, list: string[], monitored: boolean, projectSet: boolean) => void } | undefined;
+  im?.loadImages?.(-1, images, true, true);
+}
+
+export function registerQuizVariableSetters(): void {
+  if (!hasReportingController()) return;
+  const quiz = reportingController().GetQuizController();
+  if (!quiz) return;
+  quiz.quizInScopeSetter = host().setInQuizScope;
+  quiz.quizScopeSlideSetter = host().setZvQuizScopeSlide;
+}
+
+function inVantry(): boolean {
+  const rc = reportingController();
+  if (typeof rc.IsRunningInVantry === 'function') return !!rc.IsRunningInVantry();
+  return !!host().IsRunningInVantry?.();
+}
+
+export function initLMS(m: Movie): void {
+  if (!hasReportingController()) return;
+  const rc = reportingController();
+  if (!m.m_hasIsTrackedBeenSet) {
+    rc.SetIsTracked(!!rc.GetIsTrackedFlag());
+    m.m_hasIsTrackedBeenSet = true;
+  }
+  const holder = host().LMSDriverHolder;
+  if (!holder && !rc.LMSIsAICC() && !inVantry()) host().handleVariablesInURLParams?.();
+  if (!inVantry() && holder && typeof holder.GetStudentName === 'function') {
+    // The driver lies outside the player: a failing call must not end start-up.
+    try {
+      const name = holder.GetStudentName();
+      host().vm?.setVariableValue?.('zvQuizInfoStudentName', name, false);
+    } catch (e) {
+      zv.log(`The LMS driver could not give the learner's name: ${String(e)}`);
+    }
+  }
+}
+
+export function resumeMovieSpecificValue(m: Movie): void {
+  if (!hasReportingController()) return;
+  const frame = Number(reportingController().GetRestoredQuizSlide());
+  if (Number.isFinite(frame) && frame >= 0) setFrame(m, frame);
+}
+
+Object.assign(Movie.prototype, {
+  _parseElements(this: Movie) { parseElements(this); },
+  updateMovie(this: Movie) { updateMovie(this); },
+  handleProjectOptions() { host().applyProjectOptions?.(); },
+  preloadProjectAssets(this: Movie) { preloadProjectAssets(this); },
+  registerQuizVariableSetters() { registerQuizVariableSetters(); },
+  initLMS(this: Movie) { initLMS(this); },
+  resumeMovieSpecificValue(this: Movie) { resumeMovieSpecificValue(this); },
+});

@@ -1,0 +1,114 @@
+// The element of one item (canvas or div) and its wrapper. The class name
+// "zv-" + key chosen here selects the item's display class in the factory.
+import type { CompanionRecord, ItemRecord, SlideItemEntry } from '../../model/records';
+import { BUTTON_TYPE_CODES, TypeCodes as T, itemElementFor, typeCodeEntry, type ItemElement } from '../../model/type-codes';
+import {
+  fixWebkitScaling, isPhone, isResponsive, newElem, record, removeAccessibilityOutline, services,
+  type ElementProposal, type StageView,
+} from '../../items/zv-services';
+
+/** Codes whose element the code alone fixes; outside kinds are asked about the rest. */
+function namedByCode(code: number): boolean {
+  const e = typeCodeEntry(code);
+  return !!e && (e.classKey !== 'shape' || code === T.kZVMouse);
+}
+
+function askOutsideKinds(code: number, el: ItemElement): ItemElement {
+  const kinds = services.extObjInfo;
+  if (!Array.isArray(kinds)) return el;
+  for (const k of kinds) {
+    if (typeof k?.cb !== 'function') continue;
+    const proposal: ElementProposal = { elemType: el.element, classType: 'zv-' + el.classKey, rewrap: el.wrapped };
+    if (k.cb(code, proposal) === true) {
+      const cls = String(proposal.classType);
+      return {
+        element: proposal.elemType === 'div' ? 'div' : 'canvas',
+        classKey: cls.startsWith('zv-') ? cls.slice(3) : cls,
+        suffix: el.suffix,
+        wrapped: !!proposal.rewrap,
+      };
+    }
+  }
+  return el;
+}
+
+export function chooseItemElement(code: number, item: ItemRecord | undefined, companion: CompanionRecord | undefined, st: StageView): ItemElement {
+  const responsive = isResponsive();
+  const chosen = itemElementFor(code, {
+    at: companion?.at, subt: item?.subt, responsive, useWidgetVersion7: st.m_useWidgetVersion7 === true,
+  });
+  // Answer items and responsive buttons take their element from their records, over any outside kind.
+  if (namedByCode(code) || code === T.kZVOTStageAnswerItem || (responsive && BUTTON_TYPE_CODES.has(code))) return chosen;
+  return askOutsideKinds(code, chosen);
+}
+
+function attachHint(el: HTMLElement, hint: string, over: string[]): void {
+  for (const type of over) el.addEventListener(type, () => services.showHint?.(hint, el));
+  el.addEventListener('mouseout', () => services.hideHint?.(hint, el));
+}
+
+export function hintOf(entry: SlideItemEntry): string | undefined {
+  const hc = entry.d?.hc;
+  return typeof hc === 'string' && hc !== '' && !isPhone() ? hc : undefined;
+}
+
+export function attachItemDivHint(div: HTMLElement, hint: string): void {
+  attachHint(div, hint, ['mouseover']);
+}
+
+/** Builds, or with `reuse` finds, the item's element and wrapper. */
+export function setupSlideItemDiv(
+  st: StageView,
+  entry: SlideItemEntry,
+  item: ItemRecord,
+  slideLayer: HTMLElement,
+  itemDiv: HTMLElement,
+  reuse: boolean,
+): HTMLElement {
+  const companion = record<CompanionRecord>(item.mdi ?? entry.n + 'c');
+  const choice = chooseItemElement(entry.t, item, companion, st);
+  st.SetItemVisibility?.(entry);
+
+  const id = entry.n + choice.suffix;
+  let el = reuse ? document.getElementById(id) : null;
+  const isNew = !el;
+  if (!el) {
+    el = newElem(choice.element);
+    el.id = id;
+    el.className = 'zv-' + choice.classKey;
+  }
+
+  if (entry.t === T.kZVOTStageAnswerItem && companion?.at === T.kZVOTStageSequenceAnswer) {
+    el.tabIndex = -1;
+    if (companion.accstr !== undefined) el.setAttribute('aria-label', String(companion.accstr));
+    removeAccessibilityOutline(el);
+    el.setAttribute('role', 'img');
+  }
+  if (isNew && entry.t === T.kZVOTTextEntryBoxItem && entry.d) {
+    const hint = hintOf(entry);
+    if (hint) attachHint(el, hint, ['mouseover', 'mousemove']);
+    if (entry.d.cur) el.style.cursor = 'text';
+  }
+
+  let stacked: HTMLElement = itemDiv;
+  if (choice.wrapped) {
+    const wrapperId = 're-' + id;
+    let wrapper = isNew ? null : document.getElementById(wrapperId);
+    if (!wrapper) {
+      wrapper = newElem('div');
+      wrapper.id = wrapperId;
+      wrapper.className = 'zv-rewrap';
+      wrapper.appendChild(el);
+      slideLayer.appendChild(wrapper);
+    } else if (!(entry.t === T.kZVOTWidgetItem && reuse)) {
+      slideLayer.appendChild(wrapper); // list order after the item loop
+    }
+    if (entry.t === T.kZVOTTAItem) removeAccessibilityOutline(wrapper);
+    stacked = wrapper;
+  } else if (isNew) {
+    itemDiv.appendChild(el);
+  }
+  stacked.style.zIndex = String(item.zIndex ?? '');
+  fixWebkitScaling(stacked);
+  return el;
+}
