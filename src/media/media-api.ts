@@ -1,23 +1,60 @@
-// The media managers as the movie and the stage call them: the audio manager
-// (`am` of the movie), the video manager (`vdm`) and the media seek
-// supervisor (`ms`). The pending counts are read on every tick, so each must
-// answer from running counts, not by scanning every medium.
+// The media subsystem's contract: the audio manager (`am` of the movie), the
+// video manager (`vdm`) and the media seek supervisor (`ms`), as the movie,
+// the stage, the commands, click input and layout call them. The stand-ins
+// and the test fakes implement these same interfaces, so a missing member
+// fails the type check. The pending counts are read on every tick, so each
+// must answer from running counts, not by scanning every medium.
 
 /** Shared by both media managers. */
 export interface MediaManagerApi {
   /** The last reason this manager was paused with; the movie passes on a changed one while paused. */
   reasonForPause: number | undefined;
+  /** Whether the manager logs its steps. */
+  verbose: boolean;
+  muted: boolean;
   /** Pauses the media the reason concerns and keeps the reason. */
   pause(reason?: number): void;
   /** Phones: gives every channel without a source a placeholder and loads it once. */
   deviceSpecificInit(): void;
+  /** Makes the channels; once, at start-up. */
+  load(): void;
+  /** Mutes (truthy) or unmutes every playing and later medium. */
+  mute(value: unknown): void;
+  /** Volume 0..1 for every playing and later medium. */
+  setVolume(volume: number): void;
+  /** The (possibly fractional) frame the leading medium plays at; null when none leads. */
+  pace: number | null;
+  preload(slideName: string): void;
+}
+
+/** A slide sound as the caption cues read its position. */
+export interface SlideSoundView {
+  from?: number;
+  nativeAudio?: { currentTime?: number } | null;
+}
+
+/** The shared play-audio sound of the audio manager. */
+export interface PlayAudioSound {
+  /** The bound channel; the channel points back through `zvAudio`. */
+  nativeAudio?: { zvAudio?: unknown } | null;
+  onEndAutoPlayMovie?: boolean;
+  pause(): void;
+  setSrc(path: string): void;
+  resetAndPlay(): void;
 }
 
 export interface AudioManagerApi extends MediaManagerApi {
-  /** The (possibly fractional) frame the leading sound or video plays at; null when none leads. Set at speed 1 only. */
-  pace: number | null;
   /** 1 while an interactive item keeps the slide sound stopped. */
   ssp: number;
+  /** Set by the stage when the slide's interactive item paused the movie. */
+  interactiveItemFound: boolean;
+  /** Whether a sound started by an action plays now. */
+  audioPlaying: boolean;
+  /** The sound the play-audio command uses; null until made. */
+  singletonPlayAudio: PlayAudioSound | null;
+  /** Slide sounds by name, and the one of the current slide ("" for none). */
+  slideAudios: { [name: string]: SlideSoundView | undefined };
+  currentSlideAudio: string;
   /** Decode-and-play downloads outstanding plus channels waiting for data. */
   pendingAudios(): number;
   /** Ends every channel wait: `pendingAudios` answers 0 until a new wait begins. */
@@ -31,7 +68,12 @@ export interface AudioManagerApi extends MediaManagerApi {
   /** Seeks the frame's slide sounds; the slide index, -1 when not loaded or in no slide. */
   seekTo(frame: number, pausePlayAudio?: boolean): number;
   changeCurrentSlide(slideIndex: number, frame: number, seekObjects: boolean): void;
-  preload(slideName: string): void;
+  /** Shows or hides an item's object sound. */
+  showHideObjectAudio(id: string, show: boolean): void;
+  /** Plays or pauses an item's event sound. */
+  playPauseEventAudio(id: string, play: boolean): void;
+  /** A click on an item that stops the slide sound. */
+  pauseCurrentSlideAudioForInteractiveClick(): void;
 }
 
 export interface VideoManagerApi extends MediaManagerApi {
@@ -39,10 +81,7 @@ export interface VideoManagerApi extends MediaManagerApi {
   pendingVideos(): number;
   resetAllWaitingVideos(): void;
   updateVideoViews(): void;
-  /** The playing slide, TOC or demonstration video's position in frames, or null. */
-  pace: number | null;
   seekTo(frame: number, pauseFirst?: boolean): void;
-  preload(slideName: string): void;
 }
 
 export interface MediaSeekerApi {
@@ -50,11 +89,4 @@ export interface MediaSeekerApi {
   pendingItems(): number;
   /** Empties the queue. */
   reset(): void;
-}
-
-/** The movie's slots that the media managers fill when they are made. */
-export interface MediaSlots {
-  am?: AudioManagerApi;
-  vdm?: VideoManagerApi;
-  ms?: MediaSeekerApi;
 }

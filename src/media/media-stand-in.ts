@@ -1,24 +1,31 @@
 // Media managers that play nothing and have nothing pending, used until the
-// media subsystem exists. Each registers itself on the movie when made.
-import { zv } from '../zv';
-import type { AudioManagerApi, MediaSeekerApi, MediaSlots, VideoManagerApi } from './media-api';
+// media subsystem exists. Mute and volume are kept, so a command that writes
+// them reads them back.
+import type { AudioManagerApi, MediaSeekerApi, PlayAudioSound, SlideSoundView, VideoManagerApi } from './media-api';
 
-function slots(movie?: MediaSlots): MediaSlots | undefined {
-  return movie ?? (zv as unknown as { movie?: MediaSlots }).movie;
-}
-
-export class StandInAudioManager implements AudioManagerApi {
+abstract class QuietManager {
   reasonForPause: number | undefined = undefined;
+  verbose = false;
+  muted = false;
+  volume = 1;
   pace: number | null = null;
-  ssp = 0;
-
-  constructor(movie?: MediaSlots) {
-    const m = slots(movie);
-    if (m) m.am = this;
-  }
 
   pause(reason?: number): void { this.reasonForPause = reason; }
   deviceSpecificInit(): void {}
+  load(): void {}
+  mute(value: unknown): void { this.muted = !!value; }
+  setVolume(volume: number): void { this.volume = volume; }
+  preload(_slideName: string): void {}
+}
+
+export class StandInAudioManager extends QuietManager implements AudioManagerApi {
+  ssp = 0;
+  interactiveItemFound = false;
+  audioPlaying = false;
+  singletonPlayAudio: PlayAudioSound | null = null;
+  slideAudios: { [name: string]: SlideSoundView | undefined } = {};
+  currentSlideAudio = '';
+
   pendingAudios(): number { return 0; }
   resetAllWaitingAudios(): void {}
   updateAudioViews(): void {}
@@ -26,33 +33,19 @@ export class StandInAudioManager implements AudioManagerApi {
   play(_frame: number, _backgroundOnly?: boolean): void { this.pace = null; }
   seekTo(_frame: number, _pausePlayAudio?: boolean): number { return -1; }
   changeCurrentSlide(_slideIndex: number, _frame: number, _seekObjects: boolean): void {}
-  preload(_slideName: string): void {}
+  showHideObjectAudio(_id: string, _show: boolean): void {}
+  playPauseEventAudio(_id: string, _play: boolean): void {}
+  pauseCurrentSlideAudioForInteractiveClick(): void {}
 }
 
-export class StandInVideoManager implements VideoManagerApi {
-  reasonForPause: number | undefined = undefined;
-  pace: number | null = null;
-
-  constructor(movie?: MediaSlots) {
-    const m = slots(movie);
-    if (m) m.vdm = this;
-  }
-
-  pause(reason?: number): void { this.reasonForPause = reason; }
-  deviceSpecificInit(): void {}
+export class StandInVideoManager extends QuietManager implements VideoManagerApi {
   pendingVideos(): number { return 0; }
   resetAllWaitingVideos(): void {}
   updateVideoViews(): void {}
   seekTo(_frame: number, _pauseFirst?: boolean): void {}
-  preload(_slideName: string): void {}
 }
 
 export class StandInMediaSeeker implements MediaSeekerApi {
-  constructor(movie?: MediaSlots) {
-    const m = slots(movie);
-    if (m) m.ms = this;
-  }
-
   pendingItems(): number { return 0; }
   reset(): void {}
 }

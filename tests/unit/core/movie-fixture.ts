@@ -7,6 +7,7 @@ import { ReasonForPause } from '../../../src/core/movie/movie-env';
 import { advanceTarget } from '../../../src/core/movie/pace-maker';
 import { SlideFrameIndex, type FrameRange, type MovieStage, type UpdateReason } from '../../../src/core/stage/stage-api';
 import type { AudioManagerApi, MediaSeekerApi, VideoManagerApi } from '../../../src/media/media-api';
+import { StandInAudioManager, StandInVideoManager } from '../../../src/media/media-stand-in';
 import type { TickPlatform } from '../../../src/core/movie/tick-source';
 
 type AnyZv = Record<string, unknown>;
@@ -46,36 +47,24 @@ export class FakeImages {
   reset(): void { this.pending = 0; this.resets++; }
 }
 
-export class FakeAudio implements AudioManagerApi {
-  reasonForPause: number | undefined = undefined;
-  pace: number | null = null;
-  ssp = 0;
+export class FakeAudio extends StandInAudioManager implements AudioManagerApi {
   pending = 0;
   readonly calls: string[] = [];
-  pause(reason?: number): void { this.reasonForPause = reason; this.calls.push(`pause ${reason}`); }
-  deviceSpecificInit(): void { this.calls.push('deviceSpecificInit'); }
-  pendingAudios(): number { return this.pending; }
-  resetAllWaitingAudios(): void { this.pending = 0; this.calls.push('resetAllWaitingAudios'); }
-  updateAudioViews(): void {}
-  unlockWebAudio(): void { this.calls.push('unlockWebAudio'); }
-  play(frame: number, backgroundOnly?: boolean): void { this.calls.push(`play ${frame} ${!!backgroundOnly}`); }
-  seekTo(): number { return -1; }
-  changeCurrentSlide(): void {}
-  preload(): void {}
+  override pause(reason?: number): void { this.reasonForPause = reason; this.calls.push(`pause ${reason}`); }
+  override deviceSpecificInit(): void { this.calls.push('deviceSpecificInit'); }
+  override pendingAudios(): number { return this.pending; }
+  override resetAllWaitingAudios(): void { this.pending = 0; this.calls.push('resetAllWaitingAudios'); }
+  override unlockWebAudio(): void { this.calls.push('unlockWebAudio'); }
+  override play(frame: number, backgroundOnly?: boolean): void { this.calls.push(`play ${frame} ${!!backgroundOnly}`); }
 }
 
-export class FakeVideo implements VideoManagerApi {
-  reasonForPause: number | undefined = undefined;
-  pace: number | null = null;
+export class FakeVideo extends StandInVideoManager implements VideoManagerApi {
   pending = 0;
   readonly calls: string[] = [];
-  pause(reason?: number): void { this.reasonForPause = reason; this.calls.push(`pause ${reason}`); }
-  deviceSpecificInit(): void { this.calls.push('deviceSpecificInit'); }
-  pendingVideos(): number { return this.pending; }
-  resetAllWaitingVideos(): void { this.pending = 0; this.calls.push('resetAllWaitingVideos'); }
-  updateVideoViews(): void {}
-  seekTo(): void {}
-  preload(): void {}
+  override pause(reason?: number): void { this.reasonForPause = reason; this.calls.push(`pause ${reason}`); }
+  override deviceSpecificInit(): void { this.calls.push('deviceSpecificInit'); }
+  override pendingVideos(): number { return this.pending; }
+  override resetAllWaitingVideos(): void { this.pending = 0; this.calls.push('resetAllWaitingVideos'); }
 }
 
 export class FakeSeeker implements MediaSeekerApi {

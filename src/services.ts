@@ -1,0 +1,169 @@
+// The providers that one subsystem offers the others, as one typed table:
+// the owner in src/app/ puts the real provider in where it exists, and the
+// stand-ins here do nothing on purpose until the subsystem is built (no
+// keyboard input, no gestures beyond clicks, no quiz page, no captions box,
+// no live caption text). Every member is required, so a renamed provider
+// fails the type check instead of silently doing nothing.
+import type { ItemRecord } from './model/records';
+
+export type Handler = (event?: Event) => unknown;
+
+/** A feedback caption as input, commands and hints make and use it. */
+export interface FeedbackCaptionView {
+  /** False when the caption cannot show; it has then cleared its item's busy mark and run its end action. */
+  show(): boolean | void;
+  onRollover(): void;
+  onRollout(): void;
+}
+
+export type FeedbackMaker = new (
+  captionName: string, endAction: string | null, pause: boolean, type: number, item?: ItemRecord,
+) => FeedbackCaptionView;
+
+/** Touch gestures. Without a recogniser every registration is a click handler. */
+export interface GestureLayer {
+  registerGestureEvent(el: HTMLElement, type: string, handler: Handler): void;
+  removeGestureEvent(el: HTMLElement, type: string): void;
+  disableGestures(): void;
+  enableGestures(): void;
+  /** Re-fits the pinch and pan state to the stage after a layout change. */
+  fitMovie(): void;
+  /** Installs the page-level handlers; once, at start-up. */
+  addZVEventListeners(): void;
+  showGesturesHint(): void;
+  showGesturesAnim(name: string): void;
+  /** Attaches a touch recogniser to an element with the given settings; false when there is none. */
+  attachRecognizer(el: HTMLElement, settings: RecognizerSettings): boolean;
+}
+
+/** Settings an element's touch recogniser is attached with. */
+export interface RecognizerSettings {
+  ignoreMouse: boolean;
+  transformMinScale: number;
+  dragBlockHorizontal: boolean;
+  dragBlockVertical: boolean;
+  dragMinDistance: number;
+}
+
+/** A key manager as the stage holds it. */
+export interface StageKeyManager {
+  addHandler(handler: unknown): void;
+  clearHandlers(): void;
+}
+
+/** Keyboard input and text entry. */
+export interface KeyInput {
+  makeKeyManager(): StageKeyManager;
+  /** A shortcut of a key code and its modifiers; undefined without keyboard input. */
+  makeShortcut(key: number | undefined, ctrl: boolean, shift: boolean, alt: boolean): unknown;
+  makeKeyHandler(handler: (b: boolean) => unknown, shortcut: unknown, from: number, to: number, name: string): unknown;
+  /** Validates a text-entry box. */
+  TEBValidator(el: HTMLElement): void;
+}
+
+/** A question object as the stage, items and input use it. */
+export interface QuestionHandle {
+  m_isStarted?: boolean;
+  qtp?: string;
+  [key: string]: unknown;
+}
+
+/** The quiz parts that live on the page. */
+export interface QuizPage {
+  getQuestionObject(name: string): QuestionHandle | null | undefined;
+  getQuestionObjectName(slideName: string): string | null | undefined;
+  QuizButtonCH: Handler;
+  handleQuizzingItemsInReviewMode(el: HTMLElement, rec: unknown, id?: string): void;
+  /** Places an answer's shape in its answer area; undefined while the quiz page is not built. */
+  adjustPositionWithAnswerArea: ((el: HTMLElement, rec: unknown) => void) | undefined;
+}
+
+/** The player's own controls around the slide. */
+export interface PlayerControls {
+  ccInit(properties: unknown): void;
+  setCCPosition(playbarHeight: number): void;
+  showHideCC(): void;
+  isTextInputInFocus(): boolean;
+  handleVariablesInURLParams(): void;
+  handleDblClick(e: MouseEvent): void;
+  handleRightClick(e: MouseEvent): void;
+  buildDiagnosticsPanel(): void;
+  getCurrentGeolocation(): unknown;
+}
+
+/** Caption variable text. */
+export interface VariableText {
+  updateVarText(target: HTMLElement | string, flag: boolean, responsive?: boolean): void;
+  updateVariableTextBounds(frameset: unknown, flag: boolean): void;
+}
+
+/** Providers the page, the items and the input path offer one another. */
+export interface Services {
+  Feedback: FeedbackMaker | undefined;
+  gestures: GestureLayer;
+  keys: KeyInput;
+  quizPage: QuizPage;
+  controls: PlayerControls;
+  variableText: VariableText;
+}
+
+// Without a recogniser a tap is a click listener of our own, kept apart from
+// the element's markup click handler and replaced by a later registration.
+const clickTaps = new WeakMap<HTMLElement, Map<string, Handler>>();
+
+export function clickGestureLayer(): GestureLayer {
+  return {
+    registerGestureEvent(el, type, handler) {
+      this.removeGestureEvent(el, type);
+      let byType = clickTaps.get(el);
+      if (!byType) clickTaps.set(el, (byType = new Map()));
+      byType.set(type, handler);
+      if (type === 'tap') el.addEventListener('click', handler);
+    },
+    removeGestureEvent(el, type) {
+      const old = clickTaps.get(el)?.get(type);
+      if (!old) return;
+      if (type === 'tap') el.removeEventListener('click', old);
+      clickTaps.get(el)?.delete(type);
+    },
+    disableGestures() {},
+    enableGestures() {},
+    fitMovie() {},
+    addZVEventListeners() {},
+    showGesturesHint() {},
+    showGesturesAnim() {},
+    attachRecognizer: () => false,
+  };
+}
+
+export function standInServices(): Services {
+  return {
+    Feedback: undefined,
+    gestures: clickGestureLayer(),
+    keys: {
+      makeKeyManager: () => ({ addHandler() {}, clearHandlers() {} }),
+      makeShortcut: () => undefined,
+      makeKeyHandler: () => undefined,
+      TEBValidator() {},
+    },
+    quizPage: {
+      getQuestionObject: () => undefined,
+      getQuestionObjectName: () => undefined,
+      QuizButtonCH: () => undefined,
+      handleQuizzingItemsInReviewMode() {},
+      adjustPositionWithAnswerArea: undefined,
+    },
+    controls: {
+      ccInit() {},
+      setCCPosition() {},
+      showHideCC() {},
+      isTextInputInFocus: () => false,
+      handleVariablesInURLParams() {},
+      handleDblClick() {},
+      handleRightClick() {},
+      buildDiagnosticsPanel() {},
+      getCurrentGeolocation: () => undefined,
+    },
+    variableText: { updateVarText() {}, updateVariableTextBounds() {} },
+  };
+}
