@@ -15,6 +15,7 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           include: ['tests/unit/**/*.test.ts'],
+          setupFiles: ['tests/unit/setup-face.ts'],
           restoreMocks: true,
         },
       },

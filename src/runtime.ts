@@ -36,6 +36,16 @@ export interface LmsState {
   resumeDataChunk: string;
 }
 
+/** What start-up has reached. */
+export interface StartState {
+  /** The start step has run to its end. */
+  initiated: boolean;
+  /** Start-up has finished with the course unlocked. */
+  completed: boolean;
+  /** Set by the project start-up options: true once the course may be shown, false while locked. */
+  passwordAccepted: boolean | undefined;
+}
+
 export interface Runtime {
   /** The one movie of the page, made at start-up. */
   movie: Movie | undefined;
@@ -47,6 +57,7 @@ export interface Runtime {
   services: Services;
   shell: ShellState;
   lms: LmsState;
+  start: StartState;
 }
 
 export function freshShellState(): ShellState {
@@ -73,4 +84,5 @@ export const runtime: Runtime = {
   services: standInServices(),
   shell: freshShellState(),
   lms: freshLmsState(),
+  start: { initiated: false, completed: false, passwordAccepted: undefined },
 };

@@ -5,6 +5,7 @@
 // no live caption text). Every member is required, so a renamed provider
 // fails the type check instead of silently doing nothing.
 import type { ItemRecord } from './model/records';
+import type { ReportingControllerApi } from './reporting/reporting-stand-in';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -30,6 +31,8 @@ export interface GestureLayer {
   fitMovie(): void;
   /** Installs the page-level handlers; once, at start-up. */
   addZVEventListeners(): void;
+  /** Makes the page's gesture handler; once, when start-up begins. */
+  initializeGestureEvents(): void;
   showGesturesHint(): void;
   showGesturesAnim(name: string): void;
   /** Attaches a touch recogniser to an element with the given settings; false when there is none. */
@@ -74,6 +77,8 @@ export interface QuizPage {
   getQuestionObjectName(slideName: string): string | null | undefined;
   QuizButtonCH: Handler;
   handleQuizzingItemsInReviewMode(el: HTMLElement, rec: unknown, id?: string): void;
+  /** The question-pool manager; undefined while pools are not built. */
+  makePoolManager(): { loadPools(): void; randomizePools(): void } | undefined;
   /** Places an answer's shape in its answer area; undefined while the quiz page is not built. */
   adjustPositionWithAnswerArea: ((el: HTMLElement, rec: unknown) => void) | undefined;
 }
@@ -88,13 +93,31 @@ export interface PlayerControls {
   handleDblClick(e: MouseEvent): void;
   handleRightClick(e: MouseEvent): void;
   buildDiagnosticsPanel(): void;
-  getCurrentGeolocation(): unknown;
+  /** The host page's geolocation provider; undefined when it offers none. */
+  getCurrentGeolocation: (() => unknown) | undefined;
+  /** The frame the first play starts at: a table of contents' last visited slide, else the current frame. */
+  getStartFrameOfMovie(): number;
 }
 
 /** Caption variable text. */
 export interface VariableText {
-  updateVarText(target: HTMLElement | string, flag: boolean, responsive?: boolean): void;
+  updateVarText(target: HTMLElement | string, flag?: boolean, responsive?: boolean): void;
   updateVariableTextBounds(frameset: unknown, flag: boolean): void;
+}
+
+/** Reporting to a learning system. */
+export interface Reporting {
+  /** The course's reporting controller; undefined while reporting is not built. */
+  makeController(): ReportingControllerApi | undefined;
+}
+
+/** Start-up's own providers that the movie calls. */
+export interface StartupHooks {
+  applyProjectOptions(): void;
+  /** Whether the course plays inside the conferencing server. */
+  isRunningInVantry(): boolean;
+  /** Goes on with start-up once the learning system has answered (or will not). */
+  continueStartup(): void;
 }
 
 /** Providers the page, the items and the input path offer one another. */
@@ -105,10 +128,13 @@ export interface Services {
   quizPage: QuizPage;
   controls: PlayerControls;
   variableText: VariableText;
+  startup: StartupHooks;
+  reporting: Reporting;
 }
 
-// Without a recogniser a tap is a click listener of our own, kept apart from
-// the element's markup click handler and replaced by a later registration.
+// Without a recogniser (desktops) every gesture registration is a click
+// listener of our own, kept apart from the element's markup click handler and
+// replaced by a later registration of the same gesture.
 const clickTaps = new WeakMap<HTMLElement, Map<string, Handler>>();
 
 export function clickGestureLayer(): GestureLayer {
@@ -118,18 +144,19 @@ export function clickGestureLayer(): GestureLayer {
       let byType = clickTaps.get(el);
       if (!byType) clickTaps.set(el, (byType = new Map()));
       byType.set(type, handler);
-      if (type === 'tap') el.addEventListener('click', handler);
+      el.addEventListener('click', handler);
     },
     removeGestureEvent(el, type) {
       const old = clickTaps.get(el)?.get(type);
       if (!old) return;
-      if (type === 'tap') el.removeEventListener('click', old);
+      el.removeEventListener('click', old);
       clickTaps.get(el)?.delete(type);
     },
     disableGestures() {},
     enableGestures() {},
     fitMovie() {},
     addZVEventListeners() {},
+    initializeGestureEvents() {},
     showGesturesHint() {},
     showGesturesAnim() {},
     attachRecognizer: () => false,
@@ -151,19 +178,26 @@ export function standInServices(): Services {
       getQuestionObjectName: () => undefined,
       QuizButtonCH: () => undefined,
       handleQuizzingItemsInReviewMode() {},
+      makePoolManager: () => undefined,
       adjustPositionWithAnswerArea: undefined,
     },
     controls: {
       ccInit() {},
       setCCPosition() {},
       showHideCC() {},
-      isTextInputInFocus: () => false,
+      isTextInputInFocus: () => {
+        const a = typeof document === 'undefined' ? null : document.activeElement;
+        return a instanceof HTMLTextAreaElement || (a instanceof HTMLInputElement && a.type === 'text');
+      },
       handleVariablesInURLParams() {},
       handleDblClick() {},
       handleRightClick() {},
       buildDiagnosticsPanel() {},
-      getCurrentGeolocation: () => undefined,
+      getCurrentGeolocation: undefined,
+      getStartFrameOfMovie: () => 0,
     },
     variableText: { updateVarText() {}, updateVariableTextBounds() {} },
+    startup: { applyProjectOptions() {}, isRunningInVantry: () => false, continueStartup() {} },
+    reporting: { makeController: () => undefined },
   };
 }

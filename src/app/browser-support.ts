@@ -200,4 +200,4 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') window.RuntimeBrowserDetect = RuntimeBrowserDetect;
+

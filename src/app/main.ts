@@ -1,27 +1,43 @@
-// Runtime entry: importing the areas defines every subsystem on `zv`,
-// then the course's record store is built from the data the loader ran.
+// Runtime entry and owner of the player. It builds what runs before the
+// course starts, in this order:
+//   1. the providers each subsystem offers the others (stand-ins where a
+//      subsystem is not built yet);
+//   2. the routines, display classes and commands the course data names
+//      (the record store resolves routine names, so this comes before it);
+//   3. the host's face `zv`, filled once from the runtime;
+//   4. the record store from the data the loader ran;
+//   5. the page-level functions host pages and drivers call.
+// The movie, the event bus, the variable store and the managers are built
+// later, by start-up (startup-preinit.ts), when the host page starts it.
 import { zv } from '../zv';
-import '../model/log';
-import '../model/constants';
-import '../model/enums';
-import '../model/type-codes';
-import '../model/responsive-style';
-import '../model/detect';
-import './browser-support';
-import '../model/page-utils';
-import '../items/layout/index';
-import '../core/input/click-input';
-import '../model/store';
-import './start-entry';
-import '../core/movie/movie';
-import '../core/movie/movie-services';
-import '../core/variables/variables-manager';
-import '../core/page/page-modules';
-import '../core/actions/commands';
-import './startup';
-import '../items/feedback';
-import '../items/image-items';
-import './project-options';
+import { runtime } from '../runtime';
+import { ZVProjInit } from '../model/store';
+import { publishHostAccess } from '../core/variables/variables';
+import { installServices } from './services';
+import { registerPlayer } from './registry';
+import { fillFace } from './face';
+import { initializeZV } from './start-entry';
+import { DoZVExit } from './startup';
+import { LoadContent } from '../reporting/lms-start';
+import { RuntimeBrowserDetect } from './browser-support';
 
-zv.ZVProjInit();
-(window as unknown as { zv: typeof zv }).zv = zv;
+type PageFunctions = {
+  zv: typeof zv;
+  initializeZV: () => void;
+  DoZVExit: () => void;
+  LoadContent: () => void;
+  RuntimeBrowserDetect?: typeof RuntimeBrowserDetect;
+};
+
+installServices(runtime.services);
+registerPlayer();
+fillFace();
+ZVProjInit();
+publishHostAccess(zv);
+
+const page = window as Window & Partial<PageFunctions>;
+page.RuntimeBrowserDetect = RuntimeBrowserDetect;
+page.zv = zv;
+page.initializeZV = () => initializeZV();
+page.DoZVExit = () => DoZVExit();
+page.LoadContent = () => LoadContent();

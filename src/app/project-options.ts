@@ -3,10 +3,17 @@
 // preloader picture. Applied once during start-up, when the movie and its
 // image and prefetch managers exist.
 import { zv } from '../zv';
-import { PlatformIds as P, shellElement } from '../model/constants';
+import { runtime } from '../runtime';
+import { env } from '../model/detect';
+import { complete } from './startup';
+import type { RecognizerSettings } from '../services';
+
+export type { RecognizerSettings };
+import { PlatformIds as P, PUBLISH_FLAGS, shellElement, shellHandles } from '../model/constants';
 import { projectMain } from '../model/store';
 import { HashUTF16Str } from '../platform/sha1';
 import type { ProjectMainRecord } from '../model/records';
+import { log } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
@@ -24,25 +31,7 @@ declare module '../core/movie/movie' {
   }
 }
 
-/** Settings the lock overlay's touch recogniser is attached with. */
-export interface RecognizerSettings {
-  ignoreMouse: boolean;
-  transformMinScale: number;
-  dragBlockHorizontal: boolean;
-  dragBlockVertical: boolean;
-  dragMinDistance: number;
-}
-
 type Handler = (e: Event) => void;
-
-/** Members of other modules read at run time; each may be missing. */
-type Peers = {
-  registerGestureEvent?: (element: HTMLElement, gesture: string, handler: Handler) => void;
-  gestureRecognizer?: { attach(element: HTMLElement, settings: RecognizerSettings): void };
-  isTextInputInFocus?: () => boolean;
-  movie?: { autoplayimagew?: number; autoplayimageh?: number; preloadProjectAssets?: () => void };
-};
-const peers = (): Peers => zv as unknown as Peers;
 
 const main = (): Partial<ProjectMainRecord> => projectMain() ?? {};
 
@@ -57,26 +46,21 @@ function hide(el: HTMLElement | null, visibilityToo = true): void {
 
 const size = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** Registers through the gesture layer; without one, the handler becomes a click handler, as on desktops. */
+/** Registers through the gesture layer (on desktops, a click handler). */
 function register(element: HTMLElement, gesture: string, handler: Handler): void {
-  const reg = peers().registerGestureEvent;
-  if (typeof reg === 'function') reg(element, gesture, handler);
-  else element.addEventListener('click', handler);
+  runtime.services.gestures.registerGestureEvent(element, gesture, handler as (e?: Event) => unknown);
 }
 
 function textInputInFocus(): boolean {
-  const own = peers().isTextInputInFocus;
-  if (typeof own === 'function') return own();
-  const a = document.activeElement;
-  return a instanceof HTMLTextAreaElement || (a instanceof HTMLInputElement && a.type === 'text');
+  return runtime.services.controls.isTextInputInFocus();
 }
 
 function applyAutoplay(): void {
   const m = main();
-  const movie = peers().movie;
+  const movie = runtime.movie;
   if (m.autoplay) {
     // A desktop course starts by itself at completion; elsewhere the first play needs the learner's tap.
-    if (zv.device === P.DESKTOP) hide(shellElement('autoplayDiv'), false);
+    if (env.device === P.DESKTOP) hide(shellElement('autoplayDiv'), false);
     else hide(shellElement('autoplayImage'));
     return;
   }
@@ -140,12 +124,12 @@ function writeLockScreen(pwdv: HTMLElement): { field: HTMLInputElement; button: 
 
 function setUpLock(pwdv: HTMLElement): void {
   const { field, button } = writeLockScreen(pwdv);
-  const recognizer = peers().gestureRecognizer;
-  if (zv.useg && recognizer) {
-    recognizer.attach(pwdv, {
+  if (PUBLISH_FLAGS.useg) {
+    const settings: RecognizerSettings = {
       ignoreMouse: true, transformMinScale: 1,
       dragBlockHorizontal: true, dragBlockVertical: true, dragMinDistance: 0,
-    });
+    };
+    runtime.services.gestures.attachRecognizer(pwdv, settings);
   }
   for (const name of LOCK_TOUCH_EVENTS) register(pwdv, name, lockTouchGuard);
   register(button, 'tap', () => checkLockPassword());
@@ -161,17 +145,17 @@ export function handleAutoplay(): void {
   const pwdv = shellElement('pwdv');
   if (main().pprtd) {
     // Completion waits for the right password.
-    zv.passwordAccepted = false;
+    runtime.start.passwordAccepted = false;
     if (pwdv) setUpLock(pwdv);
     else {
-      zv.log('The course has a password lock, but the page has no lock overlay; the course stays hidden.');
+      log('The course has a password lock, but the page has no lock overlay; the course stays hidden.');
       showLockedCourse(false);
     }
     return;
   }
   hide(pwdv);
-  zv.passwordAccepted = true;
-  zv.complete();
+  runtime.start.passwordAccepted = true;
+  complete();
 }
 
 export function handlePreloader(): void {
@@ -185,7 +169,7 @@ export function handlePreloader(): void {
   } else {
     hide(picture, false);
   }
-  peers().movie?.preloadProjectAssets?.();
+  runtime.movie?.preloadProjectAssets();
 }
 
 export function applyProjectOptions(): void {
@@ -201,7 +185,7 @@ export function showLockedCourse(shown: boolean): void {
   }
   if (!shown) return;
   zv('pwdv')?.remove();
-  zv.pwdv = null;
+  shellHandles.pwdv = null;
 }
 
 /** Same length and equal element by element. */
@@ -217,11 +201,11 @@ export function checkLockPassword(): void {
   const m = main();
   if (sameDigest(HashUTF16Str(text), m.ps)) {
     showLockedCourse(true);
-    zv.passwordAccepted = true;
+    runtime.start.passwordAccepted = true;
     if (typeof window.scrollTo === 'function') {
       try { window.scrollTo(0, 0); } catch { /* not offered by every page host */ }
     }
-    zv.complete();
+    complete();
     return;
   }
   const prompt = zv('promptMsg');
@@ -238,4 +222,3 @@ export function lockTouchGuard(e: Event): void {
   e.preventDefault();
 }
 
-Object.assign(zv, { applyProjectOptions, handleAutoplay, handlePreloader });

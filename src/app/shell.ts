@@ -1,19 +1,17 @@
 // The player shell: the fixed element tree every subsystem finds by id. It is
-// built with element calls (no markup text), and its handlers are functions
-// that reach the input, caption and movie modules through `zv` at the time
-// of the event, so modules that load later or test fakes are picked up.
-import { zv } from '../zv';
+// built with element calls (no markup text), and its handlers are the
+// functions start-up hands in. The slide's own click is wired per slide by
+// page building, so it is not wired here.
 
-/** What the shell's handlers call; each member belongs to another module and may be missing. */
-type ShellTargets = {
-  handleClick?: (e: MouseEvent) => void;
-  handleCCClick?: (e: MouseEvent) => void;
-  showHideCC?: () => void;
-  ZVPlayButtonHandle?: (e: KeyboardEvent) => void;
-  movie?: { play?: (reason?: unknown) => void };
-};
-
-const targets = (): ShellTargets => zv as unknown as ShellTargets;
+/** What the shell's handlers call. */
+export interface ShellHandlers {
+  /** A click on the caption box goes on to what lies beneath it. */
+  ccClick(e: MouseEvent): void;
+  /** The caption box's close button. */
+  ccClose(): void;
+  playKey(e: KeyboardEvent): void;
+  play(): void;
+}
 
 export interface StageSize {
   w?: number;
@@ -44,7 +42,9 @@ const px = (n: number | undefined): string | undefined =>
 const NO_TAP_HIGHLIGHT = 'rgba(0, 0, 0, 0)';
 
 /** Replaces the whole content of `body` with the player shell; returns the `zvDocument` element. */
-export function writeShell(body: HTMLElement, stage: StageSize = {}, doc: Document = body.ownerDocument): HTMLElement {
+export function writeShell(
+  body: HTMLElement, stage: StageSize, handlers: ShellHandlers, doc: Document = body.ownerDocument,
+): HTMLElement {
   const w = px(stage.w);
   const h = px(stage.h);
 
@@ -58,7 +58,6 @@ export function writeShell(body: HTMLElement, stage: StageSize = {}, doc: Docume
   const slide = el(doc, 'div', 'div_Slide', {
     position: 'absolute', top: '0px', width: w, height: h, '-webkit-tap-highlight-color': NO_TAP_HIGHLIGHT,
   });
-  slide.addEventListener('click', (e) => targets().handleClick?.(e));
 
   const autoplayDiv = el(doc, 'div', 'autoplayDiv', {
     display: 'block', 'text-align': 'center', position: 'absolute', left: '0px', top: '0px',
@@ -69,8 +68,8 @@ export function writeShell(body: HTMLElement, stage: StageSize = {}, doc: Docume
   playImage.tabIndex = 9999;
   playImage.setAttribute('role', 'button');
   playImage.setAttribute('aria-label', 'play');
-  playImage.addEventListener('keydown', (e) => targets().ZVPlayButtonHandle?.(e));
-  playImage.addEventListener('click', () => targets().movie?.play?.());
+  playImage.addEventListener('keydown', (e) => handlers.playKey(e));
+  playImage.addEventListener('click', () => handlers.play());
 
   const toc = el(doc, 'div', 'toc', {
     position: 'absolute', left: '0px', float: 'left', '-webkit-tap-highlight-color': NO_TAP_HIGHLIGHT,
@@ -80,7 +79,7 @@ export function writeShell(body: HTMLElement, stage: StageSize = {}, doc: Docume
   const cc = el(doc, 'div', 'cc', {
     position: 'absolute', left: '0px', float: 'left', display: 'none', 'pointer-events': 'none',
   });
-  cc.addEventListener('click', (e) => targets().handleCCClick?.(e));
+  cc.addEventListener('click', (e) => handlers.ccClick(e));
   const ccText = el(doc, 'div', 'ccText', {
     position: 'absolute', left: '0px', top: '0px', width: '100%', height: '100%',
   });
@@ -89,7 +88,7 @@ export function writeShell(body: HTMLElement, stage: StageSize = {}, doc: Docume
     'background-image': 'url("assets/htmlimages/ccClose.png")', position: 'absolute', right: '0px',
     float: 'right', cursor: 'pointer', width: '13px', height: '11px',
   });
-  ccClose.addEventListener('click', () => targets().showHideCC?.());
+  ccClose.addEventListener('click', () => handlers.ccClose());
   cc.append(ccText, ccClose);
 
   const gestureIcon = el(doc, 'div', 'gestureIcon', {}, 'gestureIcon');

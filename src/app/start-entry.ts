@@ -4,14 +4,21 @@
 // play. `DoZVInit` offers the scripting interface to the hosting page, picks
 // the learning-system driver and runs the start routine that follows.
 import { zv } from '../zv';
+import { runtime } from '../runtime';
+import { PUBLISH_FLAGS } from '../model/constants';
 import { writeShell } from './shell';
+import { handleCCClick } from '../core/input/click-slide';
+import { IsRunningInVantry } from './vantry';
+import { ContinueZVInit } from './startup';
+import { LoadActivities, LoadContent, UnloadActivties } from '../reporting/lms-start';
+import { Automate } from './startup';
 import { getRecord } from '../model/store';
 import { bindWindowUnload } from '../platform/window-unload';
 import { ZVAPIInterfaceClass, VRIXInterfaceClass } from '../platform/api-interface';
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
-import './startup';
 import { setHostEventEmitter } from '../core/variables/events';
+import { log } from '../model/log';
 
 export const LMSTypes = Object.freeze({
   NONE: 0,
@@ -45,13 +52,6 @@ declare module '../zv' {
   }
 }
 
-/** Members of other modules read at run time; each may be missing. */
-type Peers = {
-  initializeGestureEvents?: () => void;
-  sbw?: number;
-  movie?: { play?: (reason?: unknown) => void };
-};
-const peers = (): Peers => zv as unknown as Peers;
 const record = (name: string): Record<string, unknown> | undefined => getRecord(name);
 
 type BrowserDetect = {
@@ -70,31 +70,15 @@ export function getParameterByName(name: string): string | null {
   }
 }
 
-/**
- * Whether the page runs inside the conferencing server. Only the page's own
- * address counts: the referrer is set by whoever linked here, so it is
- * required to be present but never enough on its own.
- */
-export function IsRunningInVantry(): boolean {
-  const doc = pageWindow().document as Partial<Document> | undefined;
-  if (!doc) return false;
-  const location = doc.location ? String(doc.location) : '';
-  const url = doc.URL ?? '';
-  const referrer = doc.referrer ?? '';
-  if (!location || !url || !referrer) return false;
-  const marker = zv.vantryMarker;
-  return !!marker && (location.includes(marker) || url.includes(marker));
-}
-
 export function ZVPlayButtonHandle(e: KeyboardEvent): void {
   const code = e.keyCode || e.which;
-  if (code === 32) peers().movie?.play?.();
+  if (code === 32) runtime.movie?.play();
 }
 
 function checkBrowser(): void {
   if (record('project_main')?.isPublishedFromNerith) return;
-  if ((peers().sbw ?? 0) !== 0) return;
-  const detect = (pageWindow() as unknown as { RuntimeBrowserDetect?: BrowserDetect }).RuntimeBrowserDetect;
+  if (PUBLISH_FLAGS.sbw !== 0) return;
+  const detect = (pageWindow() as Window & { RuntimeBrowserDetect?: BrowserDetect }).RuntimeBrowserDetect;
   if (!detect || typeof detect.init !== 'function') return;
   if (detect.isSupportedWebkitBasedBrowser?.()) return;
   const texts = record('rtDialog');
@@ -110,8 +94,8 @@ function announceModule(win: HostWindow): void {
   if (typeof document === 'undefined' || typeof document.createEvent !== 'function') return;
   const event = document.createEvent('Event') as Event & { Data?: unknown };
   event.initEvent('moduleReadyEvent', true, true);
-  zv.IsRunningInVRIX = getParameterByName('zlapi_player') === '1';
-  const api = zv.IsRunningInVRIX ? new VRIXInterfaceClass() : new ZVAPIInterfaceClass();
+  runtime.lms.runningInVRIX = getParameterByName('zlapi_player') === '1';
+  const api = runtime.lms.runningInVRIX ? new VRIXInterfaceClass() : new ZVAPIInterfaceClass();
   win.zvAPIInterface = api;
   const emitter = api.getEventEmitter();
   win.zvAPIEventEmitter = emitter;
@@ -119,7 +103,7 @@ function announceModule(win: HostWindow): void {
   event.Data = api;
   const parent = reachableParent(win);
   if (!parent) {
-    zv.log('moduleReadyEvent not sent: the parent page cannot be reached.');
+    log('moduleReadyEvent not sent: the parent page cannot be reached.');
     return;
   }
   parent.dispatchEvent(event);
@@ -131,7 +115,7 @@ function aiccStart(win: HostWindow): () => void {
   if (!parent) {
     return () => continueWithoutDriver('AICC driver window cannot be reached; the course goes on without it.');
   }
-  zv.LMSDriverHolder = parent;
+  runtime.lms.driverHolder = parent;
   if (!parent.blockedForLMS) {
     parent.blockedForLMS = true;
     showBlocker();
@@ -140,39 +124,37 @@ function aiccStart(win: HostWindow): () => void {
   if (typeof callback !== 'function') {
     return () => continueWithoutDriver('AICC driver window has no HTMLContentLoadedCallback; the course goes on without it.');
   }
-  bindWindowUnload(win, () => zv.UnloadActivties());
+  bindWindowUnload(win, () => UnloadActivties());
   return () => {
     armLMSStartWatchdog();
     try {
       callback.call(parent);
     } catch (e) {
       // The parent's failure must not stop start-up; as with a failing driver start, ask the driver directly.
-      zv.log(`AICC driver window failed to start the course: ${String(e)}`);
-      zv.LoadContent();
+      log(`AICC driver window failed to start the course: ${String(e)}`);
+      LoadContent();
     }
   };
 }
 
 export function DoZVInit(): void {
-  const z = peers();
   const win = pageWindow();
-  if (typeof z.initializeGestureEvents === 'function') z.initializeGestureEvents();
+  runtime.services.gestures.initializeGestureEvents();
   checkBrowser();
-  zv.initiated = false;
-  zv.LMSTypes = LMSTypes;
-  let start: () => void = () => zv.ContinueZVInit();
+  runtime.start.initiated = false;
+  let start: () => void = () => ContinueZVInit();
   announceModule(win);
 
   const reporting = record('quizReportingData');
-  if (!zv.IsRunningInVRIX && reporting) {
-    zv.LMSDriverHolder = undefined;
+  if (!runtime.lms.runningInVRIX && reporting) {
+    runtime.lms.driverHolder = null;
     switch (Number(reporting.lmsType)) {
       case LMSTypes.SCORM2004:
       case LMSTypes.SCORM12:
       case LMSTypes.TinCan:
-        zv.LMSDriverHolder = win;
-        start = () => zv.LoadActivities();
-        bindWindowUnload(win, () => zv.UnloadActivties());
+        runtime.lms.driverHolder = win;
+        start = () => LoadActivities();
+        bindWindowUnload(win, () => UnloadActivties());
         break;
       case LMSTypes.AICC:
         start = aiccStart(win);
@@ -181,30 +163,28 @@ export function DoZVInit(): void {
         break;
     }
   }
-  if (zv.IsRunningInVantry()) start = () => zv.LoadActivities();
+  if (IsRunningInVantry()) start = () => LoadActivities();
   start();
-  zv.Automate();
+  Automate();
 }
 
 /** The start step: shell, start entry, first play when the movie already exists. */
 export function zvInit(): void {
   const project = record('project');
-  writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) });
-  zv.DoZVInit();
+  writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) }, {
+    ccClick: (e) => handleCCClick(e),
+    ccClose: () => runtime.services.controls.showHideCC(),
+    playKey: (e) => ZVPlayButtonHandle(e),
+    play: () => { runtime.movie?.play(); },
+  });
+  DoZVInit();
   // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
-  if (zv.passwordAccepted !== false) peers().movie?.play?.();
+  if (runtime.start.passwordAccepted !== false) runtime.movie?.play();
 }
 
 export function initializeZV(): void {
   const hook = pageWindow().InitTambrel;
-  if (typeof hook === 'function') hook(() => zv.zvInit());
-  else zv.zvInit();
+  if (typeof hook === 'function') hook(() => zvInit());
+  else zvInit();
 }
 
-Object.assign(zv, {
-  initializeZV, zvInit, DoZVInit, LMSTypes, IsRunningInVantry, ZVPlayButtonHandle, getParameterByName,
-  vantryMarker: 'vantry',
-  initiated: false,
-});
-// The host page calls this once the style sheet and the scripts are in.
-(window as unknown as { initializeZV: () => void }).initializeZV = () => zv.initializeZV();

@@ -1,18 +1,22 @@
 // Second phase of start-up: object factory, skin callbacks, page observer,
 // window fit, the movie's frame timer, window handlers and the responsive
 // preview hooks of a parent page.
-import { zv } from '../zv';
-import '../core/page/object-factory';
+import { runtime } from '../runtime';
+import { initObjectFactory } from '../core/page/object-factory';
+import { browserTimers } from '../platform/timers';
+import { adjustWindow, installWindowHandlers } from '../items/layout/window';
+import { getCurrentSlideResponsiveHeight } from '../items/layout/responsive';
 import { pageObserver } from '../platform/page-observer';
 import { pageWindow, reachableParent } from '../platform/host-window';
 import { setSkinCallbacks } from '../platform/skin-modules';
 import { isDesktop } from './startup-preinit';
 import { getRecord } from '../model/store';
+import { log } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
     ZVPostInit: () => void;
-    m_isPreview?: boolean;
+    m_isPreview: boolean;
   }
 }
 
@@ -31,34 +35,32 @@ function previewHooks(): void {
   const parent = reachableParent(pageWindow()) as (Window & ParentHooks) | null;
   const project = record('project');
   const cBW = record('project_main')?.cBW;
-  zv.m_isPreview = !!parent && typeof parent.initializeResponsivePreview === 'function';
+  runtime.shell.isPreview = !!parent && typeof parent.initializeResponsivePreview === 'function';
   try {
-    if (zv.m_isPreview) {
+    if (runtime.shell.isPreview) {
       parent!.initializeResponsivePreview!(project?.cssWidths, project?.w, (Number(project?.h) || 0) + 100, cBW, isDesktop());
     }
     if (parent && typeof parent.resizeIFrameToHeight === 'function') {
-      parent.resizeIFrameToHeight(zv.getCurrentSlideResponsiveHeight(Number(cBW)));
+      parent.resizeIFrameToHeight(getCurrentSlideResponsiveHeight(Number(cBW)));
     }
   } catch (e) {
-    zv.log(`The parent page's preview hooks failed: ${String(e)}`);
+    log(`The parent page's preview hooks failed: ${String(e)}`);
   }
 }
 
 export function ZVPostInit(): void {
-  zv.initObjectFactory();
-  const movie = zv.movie;
-  setSkinCallbacks(movie, zv.em, zv.loadedModules);
+  initObjectFactory();
+  const movie = runtime.movie;
+  setSkinCallbacks(movie, runtime.em, runtime.shell.loadedModules);
   const observer = pageObserver();
   try {
     observer?.PostInit?.();
   } catch (e) {
-    zv.log(`The page observer's PostInit failed: ${String(e)}`);
+    log(`The page observer's PostInit failed: ${String(e)}`);
   }
-  zv.adjustWindow();
-  setTimeout(() => window.scrollTo(0, 0), SCROLL_RESET_DELAY);
+  adjustWindow();
+  browserTimers.setTimeout(() => window.scrollTo(0, 0), SCROLL_RESET_DELAY);
   movie?.startTimer();
-  zv.installWindowHandlers();
-  if (zv.responsive) previewHooks();
+  installWindowHandlers();
+  if (runtime.shell.responsive) previewHooks();
 }
-
-zv.ZVPostInit = ZVPostInit;

@@ -2,23 +2,28 @@
 // container sizes, shell handles, the movie with its managers, project
 // options, caption box, skins and stacking order.
 import { zv } from '../zv';
-import '../model/log';
-import { onTap } from '../model/page-utils';
-import '../items/layout/index';
-import '../core/movie/movie';
-import '../core/variables/variables-manager';
-import { StandInAudioManager, StandInMediaSeeker, StandInVideoManager } from '../media/media-stand-in';
-import type { AudioManagerApi, MediaSeekerApi, VideoManagerApi } from '../media/media-api';
+import { runtime } from '../runtime';
+import { onTap, fixWebkitScaling } from '../model/page-utils';
+import { env } from '../model/detect';
+import { PlatformIds, PUBLISH_FLAGS, diagnostics } from '../model/constants';
+import { Movie } from '../core/movie/movie';
+import { EventManager } from '../core/variables/events';
+import { VariablesManager } from '../core/variables/variables-manager';
+import { makeManagers } from './managers';
+import { NewQuizLibraryInit } from './startup-quiz';
+import { getInnerWidth } from '../items/layout/breakpoints';
+import { getMainContainer, getProject, getProjectContainer } from '../items/layout/shell';
+import { setMovieLeftTopRightBottom } from '../items/layout/window';
+import { layoutState } from '../items/layout/layout-state';
 import { effectsLibrary } from '../platform/slide-effects';
 import { initSkins, type LoadedModules } from '../platform/skin-modules';
-import { shellElement } from '../model/constants';
+import { shellElement, shellHandles } from '../model/constants';
 import {
   mainContainerLeft, mapSlideAudios, mapSlideVideos, markContinuousSlideVideos, multiAudioTrackFor, nameList,
   projectContainerSize, projectLeft, type Lookup,
 } from './startup-mapping';
-import type { StartupMovie } from './startup-quiz';
-import './startup-quiz';
-import { getRecord } from '../model/store';
+import { course, getRecord, ZVProjInit } from '../model/store';
+import { log } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
@@ -33,42 +38,21 @@ declare module '../zv' {
 }
 
 export interface QuestionPoolManager {
-  loadPools?: () => void;
-  randomizePools?: () => void;
+  loadPools(): void;
+  randomizePools(): void;
 }
 
-type Ctor<T> = new () => T;
-type Rec = Record<string, unknown>;
+/** The question-pool manager of this page; absent when the course has no pools. */
+export let poolManager: QuestionPoolManager | undefined;
 
-/** Members of other modules read at run time; each may be missing. */
-type Peers = {
-  movie?: StartupMovie;
-  mat?: unknown;
-  g_ShouldRandomize?: boolean;
-  PoolManager?: Ctor<QuestionPoolManager>;
-  AudioManager?: Ctor<AudioManagerApi>;
-  VideoManager?: Ctor<VideoManagerApi>;
-  MediaSeeker?: Ctor<MediaSeekerApi>;
-  ImageManager?: Ctor<unknown>;
-  PrefetchManager?: Ctor<{ preloadSlideAssets?: (index: number) => void }>;
-  m_gestureHandler?: { addZVEventListeners?: () => void };
-  showGesturesHint?: () => void;
-  handleDblClick?: (e: MouseEvent) => void;
-  handleRightClick?: (e: MouseEvent) => void;
-  ccInit?: (properties: unknown) => void;
-  buildDiagnosticsPanel?: () => void;
-};
-const peers = (): Peers => zv as unknown as Peers;
+type Rec = Record<string, unknown>;
 
 const record = (name: string): Rec | undefined => getRecord<Rec>(name);
 const lookup: Lookup = (name) => record(name);
 
 export function isDesktop(): boolean {
-  return zv.device === zv.DESKTOP;
+  return env.device === PlatformIds.DESKTOP;
 }
-
-/** Elements that already carry start-up's handlers. */
-const wired = new WeakSet<HTMLElement>();
 
 function show(el: HTMLElement | null, on: boolean): void {
   if (el) el.style.display = on ? 'block' : 'none';
@@ -77,9 +61,9 @@ function show(el: HTMLElement | null, on: boolean): void {
 export function readSettings(): void {
   const project = record('project');
   const main = record('project_main');
-  zv.shouldScale = !!project?.shc;
-  zv.responsive = !!main?.useResponsive;
-  zv.loadedModules = {
+  runtime.shell.shouldScale = !!project?.shc;
+  runtime.shell.responsive = !!main?.useResponsive;
+  runtime.shell.loadedModules = {
     playbar: !!record('playBarProperties')?.hasPlayBar && !!zv('playbar'),
     border: !!record('borderProperties')?.hasBorder,
     toc: !!project?.hasTOC && !!zv('toc'),
@@ -87,18 +71,17 @@ export function readSettings(): void {
 }
 
 function setUpPools(): void {
-  const p = peers();
   const pools = nameList(record('project_main')?.pools);
-  zv.poolManager = undefined;
+  poolManager = undefined;
   if (pools.length === 0) return;
-  if (typeof p.PoolManager !== 'function') {
-    zv.log('The course has question pools, but this player has no pool manager.');
+  const manager = runtime.services.quizPage.makePoolManager();
+  if (!manager) {
+    log('The course has question pools, but this player has no pool manager.');
     return;
   }
-  const manager = new p.PoolManager();
-  zv.poolManager = manager;
-  manager.loadPools?.();
-  if (p.g_ShouldRandomize) manager.randomizePools?.();
+  poolManager = manager;
+  manager.loadPools();
+  if (runtime.lms.shouldRandomize) manager.randomizePools();
 }
 
 export function mapMedia(): void {
@@ -111,25 +94,25 @@ export function mapMedia(): void {
 
 function tocSettings() {
   const toc = record('tocProperties');
-  return { takesPart: !!zv.loadedModules.toc, overlay: toc?.overlay, width: toc?.width, position: toc?.position };
+  return { takesPart: !!runtime.shell.loadedModules.toc, overlay: toc?.overlay, width: toc?.width, position: toc?.position };
 }
 
 function sizeContainers(): void {
-  zv.offsetInnerWidth = 0;
-  zv.offsetInnerWidth = zv.getInnerWidth();
+  layoutState.offsetInnerWidth = 0;
+  layoutState.offsetInnerWidth = getInnerWidth();
   const project = record('project');
-  const pc = zv.getProjectContainer();
+  const pc = getProjectContainer();
   if (pc) {
-    const size = projectContainerSize(zv.responsive, { w: project?.w, h: project?.h }, tocSettings());
+    const size = projectContainerSize(runtime.shell.responsive, { w: project?.w, h: project?.h }, tocSettings());
     pc.style.width = size.width;
     pc.style.height = size.height;
   }
-  const main = zv.getMainContainer();
-  if (main) main.style.left = mainContainerLeft(zv.responsive, zv.offsetInnerWidth, main.style.width);
+  const main = getMainContainer();
+  if (main) main.style.left = mainContainerLeft(runtime.shell.responsive, layoutState.offsetInnerWidth, main.style.width);
   // The shell writes the stage at its authored pixel size; a responsive stage follows the window's
   // width instead (its height follows the slide at each breakpoint).
-  if (zv.responsive) {
-    for (const el of [main, zv.getProject(), zv('div_Slide')]) if (el) el.style.width = '100%';
+  if (runtime.shell.responsive) {
+    for (const el of [main, getProject(), zv('div_Slide')]) if (el) el.style.width = '100%';
     const slide = zv('div_Slide');
     if (slide) slide.style.height = '100%';
   }
@@ -139,87 +122,76 @@ function takeShellHandles(): void {
   shellElement('playImage');
   shellElement('autoplayImage');
   shellElement('autoplayDiv');
-  const gestures = !!zv.useg;
-  if (!zv.gesturesDiv) {
+  const gestures = !!PUBLISH_FLAGS.useg;
+  const shell = runtime.shell;
+  if (!shell.gesturesDiv) {
     const icon = zv('gestureIcon');
-    zv.gesturesDiv = icon;
+    shell.gesturesDiv = icon;
     if (icon && gestures) {
       show(icon, true);
-      onTap(icon, () => peers().showGesturesHint?.());
+      onTap(icon, () => runtime.services.gestures.showGesturesHint());
     } else {
       show(icon, false);
     }
   }
-  const play = zv.playImage;
+  const play = shellHandles.playImage;
   if (!isDesktop()) {
     play?.classList.add('autoPlayButton');
-    if (gestures) show(zv.gesturesDiv, true);
+    if (gestures) show(shell.gesturesDiv, true);
   } else {
     if (!record('project_main')?.autoplay) play?.classList.add('autoPlayButton');
-    show(zv.gesturesDiv, false);
+    show(shell.gesturesDiv, false);
   }
-  if (!zv.ccdv) {
-    zv.ccdv = zv('cc');
-    zv.fixWebkitScaling(zv.ccdv);
+  if (!shell.ccdv) {
+    shell.ccdv = zv('cc');
+    fixWebkitScaling(shell.ccdv);
   }
   shellElement('pwdv');
   shellElement('preloaderImage');
 }
 
-function construct<T>(what: string, cls: Ctor<T> | undefined): T | undefined {
-  if (typeof cls !== 'function') {
-    zv.log(`Start-up: no ${what} in this player.`);
-    return undefined;
-  }
-  return new cls();
-}
-
-/** The movie, its managers and what needs them; once per page. */
+/**
+ * The movie and what it holds, once per page, in this order: the movie with
+ * its managers (each a stand-in until its subsystem exists) and the stage it
+ * builds on the main timeline; the event bus; the variable store, which binds
+ * the system and course variables and announces through the bus; the quiz
+ * start when resume data was found; the media managers' channels and the
+ * first slide's media; the project start-up options; the first slide's images.
+ */
 function buildMovie(): void {
-  const p = peers();
   const element = zv('project');
   if (!element) {
-    zv.log('Start-up: the player shell has no "project" element; there is no movie.');
+    log('Start-up: the player shell has no "project" element; there is no movie.');
     return;
   }
-  const movie = new zv.Movie(element) as unknown as StartupMovie;
-  zv.movie = movie as unknown as typeof zv.movie;
-  if (!movie.stage && typeof movie._parseElements === 'function') movie._parseElements();
-  new zv.EventManager();
-  new zv.VariablesManager();
-  movie.audioManager = new (p.AudioManager ?? StandInAudioManager)();
-  movie.videoManager = new (p.VideoManager ?? StandInVideoManager)();
-  movie.mediaSeeker = new (p.MediaSeeker ?? StandInMediaSeeker)();
-  if (!p.g_ShouldRandomize) zv.NewQuizLibraryInit();
-  const am = movie.am as (AudioManagerApi & { load?: () => void }) | undefined;
-  const vdm = movie.vdm as (VideoManagerApi & { load?: () => void }) | undefined;
-  vdm?.load?.();
-  am?.load?.();
-  const first = movie.stage?.getSlideNameForIndex?.(0) ?? '';
+  const movie = new Movie(element, { managers: makeManagers() });
+  runtime.movie = movie;
+  runtime.em = new EventManager();
+  runtime.vm = new VariablesManager();
+  if (!runtime.lms.shouldRandomize) NewQuizLibraryInit();
+  movie.vdm.load();
+  movie.am.load();
+  const first = movie.stage?.slides[0] ?? '';
   if (first) {
-    if (zv.multiAudioTrack) am?.preload(first);
-    vdm?.preload(first);
+    if (env.multiAudioTrack) movie.am.preload(first);
+    movie.vdm.preload(first);
   }
-  movie.imageManager = construct('image manager', p.ImageManager);
-  const prefetch = construct('prefetch manager', p.PrefetchManager);
-  movie.prefetchManager = prefetch;
-  if (typeof movie.handleProjectOptions === 'function') movie.handleProjectOptions();
-  else zv.log('Start-up: the movie has no project start-up options.');
-  const pm = (movie.pm ?? prefetch) as { preloadSlideAssets?: (index: number) => void } | undefined;
-  pm?.preloadSlideAssets?.(0);
+  movie.handleProjectOptions();
+  movie.pm.preloadSlideAssets(0);
   movie.topOffset = 0;
-  if (!zv.responsive) {
-    const project = zv.getProject();
+  if (!runtime.shell.responsive) {
+    const project = getProject();
     if (project) project.style.left = projectLeft(tocSettings());
   }
 }
 
+/** The slide element's double-click and right-click handlers; start-up builds the movie once per page. */
 function wireSlideElement(): void {
-  const slideDiv = zv.movie?.stage?.getSlideDiv() ?? null;
-  if (!slideDiv || wired.has(slideDiv)) return;
-  wired.add(slideDiv);
-  slideDiv.addEventListener('dblclick', (e) => peers().handleDblClick?.(e));
-  slideDiv.addEventListener('contextmenu', (e) => peers().handleRightClick?.(e));
+  const slideDiv = runtime.movie?.stage?.getSlideDiv() ?? null;
+  if (!slideDiv) return;
+  const controls = runtime.services.controls;
+  slideDiv.addEventListener('dblclick', (e) => controls.handleDblClick(e));
+  slideDiv.addEventListener('contextmenu', (e) => controls.handleRightClick(e));
 }
 
 /** Stacking levels of the shell: stage, contents, playbar, caption box and gesture icon, lock overlay. */
@@ -234,34 +206,29 @@ export const STACKING: readonly (readonly [id: string, level: number, when?: key
 
 function setStacking(): void {
   for (const [id, level, when] of STACKING) {
-    if (when && !zv.loadedModules[when]) continue;
+    if (when && !runtime.shell.loadedModules[when]) continue;
     const el = zv(id);
     if (el) el.style.zIndex = String(level);
   }
 }
 
 export function ZVPreInit(): void {
-  zv.ZVProjInit();
+  ZVProjInit();
   readSettings();
-  const facts = { device: zv.device, IOSMajor: zv.IOSMajor, mat: peers().mat, IDEVICE: zv.IDEVICE, ANDROID: zv.ANDROID };
-  zv.multiAudioTrack = multiAudioTrackFor(zv.multiAudioTrack, facts);
+  const facts = { device: env.device, IOSMajor: env.IOSMajor, mat: undefined, IDEVICE: PlatformIds.IDEVICE, ANDROID: PlatformIds.ANDROID };
+  env.multiAudioTrack = multiAudioTrackFor(env.multiAudioTrack, facts);
   setUpPools();
   effectsLibrary().initializePPTXLibrary();
   mapMedia();
   sizeContainers();
   takeShellHandles();
-  if (!zv.movie) buildMovie();
-  wireSlideElement();
-  peers().ccInit?.(record('ccProperties'));
-  initSkins(zv.D, zv.loadedModules, zv.responsive, zv.setMovieLeftTopRightBottom);
+  if (!runtime.movie) {
+    buildMovie();
+    wireSlideElement();
+  }
+  runtime.services.controls.ccInit(record('ccProperties'));
+  initSkins(course.D, runtime.shell.loadedModules, runtime.shell.responsive, setMovieLeftTopRightBottom);
   setStacking();
-  if (zv.dynamicLogControl) peers().buildDiagnosticsPanel?.();
-  peers().m_gestureHandler?.addZVEventListeners?.();
+  if (diagnostics.dynamicLogControl) runtime.services.controls.buildDiagnosticsPanel();
+  runtime.services.gestures.addZVEventListeners();
 }
-
-zv.gesturesDiv = null;
-zv.ccdv = null;
-zv.shouldScale = false;
-zv.responsive = false;
-zv.loadedModules = { playbar: false, toc: false, border: false };
-zv.ZVPreInit = ZVPreInit;

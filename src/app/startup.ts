@@ -4,13 +4,20 @@
 // Also here: the start frame of the first play, the automation hook and the
 // window-level `DoZVExit`.
 import { zv } from '../zv';
+import { runtime } from '../runtime';
+import { course } from '../model/store';
+import { browserTimers } from '../platform/timers';
+import { adjustResponsiveItems } from '../items/layout/responsive';
+import { ZVPreInit } from './startup-preinit';
+import { ZVPostInit } from './startup-postinit';
+import { QuizLibraryInit } from './startup-quiz';
+import { unblockFromLMS } from '../reporting/lms-start';
+import { IsRunningInVantry } from './vantry';
 import { isFramed, pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { skinModulesBuilt, tocStartFrame } from '../platform/skin-modules';
 import { ReasonForDrawing } from '../model/enums';
 import { isDesktop } from './startup-preinit';
-import './startup-postinit';
-import './startup-quiz';
-import '../reporting/lms-start';
+import { log } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
@@ -19,9 +26,7 @@ declare module '../zv' {
     getStartFrameOfMovie: () => number;
     Automate: () => void;
     DoZVExit: () => void;
-    /** Start-up has finished with the course unlocked. */
     completed: boolean;
-    /** Set by the project start-up options: true once the course may be shown. */
     passwordAccepted?: boolean;
   }
 }
@@ -35,29 +40,29 @@ let coverRemoved = false;
 export function resetStartup(): void {
   continued = false;
   coverRemoved = false;
-  zv.completed = false;
+  runtime.start.completed = false;
 }
 
 /** The continuation every start path ends in; runs once per page. */
 export function ContinueZVInit(): void {
   // A second run would bind every handler again and, on a fresh start, replace the reporting controller.
   if (continued) {
-    zv.log('Start-up has run already; the repeated call is ignored.');
+    log('Start-up has run already; the repeated call is ignored.');
     return;
   }
   continued = true;
-  zv.ZVPreInit();
-  zv.QuizLibraryInit();
-  zv.ZVPostInit();
+  ZVPreInit();
+  QuizLibraryInit();
+  ZVPostInit();
   try {
     pageWindow().ZVAutomator?.init?.();
   } catch (e) {
-    zv.log(`The automation object's init failed: ${String(e)}`);
+    log(`The automation object's init failed: ${String(e)}`);
   }
   // Without preventScroll the clipped stage scrolls to bring the play element into view and stays shifted.
   zv('playImage')?.focus({ preventScroll: true });
-  zv.initiated = true;
-  zv.complete();
+  runtime.start.initiated = true;
+  complete();
 }
 
 /**
@@ -67,30 +72,31 @@ export function ContinueZVInit(): void {
  * course is unlocked, so a later call never restarts a paused movie.
  */
 export function complete(): void {
-  if (!zv.initiated || !skinModulesBuilt(zv.loadedModules)) return;
+  const start = runtime.start;
+  if (!start.initiated || !skinModulesBuilt(runtime.shell.loadedModules)) return;
   if (!coverRemoved) {
     coverRemoved = true;
     zv('initialLoading')?.remove();
-    zv.unblockFromLMS();
+    unblockFromLMS();
   }
-  if (zv.completed || zv.passwordAccepted !== true) return;
-  zv.completed = true;
-  if (zv.responsive) zv.adjustResponsiveItems(ReasonForDrawing.kRegularDraw);
-  if (isDesktop() && (zv.D?.project_main as { autoplay?: unknown } | undefined)?.autoplay) zv.movie?.play();
+  if (start.completed || start.passwordAccepted !== true) return;
+  start.completed = true;
+  if (runtime.shell.responsive) adjustResponsiveItems(ReasonForDrawing.kRegularDraw);
+  if (isDesktop() && (course.D.project_main as { autoplay?: unknown } | undefined)?.autoplay) runtime.movie?.play();
 }
 
 /** Frame of the first play: the table of contents' last visited slide, else the current frame. */
 export function getStartFrameOfMovie(): number {
-  const fromToc = tocStartFrame(zv.loadedModules);
+  const fromToc = tocStartFrame(runtime.shell.loadedModules);
   if (fromToc !== undefined) return fromToc;
-  const frame = Number(zv.vm?.getVariableValue('zvInfoCurrentFrame'));
+  const frame = Number(runtime.vm?.getVariableValue('zvInfoCurrentFrame'));
   return Number.isFinite(frame) ? frame : 0;
 }
 
 export function Automate(): void {
   const automator = pageWindow().ZVAutomator;
   if (!automator?.ZVRunSuite?.model?.workflow) return;
-  setTimeout(() => automator.Replay?.init?.(), AUTOMATION_REPLAY_DELAY);
+  browserTimers.setTimeout(() => automator.Replay?.init?.(), AUTOMATION_REPLAY_DELAY);
 }
 
 function closeThroughSelf(w: HostWindow): void {
@@ -109,7 +115,7 @@ export function DoZVExit(): void {
     }
   }
   try {
-    if (zv.IsRunningInVantry?.()) {
+    if (IsRunningInVantry()) {
       win.parent?.close();
       return;
     }
@@ -123,9 +129,7 @@ export function DoZVExit(): void {
       closeThroughSelf(win);
     }
   } catch (e) {
-    zv.log(`The course window could not be closed: ${String(e)}`);
+    log(`The course window could not be closed: ${String(e)}`);
   }
 }
 
-Object.assign(zv, { ContinueZVInit, complete, getStartFrameOfMovie, Automate, DoZVExit, completed: false });
-(window as unknown as { DoZVExit: () => void }).DoZVExit = () => zv.DoZVExit();

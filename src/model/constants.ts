@@ -3,7 +3,6 @@
 // publish-time flags and the handles of the player shell's elements.
 // Values of different families overlap (DESKTOP and WINDOWS are both 1); a
 // value means something only together with the variable that holds it.
-import { zv } from '../zv';
 
 /** Values of `OS`, `device`, `deviceFlavor`, `IOSMajor`, `browser` and `browserVersion`. */
 export const PlatformIds = Object.freeze({
@@ -95,14 +94,14 @@ export function triggerListKey(trigger: number): string {
   return 'JSONTT_' + trigger;
 }
 
-/** Publish-time flags (0 or 1), as the course was published. */
-export const PUBLISH_FLAGS = Object.freeze({
+/** Publish-time flags (0 or 1), as the course was published; a host page may set them through `zv`. */
+export const PUBLISH_FLAGS = {
   sbw: 0, // skip the unsupported-browser warning
   useg: 1, // touch gestures on iOS and Android
   geo: 0, // bind zvInfoGeoLocation to the page's geolocation provider
   autoGrow: 1, // responsive text captions grow to fit their text
   fluidFont: 1, // responsive variable texts scale their font sizes
-});
+};
 
 /** Handles of player shell elements, by the element id they stand for. */
 export const SHELL_HANDLE_IDS = Object.freeze({
@@ -121,12 +120,26 @@ export type ShellHandle = keyof typeof SHELL_HANDLE_IDS;
  * id and kept. Null while the shell does not hold it.
  */
 export function shellElement(handle: ShellHandle): HTMLElement | null {
-  const kept = zv[handle];
+  const kept = shellHandles[handle];
   if (kept) return kept;
   const found = typeof document === 'undefined' ? null : document.getElementById(SHELL_HANDLE_IDS[handle]);
-  zv[handle] = found;
+  shellHandles[handle] = found;
   return found;
 }
+
+/** The kept shell elements; a host page may hand one in through `zv`. */
+export const shellHandles: Record<ShellHandle, HTMLElement | null> = {
+  projectContainer: null, project: null, playImage: null, autoplayImage: null, autoplayDiv: null, pwdv: null,
+  preloaderImage: null,
+};
+
+/** Diagnostics switches, off unless the diagnostics panel or a host turns them on. */
+export const diagnostics = {
+  /** Start-up builds the switch panel. */
+  dynamicLogControl: false,
+  /** The movie advances one frame per tick instead of keeping time. */
+  disablePaceMaker: false,
+};
 
 type Constants<T> = { readonly [K in keyof T]: T[K] };
 
@@ -157,7 +170,3 @@ declare module '../zv' {
   }
 }
 
-Object.assign(zv, PlatformIds, MediaReadyStates, ButtonSubtypes, PathCommands, PptxImageKeys, TriggerTypes, PUBLISH_FLAGS);
-zv.dynamicLogControl = false;
-zv.disablePaceMaker = false;
-for (const handle of Object.keys(SHELL_HANDLE_IDS) as ShellHandle[]) zv[handle] = null;

@@ -1,11 +1,11 @@
 // Device, operating-system and browser detection, run once when the runtime
 // loads. `detectEnvironment` is a pure function of the identification texts;
-// the results are then copied onto `zv`, where they stay for the page's life
-// (start-up adjusts `multiAudioTrack` once; the diagnostics panel may emulate
-// an iOS device through `device`).
-import { zv } from '../zv';
+// the results are kept in `env` for the page's life (start-up adjusts
+// `multiAudioTrack` once; the diagnostics panel may emulate an iOS device
+// through `device`).
 import { PlatformIds as P } from './constants';
 import './log';
+import { logFlags, log } from './log';
 
 export interface PlatformFacts {
   /** navigator.appVersion; empty where the platform has none. */
@@ -177,17 +177,17 @@ function platformUserAgent(): string {
 /** True when the browser's WebKit engine is version 534 or later. */
 export function isSupportedWebkitBasedBrowser(ua: string = platformUserAgent()): boolean {
   const version = webkitVersion(ua);
-  if (zv.verbose && !Number.isNaN(version)) zv.log('Webkit version : ' + version);
+  if (logFlags.verbose && !Number.isNaN(version)) log('Webkit version : ' + version);
   return version >= 534;
 }
 
 /** Keyframe animations for feedback fades: only on iOS devices with WebKit 534 or later. */
 export function canUseWebkitAnimations(): boolean {
-  return isSupportedWebkitBasedBrowser() && zv.device === P.IDEVICE;
+  return isSupportedWebkitBasedBrowser() && env.device === P.IDEVICE;
 }
 
 export function getIsBrowserSupported(): boolean {
-  return isBrowserSupported(zv.browser, zv.browserVersion);
+  return isBrowserSupported(env.browser, env.browserVersion);
 }
 
 /** The identification texts of this page's platform. */
@@ -203,12 +203,14 @@ export function readPlatformFacts(): { ua: string; facts: PlatformFacts } {
   };
 }
 
-/** Detects the environment of the given texts and copies the results onto `zv`. */
+/** The detected environment of this page; detection fills it once at load, the diagnostics panel may emulate a device. */
+export const env: Environment = detectEnvironment('', {});
+
+/** Detects the environment of the given texts into `env`. */
 export function applyEnvironment(ua: string, facts: PlatformFacts): Environment {
-  if (zv.verbose) zv.log('navigator.userAgent = ' + ua);
-  const env = detectEnvironment(ua, facts);
-  Object.assign(zv, env);
-  if (zv.verbose) for (const line of environmentLogLines(env)) zv.log(line);
+  if (logFlags.verbose) log('navigator.userAgent = ' + ua);
+  Object.assign(env, detectEnvironment(ua, facts));
+  if (logFlags.verbose) for (const line of environmentLogLines(env)) log(line);
   return env;
 }
 
@@ -220,13 +222,6 @@ declare module '../zv' {
     getIsBrowserSupported: () => boolean;
   }
 }
-
-Object.assign(zv, {
-  getCurrentBrowserVersion,
-  isSupportedWebkitBasedBrowser: () => isSupportedWebkitBasedBrowser(),
-  canUseWebkitAnimations,
-  getIsBrowserSupported,
-});
 
 const platform = readPlatformFacts();
 applyEnvironment(platform.ua, platform.facts);

@@ -1,7 +1,6 @@
 // Enumerations shared across the player, as plain records of numbered
 // constants. Several are part of the project data format (text layout,
 // question status), so their numbers are fixed.
-import { zv } from '../zv';
 
 /** Why the movie pauses; passed to the movie's and both media managers' `pause`, data of "ZVMoviePause". */
 export const ReasonForPause = Object.freeze({
@@ -76,7 +75,3 @@ declare module '../zv' {
     QuestionStatusEnum: typeof QuestionStatusEnum;
   }
 }
-
-Object.assign(zv, {
-  ReasonForPause, ReasonForPlay, ReasonForDrawing, TextAlignmentEnum, TextLayoutEnum, QuestionStatusEnum,
-});

@@ -1,27 +1,30 @@
 // The log sink and the log switches. Callers test the switch before building
-// a line (`if (zv.verbose) zv.log(...)`) so a switched-off line costs nothing.
-import { zv } from '../zv';
+// a line (`if (logFlags.verbose) log(...)`) so a switched-off line costs nothing.
 
-declare module '../zv' {
-  interface Zv {
-    log: (message?: unknown, ...more: unknown[]) => void;
-    logObject: (object: unknown, label?: string) => void;
-    logMediaException: (message: unknown) => void;
-    logDirectException: (message: unknown) => void;
-    /** Master switch of diagnostic logging. */
-    verbose: boolean;
-    /** Question-pool loading and shuffling. */
-    poolVerbose: boolean;
-    /** Media load errors, stalls, decoding errors, seek stalls and failed image drawing. */
-    exceptionalLogs: boolean;
-    /** Collect lines in `logArray` instead of printing them. */
-    consolidateLogs: boolean;
-    /** The on-page console while the diagnostics panel has it open. */
-    customConsole?: HTMLTextAreaElement;
-    /** The log buffer while logs are consolidated. */
-    logArray?: string[];
-  }
+/** The log switches; the diagnostics panel and host pages flip them through `zv`. */
+export interface LogFlags {
+  /** Master switch of diagnostic logging. */
+  verbose: boolean;
+  /** Question-pool loading and shuffling. */
+  poolVerbose: boolean;
+  /** Media load errors, stalls, decoding errors, seek stalls and failed image drawing. */
+  exceptionalLogs: boolean;
+  /** Collect lines in `logArray` instead of printing them. */
+  consolidateLogs: boolean;
+  /** The on-page console while the diagnostics panel has it open. */
+  customConsole: HTMLTextAreaElement | undefined;
+  /** The log buffer while logs are consolidated. */
+  logArray: string[] | undefined;
 }
+
+export const logFlags: LogFlags = {
+  verbose: false,
+  poolVerbose: false,
+  exceptionalLogs: true,
+  consolidateLogs: false,
+  customConsole: undefined,
+  logArray: undefined,
+};
 
 function platformConsole(): Console | undefined {
   return typeof console === 'undefined' ? undefined : console;
@@ -37,13 +40,13 @@ function asText(message: unknown, more: unknown[]): string {
  * (dropped when there is none).
  */
 export function log(message?: unknown, ...more: unknown[]): void {
-  const onPage = zv.customConsole;
+  const onPage = logFlags.customConsole;
   if (onPage) {
     onPage.value += asText(message, more);
     return;
   }
-  if (zv.consolidateLogs && zv.logArray) {
-    zv.logArray.push(asText(message, more));
+  if (logFlags.consolidateLogs && logFlags.logArray) {
+    logFlags.logArray.push(asText(message, more));
     return;
   }
   platformConsole()?.log(message, ...more);
@@ -56,24 +59,16 @@ export function logObject(object: unknown, label?: string): void {
     const rec = object as Record<string, unknown>;
     for (const key in rec) line += key + ':' + String(rec[key]) + '; ';
   }
-  zv.log(line + '}');
+  log(line + '}');
 }
 
 /** Media load errors, sound stalls and decoding errors: through the log, while exceptionalLogs is on. */
 export function logMediaException(message: unknown): void {
-  if (zv.exceptionalLogs) zv.log(message);
+  if (logFlags.exceptionalLogs) log(message);
 }
 
 /** Seek stalls and failed image drawing: straight to the platform console, while exceptionalLogs is on. */
 export function logDirectException(message: unknown): void {
-  if (zv.exceptionalLogs) platformConsole()?.log(message);
+  if (logFlags.exceptionalLogs) platformConsole()?.log(message);
 }
 
-zv.log = log;
-zv.logObject = logObject;
-zv.logMediaException = logMediaException;
-zv.logDirectException = logDirectException;
-zv.verbose = false;
-zv.poolVerbose = false;
-zv.exceptionalLogs = true;
-zv.consolidateLogs = false;

@@ -1,9 +1,11 @@
 // Small page utilities used wherever the player makes elements, copies
 // records or sets accessibility attributes.
-import { zv } from '../zv';
+import { runtime } from '../runtime';
 import { isFramed, pageWindow, reachableParent } from '../platform/host-window';
+import { browserTimers } from '../platform/timers';
 import { PlatformIds as P } from './constants';
-import './detect';
+import { env } from './detect';
+import { course } from './store';
 
 const LAYER_TRANSLATION = 'translate3d(0px, 0px, 0px)';
 
@@ -22,7 +24,7 @@ declare module '../zv' {
 
 // Set by start-up from the project's scale setting.
 function stageIsScaled(): boolean {
-  return (zv as unknown as { shouldScale?: boolean }).shouldScale === true;
+  return runtime.shell.shouldScale;
 }
 
 /** While the stage is scaled, gives the element its own compositing layer (a zero 3D translation). */
@@ -60,14 +62,13 @@ export function cloneObject<T>(value: T): T {
 /** Removes the focus outline where the platform draws one the player does not want. */
 export function removeAccessibilityOutline(element: HTMLElement | null | undefined): void {
   if (!element) return;
-  if (zv.browser === P.CHROME || zv.browser === P.SAFARI || zv.device === P.IDEVICE || zv.device === P.ANDROID) {
+  if (env.browser === P.CHROME || env.browser === P.SAFARI || env.device === P.IDEVICE || env.device === P.ANDROID) {
     element.style.outlineStyle = 'none';
   }
 }
 
 function accessibilityTextsOff(): boolean {
-  const store = (zv as unknown as { D?: Record<string, Record<string, unknown> | undefined> }).D;
-  return store?.pref?.acc === 0;
+  return (course.D.pref as { acc?: unknown } | undefined)?.acc === 0;
 }
 
 /**
@@ -77,7 +78,7 @@ function accessibilityTextsOff(): boolean {
  */
 export function modifyAlternativeAccessibleText(element: HTMLElement | null | undefined, text: string): void {
   if (!text || !element) return;
-  if (zv.browser === P.SAFARI) {
+  if (env.browser === P.SAFARI) {
     element.setAttribute('aria-label', text);
     return;
   }
@@ -113,18 +114,12 @@ export function showColoredNonModalWarning(markup: string): void {
   const body = parentDocument().body;
   if (!body) return;
   body.appendChild(toast);
-  setTimeout(() => toast.remove(), 1000);
+  browserTimers.setTimeout(() => toast.remove(), 1000);
 }
 
-type GestureHandler = {
-  registerGestureEvent?: (element: HTMLElement, gesture: string, handler: (e: Event) => void) => void;
-};
-
-/** A tap through the gesture handler where there is one, else a click listener. */
+/** A tap through the gesture layer (on desktops, a click listener). */
 export function onTap(element: HTMLElement, handler: () => void): void {
-  const gestures = (zv as unknown as { m_gestureHandler?: GestureHandler }).m_gestureHandler;
-  if (typeof gestures?.registerGestureEvent === 'function') gestures.registerGestureEvent(element, 'tap', handler);
-  else element.addEventListener('click', handler);
+  runtime.services.gestures.registerGestureEvent(element, 'tap', handler);
 }
 
 /** A widget call to be made later. */
@@ -133,7 +128,3 @@ export class WidgetCallLaterData {
   m_Args: unknown[] = [];
 }
 
-Object.assign(zv, {
-  newElem, fixWebkitScaling, IsValidObj, cloneObject, removeAccessibilityOutline,
-  modifyAlternativeAccessibleText, showColoredNonModalWarning, WidgetCallLaterData,
-});

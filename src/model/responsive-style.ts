@@ -1,6 +1,5 @@
 // Key tables of responsive layout and the responsive style object (the
 // per-breakpoint `css` entries of the project data and objects made from them).
-import { zv } from '../zv';
 
 /** Element style properties that responsive layout writes, paired by position with the first seven of rCPProps. */
 export const rCSSProps = Object.freeze(['position', 'left', 'top', 'right', 'bottom', 'width', 'height'] as const);
@@ -75,5 +74,3 @@ declare module '../zv' {
     createResponsiveStyleObj: typeof createResponsiveStyleObj;
   }
 }
-
-Object.assign(zv, { rCSSProps, rCPProps, createResponsiveStyleObj });

@@ -2,7 +2,6 @@
 // the four routine-valued keys hold names; the store builder resolves them
 // here. Lookups go through Maps only, so no name can reach a global or a
 // prototype member.
-import { zv } from '../zv';
 import type { RoutineKey } from './records';
 
 export type Routine = (...args: any[]) => unknown;
@@ -44,14 +43,3 @@ export function unregisterPageFunction(name: string): void {
   pageFunctions.delete(name);
 }
 
-declare module '../zv' {
-  interface Zv {
-    registerRoutine: typeof registerRoutine;
-    registerPageFunction: typeof registerPageFunction;
-    getPageFunction: typeof getPageFunction;
-  }
-}
-
-zv.registerRoutine = registerRoutine;
-zv.registerPageFunction = registerPageFunction;
-zv.getPageFunction = getPageFunction;

@@ -1,4 +1,4 @@
-// The course's record store `zv.D` and the per-course model `zv.model`.
+// The course's record store `course.D` (published as `zv.D`) and the per-course model.
 // project.json (shipped as `window.zvProjectData`) is plain JSON:
 //   { "records": { "<record name>": { <key>: <value>, ... }, ... },
 //     "projectImages": ["assets/htmlimages/...", ...], "images": ["dr/...", ...],
@@ -6,7 +6,6 @@
 //     "reportingVariables": "<comma-separated names>" }
 // Routine-valued keys (sr, chfn, eh, kh, and the values of project GestureData)
 // hold routine names; `trecs` is a record { "recs": [{ "link": <slide id>, "text": [...] }] }.
-import { zv } from '../zv';
 import type {
   BaseRecord, BorderPropertiesRecord, CcPropertiesRecord, CompanionRecord, HyperlinkRecord, ItemRecord,
   PlayBarPropertiesRecord, PrefRecord, ProjectData, ProjectMainRecord, ProjectRecord, QuestionRecord,
@@ -14,12 +13,13 @@ import type {
   TocPropertiesRecord, VariableDeclaration,
 } from './records';
 import { checkStore, isMap, resolveRoutines, splitNames } from './store-check';
+import { log } from './log';
 
 export type AnyRecord = BaseRecord;
 export type RecordStore = { [name: string]: AnyRecord };
 
 export interface CourseModel {
-  /** the record store, the same object as `zv.D` */
+  /** the record store, the same object as `course.D` */
   data: RecordStore;
   projectImages: string[];
   images: string[];
@@ -28,22 +28,30 @@ export interface CourseModel {
   tocVideos: unknown[];
 }
 
-/** Declares one variable: name, initial value, system flag, display length. */
-type DeclareVariable = (name: string, initial: number | string, system: number, displayLength: number) => void;
-
 declare module '../zv' {
   interface Zv {
     D: RecordStore;
     model?: CourseModel;
     ZVProjInit: (data?: unknown) => void;
-    /** runs the course's variable declarations through `zv.cv`; dropped once run */
-    initVariables?: () => void;
     ReportingVariables: string;
   }
 }
 
-zv.D = Object.create(null) as RecordStore;
-zv.ReportingVariables = '';
+/** The course as loaded: the record store, the model, and the variable declarations not yet run. */
+export interface Course {
+  D: RecordStore;
+  model: CourseModel | undefined;
+  /** The course's variable declarations; the variable store takes them once and clears this. */
+  declarations: VariableDeclaration[] | undefined;
+  ReportingVariables: string;
+}
+
+export const course: Course = {
+  D: Object.create(null) as RecordStore,
+  model: undefined,
+  declarations: undefined,
+  ReportingVariables: '',
+};
 
 function reporter(): (record: string, key: string, problem: string) => void {
   const seen = new Set<string>();
@@ -51,7 +59,7 @@ function reporter(): (record: string, key: string, problem: string) => void {
     const id = `${record}\u0000${key}\u0000${problem}`;
     if (seen.has(id)) return;
     seen.add(id);
-    zv.log(key ? `Project data: record "${record}", key "${key}": ${problem}` : `Project data: record "${record}": ${problem}`);
+    log(key ? `Project data: record "${record}", key "${key}": ${problem}` : `Project data: record "${record}": ${problem}`);
   };
 }
 
@@ -79,16 +87,16 @@ function declarations(data: BaseRecord, report: (r: string, k: string, p: string
 
 function projectData(data: unknown): unknown {
   if (data !== undefined) return data;
-  return typeof window === 'undefined' ? undefined : (window as unknown as { zvProjectData?: unknown }).zvProjectData;
+  return typeof window === 'undefined' ? undefined : (window as Window & { zvProjectData?: unknown }).zvProjectData;
 }
 
 /**
- * Builds `zv.D` and `zv.model` from the project data (default: `window.zvProjectData`).
+ * Builds `course.D` and `course.model` from the project data (default: `window.zvProjectData`).
  * Runs once: when the model holds its store, later calls return at once so
  * run-time state written into the records survives.
  */
 export function ZVProjInit(data?: unknown): void {
-  if (zv.model && zv.model.data) return;
+  if (course.model && course.model.data) return;
   const report = reporter();
   const raw = projectData(data);
   let records: BaseRecord = {};
@@ -115,25 +123,18 @@ export function ZVProjInit(data?: unknown): void {
     slideVideos: [],
     tocVideos: [],
   };
-  zv.model = model;
-  zv.D = store;
-  const decls = declarations(source, report);
-  zv.initVariables = () => {
-    const cv = (zv as unknown as { cv?: DeclareVariable }).cv;
-    if (!cv) { zv.log('initVariables: no variable declaration routine'); return; }
-    for (const [name, initial, system, len] of decls) cv(name, initial, system, len);
-  };
-  zv.ReportingVariables = typeof source.reportingVariables === 'string' ? source.reportingVariables : '';
+  course.model = model;
+  course.D = store;
+  course.declarations = declarations(source, report);
+  course.ReportingVariables = typeof source.reportingVariables === 'string' ? source.reportingVariables : '';
 }
-
-zv.ZVProjInit = ZVProjInit;
 
 // ---- Typed lookups. Playback code uses these instead of trusting a name. ----
 
 /** The record of that name, or undefined. */
 export function getRecord<T = AnyRecord>(name: unknown): T | undefined {
   if (typeof name !== 'string') return undefined;
-  const store = zv.D;
+  const store = course.D;
   if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
   const rec = store[name];
   return isMap(rec) ? (rec as T) : undefined;

@@ -2,7 +2,6 @@
 // each entry of a slide's item list. Generated data carries these numbers, so
 // every value is fixed. Each code also names the page element that slide page
 // building makes for the item and the "zv-" class that picks its display class.
-import { zv } from '../zv';
 import { ButtonSubtypes } from './constants';
 
 export type TypeCodeFamily = 'captions' | 'visuals' | 'interactive' | 'shapes' | 'video' | 'question';
@@ -249,5 +248,3 @@ declare module '../zv' {
     isCaptionItem: (code: unknown) => boolean;
   }
 }
-
-Object.assign(zv, TypeCodes, { isCaptionItem });

@@ -2,7 +2,6 @@
 // parent page, an LMS driver window). Everything that talks to those windows
 // goes through here, so tests hand in fakes and a parent page of another
 // origin (whose members throw on access) counts as no parent at all.
-import { zv } from '../zv';
 
 /** Members of a window that holds an outside LMS driver, as the player uses them. */
 export interface LMSDriverWindow {
@@ -18,6 +17,7 @@ export interface LMSDriverWindow {
   SetBookmark?: (value: string) => unknown;
   SetDataChunk?: (value: string) => unknown;
   CommitData?: () => unknown;
+  GetStudentName?: () => unknown;
   Unload?: () => unknown;
   /** Start routine of an AICC parent page. */
   HTMLContentLoadedCallback?: () => unknown;
@@ -40,13 +40,15 @@ export type HostWindow = Window & LMSDriverWindow & HostHooks;
 
 declare module '../zv' {
   interface Zv {
-    /** The window the page runs in; unset means the real window (tests put a fake here). */
     pageWindow?: HostWindow;
   }
 }
 
+/** The window the page runs in; unset means the real window (tests put a fake here). */
+export const windowSeam: { pageWindow: HostWindow | undefined } = { pageWindow: undefined };
+
 export function pageWindow(): HostWindow {
-  return zv.pageWindow ?? (window as HostWindow);
+  return windowSeam.pageWindow ?? (window as HostWindow);
 }
 
 /** The window itself when its members can be read from here, else null (another origin, closed, missing). */

@@ -1,6 +1,5 @@
 // Slide interaction managers come from an outside service that a host may
 // install. Without one, a slide with interaction data simply has no manager.
-import { zv } from '../zv';
 
 export interface SlideInteractionManager {
   registerDisplayObject(elementId: string): unknown;
@@ -33,11 +32,3 @@ export function SetCurrentInteractionManager(manager: SlideInteractionManager | 
   currentHook?.(manager);
 }
 
-declare module '../zv' {
-  interface Zv {
-    CreateInteractionManager: typeof CreateInteractionManager;
-    SetCurrentInteractionManager: typeof SetCurrentInteractionManager;
-  }
-}
-zv.CreateInteractionManager = CreateInteractionManager;
-zv.SetCurrentInteractionManager = SetCurrentInteractionManager;

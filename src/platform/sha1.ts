@@ -1,7 +1,6 @@
 // SHA-1 for the password lock. The page has no synchronous digest of its own
 // (the browser's own digest is asynchronous and offered only to secure pages),
 // so this is a small one of our own.
-import { zv } from '../zv';
 
 /**
  * The digest form the project data stores in `ps`: SHA-1 over the text's UTF-16
@@ -82,5 +81,3 @@ export function utf16BigEndian(text: string): Uint8Array {
 export function HashUTF16Str(text: string): string {
   return sha1Hex(utf16BigEndian(String(text)));
 }
-
-zv.sha1 = { HashUTF16Str };

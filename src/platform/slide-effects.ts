@@ -1,7 +1,6 @@
 // The slide-effects library is loaded separately when a course has one. Without
 // it a placeholder with the same entry points stands in: it animates nothing
 // and reports no effects, which is what slide loading and drawing rely on.
-import { zv } from '../zv';
 
 /** Base of every display object; a real library animates it. */
 export class PptxAnimatableDisplayItem {
@@ -44,9 +43,3 @@ export function effectsLibrary(): EffectsLibrary {
   return scope.PPTXLib ?? dummyPPTXLib;
 }
 
-declare module '../zv' {
-  interface Zv {
-    dummyPPTXLib: EffectsLibrary;
-  }
-}
-zv.dummyPPTXLib = dummyPPTXLib;

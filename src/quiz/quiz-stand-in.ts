@@ -1,6 +1,7 @@
 // The quiz engine as the playback core calls it, and a stand-in that answers
 // as a course without a quiz does. The quiz engine replaces the stand-in by
 // being the reporting controller's quiz controller.
+import type { VarValue } from '../core/variables/event-names';
 
 /** A question object as the stage handles it. */
 export interface QuestionObject {
@@ -12,7 +13,7 @@ export interface QuestionObject {
 /** A question class: (question name, owning slide name[, interaction name]). */
 export type QuestionClass = new (questionName: string, slideName: string, interactionName?: unknown) => QuestionObject;
 
-/** What the playback core asks of the quiz controller. */
+/** What the playback core, the system variables and the commands ask of the quiz controller. */
 export interface QuizControllerApi {
   GetQuestionSlidesNames(): string[];
   /** "Question", "AnyScoreSlide" or "". */
@@ -33,8 +34,20 @@ export interface QuizControllerApi {
   DoSubmitAll(slideIndex: number): boolean;
   /** True when the quiz ends with this slide; the stage then skips the slide's exit action. */
   LeaveSlide(slideIndex: number, nextSlideIndex?: number): boolean;
-  quizInScopeSetter?: unknown;
-  quizScopeSlideSetter?: unknown;
+  /** Writers of `zvInQuizScope` and `zvQuizScopeSlide`, handed in at the quiz start. */
+  quizInScopeSetter: ((value: VarValue) => void) | undefined;
+  quizScopeSlideSetter: ((value: VarValue) => void) | undefined;
+  /** The playbar's shown flag while in the quiz, as `zvCmndShowPlaybar` writes it. */
+  m_showPlaybar: unknown;
+  GetHidePlaybarInQuiz(): boolean;
+  GetNextQuestionSlideNumber(): number;
+  GetPreviousQuestionSlideNumber(): number;
+  GotoQuizScopeSlide(slideIndex: unknown): void;
+  GetMaxScore(): number;
+  GetPretestScore(): number;
+  GetMaxPretestScore(): number;
+  GetTotalCorrectQuestions(): number;
+  GetTotalPretestCorrectQuestions(): number;
 }
 
 /** No quiz: no question slides, nothing to judge, nothing ends here. */
@@ -55,6 +68,18 @@ export const quizStandIn: QuizControllerApi = {
   CanShowRetakeButton: () => false,
   DoSubmitAll: () => false,
   LeaveSlide: () => false,
+  quizInScopeSetter: undefined,
+  quizScopeSlideSetter: undefined,
+  m_showPlaybar: undefined,
+  GetHidePlaybarInQuiz: () => false,
+  GetNextQuestionSlideNumber: () => -1,
+  GetPreviousQuestionSlideNumber: () => -1,
+  GotoQuizScopeSlide: () => {},
+  GetMaxScore: () => 0,
+  GetPretestScore: () => 0,
+  GetMaxPretestScore: () => 0,
+  GetTotalCorrectQuestions: () => 0,
+  GetTotalPretestCorrectQuestions: () => 0,
 };
 
 /** Question classes by question kind `qtp`; the empty kind is the generic `Question`. */

@@ -3,8 +3,11 @@
 // reporting subsystem lands this is its start-and-unload part only: no final
 // course-data send, no debug command, no top-window close hooks.
 import { zv } from '../zv';
-import type { HostWindow, LMSDriverWindow } from '../platform/host-window';
+import { runtime } from '../runtime';
+import { browserTimers } from '../platform/timers';
+import type { LMSDriverWindow } from '../platform/host-window';
 import { quizReportingData } from '../model/store';
+import { log } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
@@ -13,29 +16,27 @@ declare module '../zv' {
     LoadContent: () => void;
     unblockFromLMS: () => void;
     isBlockedForLMS: () => boolean;
-    /** `LoadContent` has continued start-up (or start-up went on without the driver). */
     IsContentLoaded: boolean;
     LMSUnloaded: boolean;
-    /** The driver's answer to `IsLoaded`. */
     startBlnStr: boolean;
     resumeDataChunk?: string;
     g_ShouldRandomize: boolean;
-    /** How long a started driver may take to call back before the course goes on without it (ms). */
     lmsStartTimeout: number;
     /** Supplied by the conferencing server's hosting page. */
     DoVantryRelatedLMSLoad?: () => unknown;
   }
 }
 
-/** Members of other modules read at run time; each may be missing. */
-type Peers = {
-  ContinueZVInit?: () => void;
-  IsRunningInVRIX?: boolean;
-  IsRunningInVantry?: () => boolean;
-  LMSDriverHolder?: HostWindow | LMSDriverWindow;
-  movie?: { playbackController?: { RestoreQuizState?: () => void } };
+/** Where the learning-system start stands; published on the face. */
+export const lmsStart = {
+  /** `LoadContent` has continued start-up (or start-up went on without the driver). */
+  IsContentLoaded: false,
+  LMSUnloaded: false,
+  /** The driver's answer to `IsLoaded`. */
+  startBlnStr: false,
+  /** How long a started driver may take to call back before the course goes on without it (ms). */
+  lmsStartTimeout: 30000,
 };
-const peers = (): Peers => zv as unknown as Peers;
 
 const BLOCKER_ID = 'blockUserInteraction';
 
@@ -50,13 +51,12 @@ export function showBlocker(): void {
 
 /** True while the driver window holds the course still. */
 export function isBlockedForLMS(): boolean {
-  const holder = peers().LMSDriverHolder;
-  return !!holder && !!holder.blockedForLMS;
+  return !!runtime.lms.driverHolder?.blockedForLMS;
 }
 
 /** Clears the driver window's block, when there is one, and hides the input blocker. */
 export function unblockFromLMS(): void {
-  const holder = peers().LMSDriverHolder;
+  const holder = runtime.lms.driverHolder;
   if (holder) holder.blockedForLMS = false;
   const b = zv(BLOCKER_ID);
   if (b) b.style.display = 'none';
@@ -71,7 +71,7 @@ export function legacyUnescape(text: string): string {
 
 function runContinuation(): void {
   try {
-    peers().ContinueZVInit?.();
+    runtime.services.startup.continueStartup();
   } finally {
     // Never leave the course blocked behind a start-up that failed half-way.
     unblockFromLMS();
@@ -80,8 +80,8 @@ function runContinuation(): void {
 
 /** Start-up goes on without the driver's answers: logs why, continues once, lets input through. */
 function continueWithoutAnswers(message: string): void {
-  zv.log(message);
-  zv.IsContentLoaded = true;
+  log(message);
+  lmsStart.IsContentLoaded = true;
   runContinuation();
 }
 
@@ -90,21 +90,20 @@ export function continueWithoutDriver(message: string): void {
   try {
     continueWithoutAnswers(message);
   } finally {
-    peers().LMSDriverHolder = undefined;
+    runtime.lms.driverHolder = null;
   }
 }
 
-let watchdog: ReturnType<typeof setTimeout> | undefined;
+let watchdog: number | undefined;
 
 /** A driver or AICC parent that never calls back must not keep the course blocked for good. */
 export function armLMSStartWatchdog(): void {
-  if (watchdog !== undefined) clearTimeout(watchdog);
-  watchdog = setTimeout(() => {
+  if (watchdog !== undefined) browserTimers.clearTimeout(watchdog);
+  watchdog = browserTimers.setTimeout(() => {
     watchdog = undefined;
-    const z = zv as unknown as { initiated?: boolean };
-    if (zv.IsContentLoaded || z.initiated || !isBlockedForLMS()) return;
+    if (lmsStart.IsContentLoaded || runtime.start.initiated || !isBlockedForLMS()) return;
     continueWithoutDriver('LMS Driver did not answer; the course goes on without it.');
-  }, zv.lmsStartTimeout);
+  }, lmsStart.lmsStartTimeout);
 }
 
 function readResumeData(holder: LMSDriverWindow): string {
@@ -118,44 +117,43 @@ export function hasResumeData(chunk: unknown): boolean {
 }
 
 function restoreIfReady(): void {
-  peers().movie?.playbackController?.RestoreQuizState?.();
+  runtime.movie?.playbackController?.RestoreQuizState();
 }
 
 /** Page-level continuation the driver calls once it found the learning system; runs once. */
 export function LoadContent(): void {
-  const z = peers();
-  if (z.IsRunningInVRIX || zv.IsContentLoaded) return;
-  const holder = z.LMSDriverHolder;
+  if (runtime.lms.runningInVRIX || lmsStart.IsContentLoaded) return;
+  const holder = runtime.lms.driverHolder;
   let loaded: boolean;
   try {
     if (!holder || typeof holder.IsLoaded !== 'function') throw new Error('no driver');
     loaded = !!holder.IsLoaded();
   } catch {
-    zv.startBlnStr = false;
+    lmsStart.startBlnStr = false;
     continueWithoutAnswers('LMS Driver not found.');
     return;
   }
-  zv.startBlnStr = loaded;
+  lmsStart.startBlnStr = loaded;
   if (!loaded) {
     continueWithoutAnswers('LMS Driver not loaded.');
     return;
   }
-  zv.IsContentLoaded = true;
+  lmsStart.IsContentLoaded = true;
   try {
     const firstTime = holder.GetEntryMode?.() === holder.ENTRY_FIRST_TIME;
     if (!firstTime) holder.GetBookmark?.();
-    zv.resumeDataChunk = readResumeData(holder);
-    if (hasResumeData(zv.resumeDataChunk)) {
-      zv.g_ShouldRandomize = false;
+    runtime.lms.resumeDataChunk = readResumeData(holder);
+    if (hasResumeData(runtime.lms.resumeDataChunk)) {
+      runtime.lms.shouldRandomize = false;
       restoreIfReady();
     } else if (firstTime) {
       holder.SetBookmark?.('0');
       holder.SetDataChunk?.('0');
     } else {
-      zv.g_ShouldRandomize = true;
+      runtime.lms.shouldRandomize = true;
     }
   } catch (e) {
-    zv.log(`LMS Driver failed while reading the learner's data: ${String(e)}`);
+    log(`LMS Driver failed while reading the learner's data: ${String(e)}`);
   }
   runContinuation();
 }
@@ -165,16 +163,15 @@ function wrapConfirm(holder: LMSDriverWindow): void {
   const own = holder.confirm;
   holder.confirm = function wrappedConfirm(message?: string): boolean {
     holder.confirm = own;
-    zv.LoadContent();
+    LoadContent();
     return typeof own === 'function' ? own.call(holder, message) : false;
   };
 }
 
 /** Start routine of a course with a same-window driver, or inside the conferencing server. */
 export function LoadActivities(): void {
-  const z = peers();
-  if (z.IsRunningInVantry?.()) {
-    if (z.IsRunningInVRIX || typeof zv.DoVantryRelatedLMSLoad !== 'function') {
+  if (runtime.services.startup.isRunningInVantry()) {
+    if (runtime.lms.runningInVRIX || typeof zv.DoVantryRelatedLMSLoad !== 'function') {
       continueWithoutDriver('The conferencing server offers no LMS start; the course goes on without it.');
       return;
     }
@@ -182,14 +179,14 @@ export function LoadActivities(): void {
       zv.DoVantryRelatedLMSLoad();
     } catch (e) {
       // The hosting page's failure must not leave the course unstarted.
-      if (!zv.IsContentLoaded) {
+      if (!lmsStart.IsContentLoaded) {
         continueWithoutDriver(`The conferencing server's LMS start failed; the course goes on without it: ${String(e)}`);
       }
     }
     return;
   }
-  if (z.IsRunningInVRIX) return;
-  const holder = z.LMSDriverHolder;
+  if (runtime.lms.runningInVRIX) return;
+  const holder = runtime.lms.driverHolder;
   if (!holder) {
     continueWithoutDriver('LMS Driver not found.');
     return;
@@ -203,23 +200,22 @@ export function LoadActivities(): void {
   wrapConfirm(holder);
   armLMSStartWatchdog();
   if (typeof holder.Start !== 'function') {
-    zv.LoadContent();
+    LoadContent();
     return;
   }
   try {
     holder.Start();
   } catch (e) {
-    zv.log(`LMS Driver failed to start: ${String(e)}`);
-    zv.LoadContent();
+    log(`LMS Driver failed to start: ${String(e)}`);
+    LoadContent();
   }
 }
 
 /** Unload routine of a tracked course: hands over to the driver once. */
 export function UnloadActivties(): void {
-  const z = peers();
-  const holder = z.LMSDriverHolder;
-  if (zv.LMSUnloaded || !holder || z.IsRunningInVRIX) return;
-  zv.LMSUnloaded = true;
+  const holder = runtime.lms.driverHolder;
+  if (lmsStart.LMSUnloaded || !holder || runtime.lms.runningInVRIX) return;
+  lmsStart.LMSUnloaded = true;
   for (const op of ['CommitData', 'Unload'] as const) {
     const fn = holder[op];
     if (typeof fn !== 'function') continue;
@@ -233,18 +229,12 @@ export function UnloadActivties(): void {
 
 /** Clears the start and unload state (a new page; tests). */
 export function resetLMSStart(): void {
-  if (watchdog !== undefined) clearTimeout(watchdog);
+  if (watchdog !== undefined) browserTimers.clearTimeout(watchdog);
   watchdog = undefined;
-  zv.IsContentLoaded = false;
-  zv.LMSUnloaded = false;
-  zv.startBlnStr = false;
-  zv.resumeDataChunk = undefined;
-  zv.g_ShouldRandomize = true;
+  lmsStart.IsContentLoaded = false;
+  lmsStart.LMSUnloaded = false;
+  lmsStart.startBlnStr = false;
+  runtime.lms.resumeDataChunk = '';
+  runtime.lms.shouldRandomize = true;
 }
 
-Object.assign(zv, {
-  LoadActivities, UnloadActivties, LoadContent, unblockFromLMS, isBlockedForLMS,
-  lmsStartTimeout: 30000,
-});
-resetLMSStart();
-(window as unknown as { LoadContent: () => void }).LoadContent = () => zv.LoadContent();

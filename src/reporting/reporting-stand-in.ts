@@ -1,7 +1,7 @@
 // The reporting controller as the playback core calls it, and the stand-in
 // the core calls while the movie has none: navigation always allowed, slide
 // changes heard and dropped, no quiz.
-import { zv } from '../zv';
+import { runtime } from '../runtime';
 import { quizStandIn, type QuizControllerApi } from '../quiz/quiz-stand-in';
 
 /** A slide graph as the stage drives it. */
@@ -28,7 +28,13 @@ export interface ReportingControllerApi {
   GetIsTrackedFlag(): boolean;
   SetIsTracked(flag: boolean): void;
   LMSIsAICC(): boolean;
-  IsRunningInVantry?(): boolean;
+  IsRunningInVantry(): boolean;
+  GetTotalUnansweredQuestions(): number;
+  // Start-up
+  InitializeReportingVariables(): void;
+  InitializePlaybackController(): void;
+  AddQuestionSlideNames(): void;
+  RestoreQuizState(): void;
 }
 
 /** Answers as a course without reporting. */
@@ -45,12 +51,16 @@ export const reportingStandIn: ReportingControllerApi = {
   GetIsTrackedFlag: () => false,
   SetIsTracked: () => {},
   LMSIsAICC: () => false,
+  IsRunningInVantry: () => false,
+  GetTotalUnansweredQuestions: () => 0,
+  InitializeReportingVariables: () => {},
+  InitializePlaybackController: () => {},
+  AddQuestionSlideNames: () => {},
+  RestoreQuizState: () => {},
 };
 
 function realController(): ReportingControllerApi | undefined {
-  const movie = (zv as unknown as { movie?: { playbackController?: unknown } }).movie;
-  const c = movie?.playbackController;
-  return c && typeof c === 'object' ? (c as ReportingControllerApi) : undefined;
+  return runtime.movie?.playbackController;
 }
 
 /** Whether the movie has a reporting controller of its own. */

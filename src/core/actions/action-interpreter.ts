@@ -5,6 +5,7 @@
 import { zv } from '../../zv';
 import { ActionEvaluator, type ActionCallable, type ActionEnvironment } from './action-eval';
 import { ActionParser } from './action-parser';
+import { logFlags, log } from '../../model/log';
 
 export { ActionError, type ActionErrorKind } from './action-error';
 export type { ActionCallable, ActionEnvironment } from './action-eval';
@@ -36,12 +37,12 @@ export function runAction(text: string, env: ActionEnvironment): void {
 
 /** Runs an action text; a failure is logged and swallowed, so the caller goes on as if it completed. */
 export function executeAction(text: string | null | undefined, env: ActionEnvironment): void {
-  if (zv.verbose) zv.log('execute action str [' + text + ']');
+  if (logFlags.verbose) log('execute action str [' + text + ']');
   if (!text) return;
   try {
     runAction(text, env);
   } catch (e) {
-    zv.log(e);
+    log(e);
   }
 }
 

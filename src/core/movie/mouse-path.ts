@@ -1,6 +1,7 @@
 // The motion of a recorded mouse pointer along its path between two frames.
 import type { Movie } from './movie';
-import { host } from './movie-env';
+import { runtime } from '../../runtime';
+import { layoutState } from '../../items/layout/layout-state';
 
 type Bounds = [number, number, number, number];
 
@@ -34,10 +35,9 @@ export function mousePath(m: Movie, fs: MotionFrameset, frame: number, force?: b
   // Arrive half a second of playback before the range ends.
   const length = Math.max(0, span - Math.floor(m.infoFPS * 0.5));
 
-  const h = host();
   let bounds: Bounds;
-  if (h.responsive && !Array.isArray(args.b)) {
-    const width = h.ResponsiveProjWidth ?? 0;
+  if (runtime.shell.responsive && !Array.isArray(args.b)) {
+    const width = layoutState.ResponsiveProjWidth ?? 0;
     const entry = (args.b as Record<string, Bounds>)[String(width)];
     if (!entry) return;
     bounds = [...entry] as Bounds;

@@ -6,9 +6,11 @@
 // resource-wait rules store them for a later tick.
 import { zv } from '../../zv';
 import type { Movie } from './movie';
-import { host, isBlockedForLMS, isIDevice, ReasonForPause, readNumber, verboseLog } from './movie-env';
+import { diagnostics } from '../../model/constants';
+import { isBlockedForLMS, isIDevice, ReasonForPause, readNumber, verboseLog } from './movie-env';
 import { paceStep } from './pace-maker';
 import { ReasonForUpdate } from '../stage/stage-api';
+import { logFlags } from '../../model/log';
 
 const WAIT = ReasonForPause.WAIT_FOR_RESOURCES;
 
@@ -132,7 +134,7 @@ function paceMaker(m: Movie, t0: number, t1: number): void {
   const previous = m.now;
   m.now = t1;
   const step = paceStep({
-    disabled: !!host().disablePaceMaker,
+    disabled: diagnostics.disablePaceMaker,
     speed: m.speed,
     pace: m.am?.pace,
     currentFrame: readNumber('zvInfoCurrentFrame'),
@@ -147,7 +149,7 @@ function paceMaker(m: Movie, t0: number, t1: number): void {
   m.framesToSkip = step.framesToSkip;
   if (step.framesToSkipForPlaybar !== undefined) m.framesToSkipForPlaybar = step.framesToSkipForPlaybar;
   m.elapsedFramesResidue = step.residue;
-  if (zv.verbose) {
+  if (logFlags.verbose) {
     verboseLog(`am.pace = ${m.am?.pace} elapsedFramesResidue = ${m.elapsedFramesResidue} skipping = ${m.framesToSkip}`);
   }
   m.stage!.attemptToAdvanceCurrentFrameByOffset(m.framesToSkip);

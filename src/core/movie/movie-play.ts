@@ -1,11 +1,14 @@
 // Play, pause and jump of the movie, the frame bookkeeping every frame change
 // goes through, and the small movie functions of `zv`.
-import { zv } from '../../zv';
 import type { Movie } from './movie';
-import { PlatformIds } from '../../model/constants';
+import { PlatformIds, PUBLISH_FLAGS, shellHandles } from '../../model/constants';
+import { env } from '../../model/detect';
+import { runtime } from '../../runtime';
+import { startClockTimer } from '../variables/clock-variables';
+import { handleMouseMove, handleMouseOut, handleMouseOver } from '../input/click-slide';
 import { FeedbackCloseReason } from '../stage/stage-feedbacks';
 import {
-  fireEvent, host, isAndroid, isBlockedForLMS, isIDevice, ReasonForPause, ReasonForPlay,
+  fireEvent, isAndroid, isBlockedForLMS, isIDevice, ReasonForPause, ReasonForPlay,
   readNumber, verboseLog, writeVariable, type PauseReason, type PlayReason,
 } from './movie-env';
 
@@ -48,13 +51,12 @@ function currentSlideIndex(): number {
 }
 
 function isDesktop(): boolean {
-  const device = zv.device as number | undefined;
-  return device === undefined || device === PlatformIds.DESKTOP;
+  return env.device === PlatformIds.DESKTOP;
 }
 
 /** The one writer of `zvInfoCurrentFrame`; re-bases the elapsed time unless asked to keep it. */
 export function setFrame(m: Movie | undefined, frame: number, keepElapsedBase?: boolean): void {
-  writeVariable('zvInfoPrevFrame', host().vm?.getVariableValue('zvInfoCurrentFrame'), []);
+  writeVariable('zvInfoPrevFrame', runtime.vm?.getVariableValue('zvInfoCurrentFrame') ?? 0, []);
   writeVariable('zvInfoCurrentFrame', frame, ['zvInfoCurrentFrame', 'wyinfoCurrentFrame']);
   if (!keepElapsedBase) m?.resetMovieElapsedTime();
 }
@@ -74,8 +76,7 @@ export function play(m: Movie, reason?: PlayReason): boolean {
   if (m.virgin) {
     verboseLog('movie virgin play');
     m.virgin = false;
-    const h = host();
-    const start = h.getStartFrameOfMovie ? h.getStartFrameOfMovie() : currentFrame();
+    const start = runtime.services.controls.getStartFrameOfMovie();
     if (start > 1) setFrame(m, start);
     m.am?.unlockWebAudio();
     if (isIDevice() || isAndroid()) initMedia(m);
@@ -104,7 +105,7 @@ export function play(m: Movie, reason?: PlayReason): boolean {
     fireEvent('ZVMovieResume', reason);
   }
   m.paused = false;
-  host().startClockTimer?.();
+  startClockTimer();
   return true;
 }
 
@@ -118,11 +119,10 @@ function startPlaybar(m: Movie): void {
   animator.startTimer?.();
   if (!m.stage?.getSlideDiv()) return;
   const container = document.getElementById('main_container');
-  const h = host();
   if (!container) return;
-  if (h.handleMouseOver) container.addEventListener('mouseover', h.handleMouseOver);
-  if (h.handleMouseMove && isDesktop()) container.addEventListener('mousemove', h.handleMouseMove);
-  if (h.handleMouseOut) container.addEventListener('mouseout', h.handleMouseOut);
+  container.addEventListener('mouseover', handleMouseOver);
+  if (isDesktop()) container.addEventListener('mousemove', handleMouseMove);
+  container.addEventListener('mouseout', handleMouseOut);
 }
 
 export function pause(m: Movie, reason?: PauseReason): void {
@@ -205,21 +205,20 @@ export function beginMovie(m: Movie): void {
 
 /** Reveals the stage at the first play. */
 export function showHideElements(): void {
-  const h = host();
   const blocker = document.getElementById('blockUserInteraction');
   if (blocker) blocker.style.display = 'none';
-  const autoplay = h.autoplayDiv ?? document.getElementById('autoplayDiv');
+  const autoplay = shellHandles.autoplayDiv ?? document.getElementById('autoplayDiv');
   if (autoplay) {
     autoplay.style.display = 'none';
     autoplay.style.visibility = 'hidden';
   }
-  if (h.loadedModules?.playbar) {
+  if (runtime.shell.loadedModules.playbar) {
     const bar = playbar();
     if (bar) bar.style.display = 'block';
   }
   const snapshot = document.getElementById('firstSlideSnapshot');
   if (snapshot) snapshot.style.display = 'none';
-  const gestures = h.gesturesDiv;
+  const gestures = runtime.shell.gesturesDiv;
   if (gestures) {
     gestures.style.display = 'none';
     gestures.remove();
@@ -242,21 +241,6 @@ export function toggleMoviePlayPause(m: Movie): void {
     m.pause(ReasonForPause.PLAYBAR_ACTION);
     animation = 'pauseAnimation';
   }
-  const h = host();
-  if (h.useg && h.showGesturesAnim) h.showGesturesAnim(animation);
+  if (PUBLISH_FLAGS.useg) runtime.services.gestures.showGesturesAnim(animation);
 }
 
-Object.assign(zv, {
-  setCurrentFrame: (frame: number, keepElapsedBase?: boolean) => setFrame(zv.movie, frame, keepElapsedBase),
-  beginMovie: () => { if (zv.movie) beginMovie(zv.movie); },
-  showHideElements,
-  playMovie: () => { zv.movie?.play(); },
-  pauseMovie: () => { zv.movie?.pause(); },
-  toggleMoviePlayPause: () => { if (zv.movie) toggleMoviePlayPause(zv.movie); },
-  shouldMoveTo: (frame: number) => !!zv.movie?.stage?.canUpdateToFrame(frame),
-  getZvInfoOriginalFPS: () => zv.movie?.fps,
-  getZvInfoSpeed: () => zv.movie?.speed,
-  getZvElapsedMovieTime: () => zv.movie?.elapsedMovieTime,
-  getZvIsPlaying: () => !!zv.movie && !zv.movie.paused,
-  InitMedia: () => initMedia(zv.movie),
-});

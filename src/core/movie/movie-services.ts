@@ -2,40 +2,16 @@
 // re-reading the question and slide lists, the project start-up options and
 // the project images, the quiz-variable setters, the movie's part of the
 // learning-system start and the restored frame of a resumed course.
-import { zv } from '../../zv';
-import { projectMain } from '../../model/store';
-import { Movie } from './movie';
-import './movie-actions';
+import { runtime } from '../../runtime';
+import { course, projectMain } from '../../model/store';
+import { setInQuizScope, setZvQuizScopeSlide } from '../variables/system-variables';
+import type { Movie } from './movie';
 import { Timeline } from '../stage/stage';
 import { parseTimeline } from '../page/object-factory';
 import { setFrame } from './movie-play';
 import type { MovieStage } from '../stage/stage-api';
 import { hasReportingController, reportingController } from '../../reporting/reporting-stand-in';
-
-declare module './movie' {
-  interface Movie {
-    /** Whether `initLMS` has set the reporting controller's tracked flag (once per page). */
-    m_hasIsTrackedBeenSet?: boolean;
-    _parseElements(): void;
-    updateMovie(): void;
-    handleProjectOptions(): void;
-    preloadProjectAssets(): void;
-    registerQuizVariableSetters(): void;
-    initLMS(): void;
-    resumeMovieSpecificValue(): void;
-  }
-}
-
-type ServiceHost = {
-  applyProjectOptions?: () => void;
-  handleVariablesInURLParams?: () => void;
-  setInQuizScope?: unknown;
-  setZvQuizScopeSlide?: unknown;
-  IsRunningInVantry?: () => boolean;
-  LMSDriverHolder?: { GetStudentName?: () => unknown } | null;
-  vm?: { setVariableValue?(name: string, value: unknown, create?: boolean): void };
-};
-const host = (): ServiceHost => zv as unknown as ServiceHost;
+import { log } from '../../model/log';
 
 /** The stage as a timeline, when it is one. */
 export function timelineOf(m: Movie): Timeline | undefined {
@@ -63,24 +39,21 @@ export function updateMovie(m: Movie): void {
 }
 
 export function preloadProjectAssets(m: Movie): void {
-  const images = zv.model?.projectImages ?? [];
+  const images = course.model?.projectImages ?? [];
   if (images.length === 0) return;
-  const im = m.im as { loadImages?: (slide: number, list: string[], monitored: boolean, projectSet: boolean) => void } | undefined;
-  im?.loadImages?.(-1, images, true, true);
+  m.im.loadImages(-1, images, true, true);
 }
 
 export function registerQuizVariableSetters(): void {
   if (!hasReportingController()) return;
   const quiz = reportingController().GetQuizController();
   if (!quiz) return;
-  quiz.quizInScopeSetter = host().setInQuizScope;
-  quiz.quizScopeSlideSetter = host().setZvQuizScopeSlide;
+  quiz.quizInScopeSetter = setInQuizScope;
+  quiz.quizScopeSlideSetter = setZvQuizScopeSlide;
 }
 
 function inVantry(): boolean {
-  const rc = reportingController();
-  if (typeof rc.IsRunningInVantry === 'function') return !!rc.IsRunningInVantry();
-  return !!host().IsRunningInVantry?.();
+  return reportingController().IsRunningInVantry() || runtime.services.startup.isRunningInVantry();
 }
 
 export function initLMS(m: Movie): void {
@@ -90,15 +63,15 @@ export function initLMS(m: Movie): void {
     rc.SetIsTracked(!!rc.GetIsTrackedFlag());
     m.m_hasIsTrackedBeenSet = true;
   }
-  const holder = host().LMSDriverHolder;
-  if (!holder && !rc.LMSIsAICC() && !inVantry()) host().handleVariablesInURLParams?.();
+  const holder = runtime.lms.driverHolder;
+  if (!holder && !rc.LMSIsAICC() && !inVantry()) runtime.services.controls.handleVariablesInURLParams();
   if (!inVantry() && holder && typeof holder.GetStudentName === 'function') {
     // The driver lies outside the player: a failing call must not end start-up.
     try {
       const name = holder.GetStudentName();
-      host().vm?.setVariableValue?.('zvQuizInfoStudentName', name, false);
+      runtime.vm?.setVariableValue('zvQuizInfoStudentName', typeof name === 'string' ? name : String(name ?? ''), false);
     } catch (e) {
-      zv.log(`The LMS driver could not give the learner's name: ${String(e)}`);
+      log(`The LMS driver could not give the learner's name: ${String(e)}`);
     }
   }
 }
@@ -109,12 +82,3 @@ export function resumeMovieSpecificValue(m: Movie): void {
   if (Number.isFinite(frame) && frame >= 0) setFrame(m, frame);
 }
 
-Object.assign(Movie.prototype, {
-  _parseElements(this: Movie) { parseElements(this); },
-  updateMovie(this: Movie) { updateMovie(this); },
-  handleProjectOptions() { host().applyProjectOptions?.(); },
-  preloadProjectAssets(this: Movie) { preloadProjectAssets(this); },
-  registerQuizVariableSetters() { registerQuizVariableSetters(); },
-  initLMS(this: Movie) { initLMS(this); },
-  resumeMovieSpecificValue(this: Movie) { resumeMovieSpecificValue(this); },
-});

@@ -1,15 +1,24 @@
 // The movie: the one frame clock of the course. It holds the stage and the
 // managers, drives the tick and keeps the play state; the tick itself is in
 // movie-loop.ts, play, pause and jump in movie-play.ts.
-import { zv } from '../../zv';
+import { runtime } from '../../runtime';
 import type { AudioManagerApi, MediaSeekerApi, VideoManagerApi } from '../../media/media-api';
+import { StandInAudioManager, StandInMediaSeeker, StandInVideoManager } from '../../media/media-stand-in';
+import type { ReportingControllerApi } from '../../reporting/reporting-stand-in';
 import { getRecord } from '../../model/store';
 import { isAndroid, readNumber, verboseLog, type PauseReason, type PlayReason } from './movie-env';
 import { onEnterFrame } from './movie-loop';
+import { executeMovieAction, frameBasedExecuteMovieAction } from './movie-actions';
+import {
+  initLMS, parseElements, preloadProjectAssets, registerQuizVariableSetters, resumeMovieSpecificValue, updateMovie,
+} from './movie-services';
 import { jumpToFrame, pause, play, rewind, stop } from './movie-play';
 import { mousePath, type MotionFrameset } from './mouse-path';
-import type { ImageManagerApi, MovieStage, PrefetchManagerApi } from '../stage/stage-api';
+import {
+  StandInImageManager, StandInPrefetchManager, type ImageManagerApi, type MovieStage, type PrefetchManagerApi,
+} from '../stage/stage-api';
 import { browserTickPlatform, TickSource, type TickPlatform } from './tick-source';
+import { logFlags } from '../../model/log';
 
 declare module '../../zv' {
   interface Zv {
@@ -18,10 +27,20 @@ declare module '../../zv' {
   }
 }
 
+/** The managers the movie holds; each is a stand-in until its subsystem is built. */
+export interface MovieManagers {
+  am: AudioManagerApi;
+  vdm: VideoManagerApi;
+  ms: MediaSeekerApi;
+  im: ImageManagerApi;
+  pm: PrefetchManagerApi;
+}
+
 export interface MovieOptions {
   /** Wall clock in ms; every tick reads it once and passes it on. */
   clock?: () => number;
   platform?: TickPlatform;
+  managers?: Partial<MovieManagers>;
 }
 
 type ProjectRecord = { fps?: unknown; w?: unknown; prjBgColor?: unknown; pkt?: unknown };
@@ -43,14 +62,19 @@ export class Movie {
   topOffset = 0;
   questions: string[] = [];
   questionObjs: unknown[] = [];
+  /** Whether `initLMS` has set the reporting controller's tracked flag (once per page). */
+  m_hasIsTrackedBeenSet = false;
+  /** The stage update frame at which the last once-per-frame action ran; null when none. */
+  executedActionOnFrame: number | null = null;
 
-  // Manager slots, filled by each manager's constructor
-  am?: AudioManagerApi;
-  vdm?: VideoManagerApi;
-  ms?: MediaSeekerApi;
-  im?: ImageManagerApi;
-  pm?: PrefetchManagerApi;
-  playbackController?: unknown;
+  // Managers, handed in by the owner (stand-ins until each subsystem exists)
+  am: AudioManagerApi;
+  vdm: VideoManagerApi;
+  ms: MediaSeekerApi;
+  im: ImageManagerApi;
+  pm: PrefetchManagerApi;
+  /** The reporting controller; absent when the course has no reporting settings. */
+  playbackController: ReportingControllerApi | undefined = undefined;
 
   // Clock
   POLL_INTERVAL = 0;
@@ -97,6 +121,12 @@ export class Movie {
 
   constructor(element: HTMLElement, options: MovieOptions = {}) {
     this.clock = options.clock ?? Date.now;
+    const given = options.managers ?? {};
+    this.am = given.am ?? new StandInAudioManager();
+    this.vdm = given.vdm ?? new StandInVideoManager();
+    this.ms = given.ms ?? new StandInMediaSeeker();
+    this.im = given.im ?? new StandInImageManager();
+    this.pm = given.pm ?? new StandInPrefetchManager();
     this.ticks = new TickSource(() => this._onEnterFrame(this.clock()), options.platform ?? browserTickPlatform());
     this.element = element;
     const rec = getRecord<ProjectRecord>(element.id) ?? {};
@@ -107,13 +137,12 @@ export class Movie {
     this.cc = document.getElementById('cc');
     this.offset = (window.innerWidth - (Number(rec.w) || 0) + this.tocShift()) / 2;
     this.MIN_WAIT_TIME_TO_BLOCK_UI = isAndroid() ? 4000 : 2000;
-    this._parseElements?.();
+    this._parseElements();
   }
 
   private tocShift(): number {
     const toc = getRecord<TocRecord>('tocProperties');
-    const loaded = (zv as unknown as { loadedModules?: { toc?: boolean } }).loadedModules?.toc;
-    if (!loaded || !toc || toc.overlay) return 0;
+    if (!runtime.shell.loadedModules.toc || !toc || toc.overlay) return 0;
     const width = Number(toc.width) || 0;
     return Number(toc.position) === 1 ? width : -width;
   }
@@ -155,6 +184,49 @@ export class Movie {
     this.resetFPS();
   }
 
+  /** Builds the stage on the main timeline among the movie element's children. */
+  _parseElements(): void {
+    parseElements(this);
+  }
+
+  /** Re-reads the question list and the slide list. */
+  updateMovie(): void {
+    updateMovie(this);
+  }
+
+  /** The project start-up options (autoplay image, password lock, preloader). */
+  handleProjectOptions(): void {
+    runtime.services.startup.applyProjectOptions();
+  }
+
+  preloadProjectAssets(): void {
+    preloadProjectAssets(this);
+  }
+
+  registerQuizVariableSetters(): void {
+    registerQuizVariableSetters();
+  }
+
+  /** The movie's part of the learning-system start. */
+  initLMS(): void {
+    initLMS(this);
+  }
+
+  /** Puts the movie at the frame the resume data restored. */
+  resumeMovieSpecificValue(): void {
+    resumeMovieSpecificValue(this);
+  }
+
+  /** Runs an action text; failures are logged and swallowed. */
+  executeAction(text: string | null | undefined): void {
+    executeMovieAction(text);
+  }
+
+  /** Runs an action text unless one already ran at the stage's current update frame. */
+  frameBasedExecuteAction(text: string | null | undefined): void {
+    frameBasedExecuteMovieAction(this, text);
+  }
+
   /** One tick. */
   _onEnterFrame(now: number): void {
     onEnterFrame(this, now);
@@ -186,24 +258,24 @@ export class Movie {
 
   /** True while anything the movie waits for is pending; every source is asked. */
   waitingForResources(): boolean {
-    const images = this.im ? this.im.imagesNotLoaded() : false;
+    const images = this.im.imagesNotLoaded();
     const items = this.stage ? !this.stage.hasItemsLoaded() : false;
-    const audios = this.am ? this.am.pendingAudios() > 0 : false;
-    const videos = this.vdm ? this.vdm.pendingVideos() > 0 : false;
-    const seeks = this.ms ? this.ms.pendingItems() > 0 : false;
+    const audios = this.am.pendingAudios() > 0;
+    const videos = this.vdm.pendingVideos() > 0;
+    const seeks = this.ms.pendingItems() > 0;
     if (!(images || items || audios || videos || seeks)) return false;
     // Asked every tick of a wait: build the line only when it is logged.
-    if (zv.verbose) verboseLog(`waiting for ${images} ${items} ${audios} ${videos} ${seeks} yield = ${this.stage?.yield}`);
+    if (logFlags.verbose) verboseLog(`waiting for ${images} ${items} ${audios} ${videos} ${seeks} yield = ${this.stage?.yield}`);
     return true;
   }
 
   /** Gives up every wait. */
   resetAllWaitingResources(): void {
-    this.im?.reset();
+    this.im.reset();
     if (this.stage) this.stage.itemsNotLoaded.length = 0;
-    this.am?.resetAllWaitingAudios();
-    this.vdm?.resetAllWaitingVideos();
-    this.ms?.reset();
+    this.am.resetAllWaitingAudios();
+    this.vdm.resetAllWaitingVideos();
+    this.ms.reset();
     this.resetWaitCounter();
   }
 
@@ -263,4 +335,3 @@ export class Movie {
   }
 }
 
-zv.Movie = Movie;

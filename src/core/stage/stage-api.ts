@@ -1,5 +1,6 @@
 // The boundary between the movie and the stage timeline, and the image and
 // prefetch managers whose pending counts the movie's resource wait reads.
+import type { SlideRecord } from '../../model/records';
 
 /** Why the stage updates a frame. */
 export const ReasonForUpdate = {
@@ -9,8 +10,14 @@ export const ReasonForUpdate = {
 } as const;
 export type UpdateReason = (typeof ReasonForUpdate)[keyof typeof ReasonForUpdate];
 
-/** What the movie calls on the stage. Every call is constant time or a binary search. */
+/** What the movie and its neighbours call on the stage. Every call is constant time or a binary search. */
 export interface MovieStage {
+  /** Slide record names in play order. */
+  slides: string[];
+  /** The slide the stage shows; absent before the first slide load. */
+  currentSlide: SlideRecord | undefined;
+  /** The frame the running update works on. */
+  updatingFrame: number;
   /** Set and cleared by the movie around a slide's image request; the stage draws nothing while set. */
   yield: boolean;
   /** Frame the movie last paused at for an interactive item; -1 for none. */
@@ -43,20 +50,50 @@ export interface MovieStage {
   RemoveFeedbacks(closeReason: number): void;
   /** The main slide element (`div_Slide`). */
   getSlideDiv(): HTMLElement | null;
+  /** Builds the question objects of the quiz (start-up). */
+  createQuestionObjs(): void;
+  /** Builds the slide graph when the course has one (start-up). */
+  initializeGraphManager(): void;
   /** Whether the slide background is cropped for a responsive width. */
   isSlideBGCropped?(width: number): boolean;
 }
 
-/** The image manager's monitored-image state. `imagesNotLoaded` must not scan all images. */
+/** The image manager (`im` of the movie). `imagesNotLoaded` must not scan all images. */
 export interface ImageManagerApi {
   imagesNotLoaded(): boolean;
   /** Drops every monitor flag (the movie's give-up). */
   reset(): void;
+  /** The images it holds, by path. */
+  images: { [path: string]: { nativeImage?: HTMLImageElement } | undefined };
+  /** Starts loading the paths for a slide (-1: the project set), monitored or not. */
+  loadImages(slideIndex: number, paths: readonly string[], monitored: boolean, projectSet: boolean): void;
 }
 
-/** The prefetch manager as the movie holds it. */
+/** The prefetch manager (`pm` of the movie), as the movie and the stage call it. */
 export interface PrefetchManagerApi {
   isLoading(): boolean;
+  /** Monitored downloads of a slide's images. */
+  loadSlideAssets(slideIndex: number): void;
+  /** Unmonitored downloads of a slide's images. */
+  preloadSlideAssets(slideIndex: number): void;
+  /** How many following slides the prefetcher fetches ahead. */
+  numSlidesToAttemptPreloaded(): number;
+}
+
+/** No image manager: nothing held, nothing pending; items load their own pictures. */
+export class StandInImageManager implements ImageManagerApi {
+  images: ImageManagerApi['images'] = {};
+  imagesNotLoaded(): boolean { return false; }
+  reset(): void {}
+  loadImages(): void {}
+}
+
+/** No prefetching. */
+export class StandInPrefetchManager implements PrefetchManagerApi {
+  isLoading(): boolean { return false; }
+  loadSlideAssets(): void {}
+  preloadSlideAssets(): void {}
+  numSlidesToAttemptPreloaded(): number { return 0; }
 }
 
 export interface FrameRange {

@@ -3,6 +3,7 @@
 // at a slide change and gives each one update per tick. Kept free of other
 // player imports: the movie and the feedback module read the close reasons.
 import { zv } from '../../zv';
+import { log } from '../../model/log';
 
 /** Why open captions close. */
 export const FeedbackCloseReason = Object.freeze({
@@ -25,7 +26,7 @@ function guarded(what: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    zv.log?.(`feedback caption ${what} failed: `, e);
+    log(`feedback caption ${what} failed: `, e);
   }
 }
 

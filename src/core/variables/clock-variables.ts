@@ -1,6 +1,6 @@
 // The clock variables and their ticker: from the first running play, one tick
 // every 1000 / zvInfoFPS ms, for the rest of the page's life (paused too).
-import { zv } from '../../zv';
+import { browserTimers } from '../../platform/timers';
 import { readVariable, storeEquals, storedValue, svvi } from './variables';
 import { currentMovie } from './system-variables-deps';
 
@@ -20,7 +20,7 @@ export const CLOCK_VARIABLES: readonly (readonly [name: string, placeholder: num
   ['zvInfoCurrentLocaleDateString', ''],
 ];
 
-let clockTimerId: ReturnType<typeof setInterval> | 0 = 0;
+let clockTimerId = 0;
 
 /** The number as text, with a leading "0" from 0 to 9. */
 export function padTwoDigits(n: number): string {
@@ -73,15 +73,21 @@ export function startClockTimer(): void {
   const rate = Number(readVariable('zvInfoFPS'));
   // No repeating ticker without a positive rate: 1000 / 0 would make the browser tick without pause.
   if (!(rate > 0) || !Number.isFinite(rate)) return;
-  clockTimerId = setInterval(updateClockVariables, 1000 / rate);
+  clockTimerId = browserTimers.setInterval(updateClockVariables, 1000 / rate);
 }
 
 /** After a speed change: a running ticker ticks at once and then at the new rate. */
 export function restartClockTimer(): void {
   if (clockTimerId === 0) return;
-  clearInterval(clockTimerId);
+  browserTimers.clearInterval(clockTimerId);
   clockTimerId = 0;
   startClockTimer();
+}
+
+/** Stops the ticker (page teardown; tests). */
+export function stopClockTimer(): void {
+  if (clockTimerId !== 0) browserTimers.clearInterval(clockTimerId);
+  clockTimerId = 0;
 }
 
 export function isClockTimerRunning(): boolean {
@@ -96,4 +102,3 @@ declare module '../../zv' {
   }
 }
 
-Object.assign(zv, { startClockTimer, updateClockVariables, padTwoDigits });

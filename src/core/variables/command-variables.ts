@@ -1,6 +1,6 @@
 // The command variables' writes: each carries out its command first and then
 // stores and announces the written value (the exit command stores first).
-import { zv } from '../../zv';
+import { runtime } from '../../runtime';
 import { ReasonForPause } from '../../model/enums';
 import { getRecord } from '../../model/store';
 import { isTrueValue, readVariable, svvi, writeVariable, type VarValue } from './variables';
@@ -29,17 +29,17 @@ export function setVolume(value: VarValue): void {
   if (n === null) return; // a value that is no number keeps the last volume
   const volume = Math.min(1, Math.max(0, n / 100));
   const movie = currentMovie();
-  movie?.am?.setVolume(volume);
-  movie?.vdm?.setVolume(volume);
+  movie?.am.setVolume(volume);
+  movie?.vdm.setVolume(volume);
   svvi('zvCmndVolume', value, ['zvCmndVolume']);
 }
 
 export function setMute(value: VarValue): void {
   const movie = currentMovie();
-  movie?.am?.mute(value);
-  movie?.vdm?.mute(value);
+  movie?.am.mute(value);
+  movie?.vdm.mute(value);
   // Fired before storing: a listener of the mute event still reads the old zvCmndMute.
-  zv.em?.fireEvent('ZVMovieAudioMute', !!movie?.am?.muted);
+  runtime.em?.fireEvent('ZVMovieAudioMute', !!movie?.am.muted);
   svvi('zvCmndMute', value, ['zvCmndMute', 'wycmndMute']);
 }
 
@@ -99,10 +99,10 @@ export function setFastForward(value: VarValue): void {
     movie.resetFPS();
     if (movie.speed === 1) {
       const frame = Number(readVariable('zvInfoCurrentFrame'));
-      movie.am?.seekTo(frame);
-      movie.vdm?.seekTo(frame, false);
+      movie.am.seekTo(frame);
+      movie.vdm.seekTo(frame, false);
     } else {
-      movie.am?.pause(ReasonForPause.PLAYBAR_ACTION);
+      movie.am.pause(ReasonForPause.PLAYBAR_ACTION);
     }
     restartClockTimer();
     announce(readVariable('zvInfoFPS'), ['zvInfoFPS', 'wyinfoFPS']);
@@ -224,4 +224,3 @@ declare module '../../zv' {
   }
 }
 
-Object.assign(zv, { setShowPlaybar, setFastForward });

@@ -1,7 +1,8 @@
 // The event bus: every runtime event goes first to the host's emitter, then,
 // as one synchronous document event "propertyChange", to the listeners
 // registered here by event kind.
-import { zv } from '../../zv';
+import { runtime } from '../../runtime';
+import { log } from '../../model/log';
 import {
   EventKind,
   KIND_BY_NAME,
@@ -48,7 +49,7 @@ export interface EventBus {
 }
 
 /** Events without data may be fired without an argument. */
-type DataArgs<N extends EventName> = undefined extends EventPayloadsByName[N]
+export type DataArgs<N extends EventName> = undefined extends EventPayloadsByName[N]
   ? [data?: EventPayloadsByName[N]]
   : [data: EventPayloadsByName[N]];
 
@@ -60,7 +61,6 @@ declare module '../../zv' {
   }
 }
 
-Object.assign(zv, EventKind);
 
 const EVENT_TYPE = 'propertyChange';
 
@@ -75,11 +75,6 @@ let hostEmitter: HostEventEmitter | undefined;
 /** The host interface hands its emitter in once start-up has made it (absent: no host hand-off). */
 export function setHostEventEmitter(emitter: HostEventEmitter | undefined): void {
   hostEmitter = emitter;
-}
-
-function log(...args: unknown[]): void {
-  const sink = (zv as unknown as { log?: (...a: unknown[]) => void }).log;
-  if (typeof sink === 'function') sink(...args);
 }
 
 /**
@@ -103,8 +98,7 @@ function isElement(listener: unknown): listener is HTMLElement {
 }
 
 function rerenderVariableText(element: HTMLElement): void {
-  const render = (zv as unknown as { updateVarText?: (el: HTMLElement) => void }).updateVarText;
-  if (typeof render === 'function') render(element);
+  runtime.services.variableText.updateVarText(element);
 }
 
 function customEventsAvailable(): boolean {
@@ -127,15 +121,12 @@ export class EventManager implements EventBus {
     } else {
       document.addEventListener(EVENT_TYPE, this.onDocumentEvent, false);
     }
-    zv.em = this;
-    zv.eventManager = this;
   }
 
   /** Stops routing document events to this bus (a replaced bus, in tests). */
   dispose(): void {
     if (customEventsAvailable()) document.removeEventListener(EVENT_TYPE, this.onDocumentEvent, false);
-    if (zv.em === this) zv.em = undefined;
-    if (zv.eventManager === this) zv.eventManager = undefined;
+    if (runtime.em === this) runtime.em = undefined;
   }
 
   /** Fires one event; true when a document listener cancelled it, nothing without custom events. */
@@ -217,4 +208,3 @@ export class EventManager implements EventBus {
   }
 }
 
-zv.EventManager = EventManager;

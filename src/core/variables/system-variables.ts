@@ -1,7 +1,8 @@
 // The system variables: one table of every name the player defines, with its
 // legacy aliases, its declaration in the course data (initial value, display
 // length), and its read and write behaviour.
-import { zv } from '../../zv';
+import { env } from '../../model/detect';
+import { log } from '../../model/log';
 import { PlatformIds } from '../../model/constants';
 import { projectMain } from '../../model/store';
 import { asg, getRuntimeVersion, isTrueValue, readVariable, storedValue, svvi, writeVariable, type Getter, type Setter, type VarValue } from './variables';
@@ -87,7 +88,7 @@ const MOBILE_KEYWORDS = ['blackberry', 'symbian', 'smartphone', 'windows ce', 'w
 
 /** 0 on a desktop, 1 on iOS, 2 on Android, else the last keyword of the list found in the user agent. */
 export function getMobileOSCode(): number | string {
-  const device = (zv as unknown as { device?: number }).device ?? PlatformIds.DESKTOP;
+  const device = env.device;
   let mobile = device !== PlatformIds.DESKTOP;
   let code = 'other';
   const agent = (typeof navigator !== 'undefined' ? navigator.userAgent : '').toLowerCase();
@@ -273,8 +274,7 @@ export function installSystemVariables(): void {
       try {
         get?.();
       } catch (e) {
-        const log = (zv as unknown as { log?: (...a: unknown[]) => void }).log;
-        if (typeof log === 'function') log('geolocation provider failed: ' + String(e));
+        log('geolocation provider failed: ' + String(e));
       }
     }
   }
@@ -310,4 +310,3 @@ declare module '../../zv' {
   }
 }
 
-Object.assign(zv, { getMobileOSCode, setZvQuizScopeSlide, setInQuizScope });

@@ -1,6 +1,7 @@
 // The variables manager: declarations of the course variables, their display
 // lengths, and direct store access for resume data and query parameters.
-import { zv } from '../../zv';
+import { runtime } from '../../runtime';
+import { course } from '../../model/store';
 // The bus the manager announces through comes into the bundle with it.
 import './events';
 import {
@@ -25,15 +26,12 @@ export class VariablesManager {
   readonly varInfos: VarInfo[] = [];
 
   constructor() {
-    zv.vm = this;
-    zv.variablesManager = this;
     installSystemVariables();
-    const declare = zv.initVariables;
-    if (typeof declare === 'function') declare();
-    else for (const [name, initial, system, length] of defaultDeclarations()) cv(name, initial, system, length);
+    const declarations = course.declarations ?? defaultDeclarations();
+    for (const [name, initial, system, length] of declarations) this.createVariable(name, initial, system === 1, length);
     this.createVariable('zvQuizScopeSlide', -1, true, 100);
     // The declarations run once per page.
-    zv.initVariables = undefined;
+    course.declarations = undefined;
   }
 
   /** True when the store holds a value for the name that is neither null nor absent. */
@@ -53,7 +51,7 @@ export class VariablesManager {
     const isSystem = system === true || system === 1;
     this.addVarInfo(name, length, isSystem);
     storeValue(name, initial);
-    const em = zv.em;
+    const em = runtime.em;
     if (em && !isSystem) {
       DefineProperty(name);
       em.fireEvent('ZVVariableCreatedEvent', { zelvaneVersion: getRuntimeVersion(), varName: name, varVal: initial });
@@ -88,7 +86,7 @@ export class VariablesManager {
 
 /** The declaration call of the course's declarations: a system variable exactly when the flag is 1. */
 export function cv(name: string, initial: VarValue, system: unknown, length: number): boolean {
-  const vm = zv.vm;
+  const vm = runtime.vm;
   if (!vm) return false;
   return vm.createVariable(name, initial, system === 1, length);
 }
@@ -103,4 +101,3 @@ declare module '../../zv' {
   }
 }
 
-Object.assign(zv, { VariablesManager, VarInfo, cv });

@@ -2,7 +2,8 @@
 // Values live in one map by name; each variable that scripts use by name is
 // bound once to a getter and a setter, kept in a map and also published as an
 // accessor property of the page's global scope.
-import { zv } from '../../zv';
+import { runtime } from '../../runtime';
+import { log } from '../../model/log';
 import type { VarValue } from './event-names';
 
 export type { VarValue } from './event-names';
@@ -24,11 +25,6 @@ const clashes = new Set<string>();
 
 // Marks our own global accessors, so a page property of the same name is told apart from them.
 const OWN_BINDING = Symbol.for('zv.variableAccessor');
-
-function log(...args: unknown[]): void {
-  const sink = (zv as unknown as { log?: (...a: unknown[]) => void }).log;
-  if (typeof sink === 'function') sink(...args);
-}
 
 /** Not 0, not-a-number, the empty text, false, null or absent; the text "0" is true. */
 export function isTrueValue(value: unknown): boolean {
@@ -83,7 +79,7 @@ export function getRuntimeVersion(): VarValue {
  * name announces the value without storing it (how commands report themselves).
  */
 export function svvi(name: string, value: VarValue, notify: readonly string[] = []): void {
-  const em = zv.em;
+  const em = runtime.em;
   if (!name) {
     em?.fireEvent('ZVVariableValueChangedEvent', {
       zelvaneVersion: getRuntimeVersion(), varName: '', newVal: value, notify,
@@ -203,13 +199,11 @@ declare module '../../zv' {
   }
 }
 
-Object.assign(zv, { ho, svvi, zvEIGetValue, zvEISetValue, m_VarHandle, getRuntimeVersion });
 
 /** Publishes the namespace for outside scripts as `document.Zelvane` and the page-level `m_VarHandle`. */
-export function publishHostAccess(): void {
-  if (typeof document !== 'undefined') (document as unknown as { Zelvane: unknown }).Zelvane = zv;
+export function publishHostAccess(face: object): void {
+  if (typeof document !== 'undefined') (document as Document & { Zelvane?: unknown }).Zelvane = face;
   const scope = globalScope() as { m_VarHandle?: unknown };
   if (!('m_VarHandle' in scope)) scope.m_VarHandle = m_VarHandle;
 }
 
-publishHostAccess();

@@ -133,10 +133,9 @@ describe('command details', () => {
   });
 
   it('goes to the next and previous slide through the slide commands on a true value only', async () => {
-    const p = await startPlayer({ movie });
     const next = vi.fn();
     const previous = vi.fn();
-    Object.assign(p.zv, { jumpToNextSlide: next, jumpToPreviousSlide: previous });
+    const p = await startPlayer({ movie, neighbours: { jumpToNextSlide: next, jumpToPreviousSlide: previous } });
     scope.zvCmndNext = 0;
     scope.zvCmndNextSlide = 1;
     scope.wycmndPrevious = 1;
@@ -154,9 +153,8 @@ describe('command details', () => {
     [true, -1, [], 1],
     [false, 2, [], 1],
   ])('review navigation: review %s, next question %s', async (review, nextSlide, calls, nextCalls) => {
-    const p = await startPlayer({ movie });
     const next = vi.fn();
-    Object.assign(p.zv, { jumpToNextSlide: next });
+    await startPlayer({ movie, neighbours: { jumpToNextSlide: next } });
     movie.playbackController = {
       GetQuizController: () => ({ GetIsInReviewMode: () => review, GetNextQuestionSlideNumber: () => nextSlide }),
       GetTotalUnansweredQuestions: () => 0,
@@ -168,11 +166,10 @@ describe('command details', () => {
   });
 
   it('shows or hides the playbar and its background, tells the quiz and re-lays the skins', async () => {
-    const p = await startPlayer({ movie });
+    const adjust = vi.fn();
+    const p = await startPlayer({ movie, neighbours: { adjustSkins: adjust } });
     const quiz = { m_showPlaybar: undefined as unknown };
     movie.playbackController = { GetQuizController: () => quiz, GetTotalUnansweredQuestions: () => 0 };
-    const adjust = vi.fn();
-    Object.assign(p.zv, { adjustSkins: adjust });
     document.body.innerHTML = '<div id="playbar"></div><div id="playbarBkGrnd"></div>';
     scope.zvCmndShowPlaybar = 0;
     expect([p.zv('playbar')!.style.display, p.zv('playbarBkGrnd')!.style.visibility]).toEqual(['none', 'hidden']);

@@ -6,8 +6,9 @@ let em: InstanceType<Player['events']['EventManager']>;
 
 beforeEach(async () => {
   p = await loadPlayer();
-  Object.assign(p.zv, { log: vi.fn() });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   em = new p.events.EventManager();
+  p.runtime.em = em;
 });
 afterEach(() => em.dispose());
 
@@ -111,7 +112,7 @@ describe('routing', () => {
 
   it('re-renders element listeners instead of calling them', () => {
     const render = vi.fn();
-    Object.assign(p.zv, { updateVarText: render });
+    p.runtime.services.variableText.updateVarText = render;
     const caption = document.createElement('div');
     caption.id = 'Text_Caption_1';
     em.addEventListener(caption, 2, 'zvCmndCC');
@@ -152,7 +153,7 @@ describe('listener lists', () => {
 
   it('removes an element by id from every variable when no name is given, others keep their order', () => {
     const render = vi.fn();
-    Object.assign(p.zv, { updateVarText: (el: HTMLElement) => render(el.id) });
+    p.runtime.services.variableText.updateVarText = (el) => render((el as HTMLElement).id);
     const element = (id: string) => Object.assign(document.createElement('div'), { id });
     em.addEventListener(element('a'), 2, 'zvCmndCC');
     em.addEventListener(element('b'), 2, 'zvCmndCC');
@@ -183,7 +184,7 @@ describe('failures and the host emitter', () => {
     em.addEventListener(next, 6);
     em.fireEvent('ZVMoviePause', 8);
     expect(next).toHaveBeenCalledOnce();
-    expect(p.zv.log).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalled();
   });
 
   it('hands the record to the host emitter first, with Name and Data; without one they stay absent', () => {
@@ -213,7 +214,7 @@ describe('failures and the host emitter', () => {
     em.fireEvent('ZVMovieStart');
     expect(later).toHaveBeenCalledOnce();
     expect(internal).toHaveBeenCalledOnce();
-    expect(p.zv.log).toHaveBeenCalledWith(expect.stringContaining('ZVMovieStart'), expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('ZVMovieStart'), expect.any(Error));
   });
 
   it('survives an emitter that throws itself', () => {

@@ -1,6 +1,7 @@
 import { zv } from '../../../src/zv';
 import { SlideFrameIndex } from '../../../src/core/stage/stage-api';
 import type { MotionFrameset } from '../../../src/core/movie/mouse-path';
+import { StandInImageManager } from '../../../src/core/stage/stage-api';
 import { StandInAudioManager, StandInMediaSeeker, StandInVideoManager } from '../../../src/media/media-stand-in';
 import { makeRig, restoreZv } from './movie-fixture';
 
@@ -22,13 +23,12 @@ describe('SlideFrameIndex', () => {
 });
 
 describe('media stand-ins', () => {
-  it('register on the movie and report nothing pending', () => {
+  it('report nothing pending and keep the pause reason', () => {
     const rig = makeRig();
     const am = new StandInAudioManager();
     const vdm = new StandInVideoManager();
     const ms = new StandInMediaSeeker();
-    expect([rig.movie.am, rig.movie.vdm, rig.movie.ms]).toEqual([am, vdm, ms]);
-    rig.movie.im = undefined;
+    Object.assign(rig.movie, { am, vdm, ms, im: new StandInImageManager() });
     expect(rig.movie.waitingForResources()).toBe(false);
     rig.movie.play();
     rig.movie.pause(1);

@@ -1,11 +1,19 @@
 // A movie wired to small strict fakes: variable store, event bus, stage with
 // slides and pause frames, image manager and media managers.
 import { zv } from '../../../src/zv';
+import { runtime, type Runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
+import { diagnostics } from '../../../src/model/constants';
+import { logFlags } from '../../../src/model/log';
+import { course } from '../../../src/model/store';
+import { stopClockTimer } from '../../../src/core/variables/clock-variables';
 import { Movie } from '../../../src/core/movie/movie';
 import '../../../src/core/movie/movie-play';
 import { ReasonForPause } from '../../../src/core/movie/movie-env';
 import { advanceTarget } from '../../../src/core/movie/pace-maker';
-import { SlideFrameIndex, type FrameRange, type MovieStage, type UpdateReason } from '../../../src/core/stage/stage-api';
+import {
+  SlideFrameIndex, StandInImageManager, type FrameRange, type ImageManagerApi, type MovieStage, type UpdateReason,
+} from '../../../src/core/stage/stage-api';
 import type { AudioManagerApi, MediaSeekerApi, VideoManagerApi } from '../../../src/media/media-api';
 import { StandInAudioManager, StandInVideoManager } from '../../../src/media/media-stand-in';
 import type { TickPlatform } from '../../../src/core/movie/tick-source';
@@ -32,6 +40,8 @@ export class FakeBus {
   readonly fired: Array<[string, unknown]> = [];
   fireEvent(name: string, data?: unknown): boolean {
     if (!/^ZV/.test(name)) throw new Error(`unknown event ${name}`);
+    // The clock variables tick once the movie runs; the movie's own events are what these tests read.
+    if (name === 'ZVVariableValueChangedEvent') return false;
     this.fired.push(data === undefined ? [name] as unknown as [string, unknown] : [name, data]);
     return false;
   }
@@ -40,11 +50,11 @@ export class FakeBus {
   }
 }
 
-export class FakeImages {
+export class FakeImages extends StandInImageManager implements ImageManagerApi {
   pending = 0;
   resets = 0;
-  imagesNotLoaded(): boolean { return this.pending > 0; }
-  reset(): void { this.pending = 0; this.resets++; }
+  override imagesNotLoaded(): boolean { return this.pending > 0; }
+  override reset(): void { this.pending = 0; this.resets++; }
 }
 
 export class FakeAudio extends StandInAudioManager implements AudioManagerApi {
@@ -78,6 +88,9 @@ export class FakeSeeker implements MediaSeekerApi {
  * were not requested just before, and pauses the movie at pause frames.
  */
 export class FakeStage implements MovieStage {
+  slides: string[];
+  currentSlide: MovieStage['currentSlide'] = undefined;
+  updatingFrame = 0;
   yield = false;
   interactivePauseFrame = -1;
   itemsNotLoaded: unknown[] = [];
@@ -97,15 +110,18 @@ export class FakeStage implements MovieStage {
 
   constructor(readonly ranges: FrameRange[], readonly vars: FakeVars, readonly images: FakeImages) {
     this.index = new SlideFrameIndex(ranges);
+    this.slides = ranges.map((_, i) => `Slide${i + 1}`);
     ranges.forEach((_, i) => this.allowed.add(i));
   }
 
   private get frame(): number { return this.vars.frame; }
-  private get movie(): Movie { return zv.movie!; }
+  private get movie(): Movie { return runtime.movie!; }
 
   start(): void { this.updates.push([this.frame, 'pause']); }
   reset(): void {}
   getSlideDiv(): HTMLElement | null { return null; }
+  createQuestionObjs(): void {}
+  initializeGraphManager(): void {}
   fallsOutsideCurrentSlide(): boolean { return this.frame > this.cEnd || this.frame < this.cStart; }
   getSlideIndexForFrame(frame: number): number { return this.index.indexOf(frame); }
   canUpdateToFrame(frame: number, slide?: number): boolean {
@@ -177,9 +193,12 @@ export interface Rig {
   tick(): void;
 }
 
-const saved: AnyZv = {};
-const KEYS = ['movie', 'vm', 'em', 'device', 'disablePaceMaker', 'LMSDriverHolder', 'isBlockedForLMS',
-  'getStartFrameOfMovie', 'startClockTimer', 'verbose', 'IDEVICE', 'ANDROID'];
+type Saved = {
+  movie: Runtime['movie']; vm: Runtime['vm']; em: Runtime['em']; device: number; disablePaceMaker: boolean;
+  holder: Runtime['lms']['driverHolder']; startFrame: Runtime['services']['controls']['getStartFrameOfMovie'];
+  verbose: boolean;
+};
+let saved: Saved | undefined;
 
 export function makeRig(opts: {
   fps?: number;
@@ -187,36 +206,46 @@ export function makeRig(opts: {
   device?: number;
   platform?: ReturnType<typeof fakePlatform>;
 } = {}): Rig {
-  const z = zv as unknown as AnyZv;
-  for (const k of KEYS) if (!(k in saved)) saved[k] = z[k];
+  saved ??= {
+    movie: runtime.movie, vm: runtime.vm, em: runtime.em, device: env.device, disablePaceMaker: diagnostics.disablePaceMaker,
+    holder: runtime.lms.driverHolder, startFrame: runtime.services.controls.getStartFrameOfMovie, verbose: logFlags.verbose,
+  };
   const vars = new FakeVars();
   const bus = new FakeBus();
   const images = new FakeImages();
-  Object.assign(z, { vm: vars, em: bus, device: opts.device ?? 1, disablePaceMaker: false, LMSDriverHolder: undefined,
-    isBlockedForLMS: undefined, getStartFrameOfMovie: undefined, startClockTimer: undefined, verbose: false,
-    IDEVICE: 2, ANDROID: 3 });
-  if (!zv.D) zv.D = {};
-  (zv.D as AnyZv).project = { fps: opts.fps ?? 25, w: 1280 };
+  runtime.vm = vars as unknown as Runtime['vm'];
+  runtime.em = bus as unknown as Runtime['em'];
+  env.device = opts.device ?? 1;
+  diagnostics.disablePaceMaker = false;
+  runtime.lms.driverHolder = null;
+  runtime.services.controls.getStartFrameOfMovie = () => 0;
+  logFlags.verbose = false;
+  (course.D as AnyZv).project = { fps: opts.fps ?? 25, w: 1280 };
   document.body.innerHTML = '<div id="zvDocument"></div><div id="blockUserInteraction"></div><div id="project"></div>';
   const platform = opts.platform ?? fakePlatform();
-  const movie = new Movie(document.getElementById('project')!, { platform });
-  zv.movie = movie;
-  const stage = new FakeStage(opts.slides ?? [{ from: 1, to: 50 }, { from: 51, to: 100 }, { from: 101, to: 150 }], vars, images);
-  movie.stage = stage;
-  movie.im = images;
   const am = new FakeAudio();
   const vdm = new FakeVideo();
   const ms = new FakeSeeker();
-  movie.am = am;
-  movie.vdm = vdm;
-  movie.ms = ms;
+  const movie = new Movie(document.getElementById('project')!, { platform, managers: { am, vdm, ms, im: images } });
+  runtime.movie = movie;
+  const stage = new FakeStage(opts.slides ?? [{ from: 1, to: 50 }, { from: 51, to: 100 }, { from: 101, to: 150 }], vars, images);
+  movie.stage = stage;
   return { movie, vars, bus, stage, images, am, vdm, ms, platform, tick: () => movie._onEnterFrame(Date.now()) };
 }
 
 export function restoreZv(): void {
-  const z = zv as unknown as AnyZv;
-  zv.movie?.ticks.stop();
-  for (const k of KEYS) z[k] = saved[k];
+  runtime.movie?.ticks.stop();
+  stopClockTimer();
+  if (!saved) return;
+  runtime.movie = saved.movie;
+  runtime.vm = saved.vm;
+  runtime.em = saved.em;
+  env.device = saved.device;
+  diagnostics.disablePaceMaker = saved.disablePaceMaker;
+  runtime.lms.driverHolder = saved.holder;
+  runtime.services.controls.getStartFrameOfMovie = saved.startFrame;
+  logFlags.verbose = saved.verbose;
+  saved = undefined;
 }
 
 export function blocker(): HTMLElement {

@@ -1,9 +1,11 @@
 import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
+import { isClockTimerRunning } from '../../../src/core/variables/clock-variables';
+import { asg } from '../../../src/core/variables/variables';
 import { ReasonForPause, ReasonForPlay } from '../../../src/core/movie/movie-env';
 import { ReasonForUpdate } from '../../../src/core/stage/stage-api';
 import { makeRig, restoreZv, type Rig } from './movie-fixture';
 
-const z = zv as unknown as Record<string, unknown>;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -41,7 +43,7 @@ describe('first play', () => {
     { start: 70, frame: 70, backgroundSound: false },
   ])('start frame $start leaves the movie at frame $frame', ({ start, frame, backgroundSound }) => {
     const rig = makeRig();
-    z.getStartFrameOfMovie = () => start;
+    runtime.services.controls.getStartFrameOfMovie = () => start;
     rig.movie.play();
     expect(rig.vars.frame).toBe(frame);
     expect(rig.am.calls.includes('play 1 true')).toBe(backgroundSound);
@@ -49,9 +51,10 @@ describe('first play', () => {
 
   it('fires ZVMovieStart once, then ZVMovieResume with the play reason, and starts the clock ticker', () => {
     const rig = makeRig();
-    const clock = vi.fn();
-    z.startClockTimer = clock;
+    asg('zvInfoFPS', undefined, () => 25);
+    expect(isClockTimerRunning()).toBe(false);
     rig.movie.play();
+    expect(isClockTimerRunning()).toBe(true);
     expect(rig.movie.startTime).toBe(Date.now());
     rig.movie.pause(ReasonForPause.PLAYBAR_ACTION);
     rig.movie.play(ReasonForPlay.PLAYBAR_ACTION);
@@ -64,7 +67,6 @@ describe('first play', () => {
       ['ZVMoviePause'],
       ['ZVMovieResume'],
     ]);
-    expect(clock).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -118,10 +120,12 @@ describe('play and pause', () => {
     const rig = makeRig();
     running(rig);
     const anim = vi.fn();
-    Object.assign(z, { useg: true, showGesturesAnim: anim });
+    const gestures = runtime.services.gestures;
+    const own = gestures.showGesturesAnim;
+    gestures.showGesturesAnim = anim;
     zv.toggleMoviePlayPause();
     zv.toggleMoviePlayPause();
-    Object.assign(z, { useg: undefined, showGesturesAnim: undefined });
+    gestures.showGesturesAnim = own;
     expect(rig.bus.fired).toEqual([['ZVMoviePause', 0], ['ZVMovieResume', 0]]);
     expect(anim.mock.calls).toEqual([['pauseAnimation'], ['playAnimation']]);
     expect(zv.getZvIsPlaying()).toBe(true);

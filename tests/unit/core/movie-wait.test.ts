@@ -1,3 +1,4 @@
+import { Movie } from '../../../src/core/movie/movie';
 import { ReasonForPause } from '../../../src/core/movie/movie-env';
 import { ReasonForUpdate } from '../../../src/core/stage/stage-api';
 import { blocker, fakePlatform, makeRig, restoreZv, type Rig } from './movie-fixture';
@@ -88,10 +89,11 @@ describe('resource wait timing', () => {
     expect(rig.movie.waitingForResources()).toBe(true);
   });
 
-  it('missing managers count as nothing pending', () => {
+  it('stand-in managers and no stage count as nothing pending', () => {
     const rig = makeRig();
-    Object.assign(rig.movie, { im: undefined, am: undefined, vdm: undefined, ms: undefined, stage: undefined });
-    expect(rig.movie.waitingForResources()).toBe(false);
+    const bare = new Movie(document.getElementById('project')!, { platform: rig.platform });
+    bare.stage = undefined;
+    expect(bare.waitingForResources()).toBe(false);
   });
 });
 

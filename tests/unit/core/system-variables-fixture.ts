@@ -1,34 +1,61 @@
 // Fresh player modules per test (the store is page-level state), and strict
 // fakes of the movie, stage and media managers that record what they are asked.
 import type { VariableChangedData, ZvEventRecord } from '../../../src/core/variables/events';
+import type { Declaration } from '../../../src/core/variables/system-variables';
+import { StandInAudioManager, StandInVideoManager } from '../../../src/media/media-stand-in';
 
-export async function loadPlayer() {
+/** Stand-ins for the commands and layout the system variables call. */
+export type Neighbours = Partial<Record<'jumpToNextSlide' | 'jumpToPreviousSlide' | 'adjustSkins', () => void>>;
+
+const DEPS = '../../../src/core/variables/system-variables-deps';
+
+export async function loadPlayer(neighbours: Neighbours = {}) {
   vi.resetModules();
+  vi.doMock(DEPS, async (original: () => Promise<object>) => ({ ...(await original()), ...neighbours }));
   const { zv } = await import('../../../src/zv');
+  const { runtime } = await import('../../../src/runtime');
+  const store = await import('../../../src/model/store');
+  const logs = await import('../../../src/model/log');
+  const face = await import('../../../src/app/face');
+  face.fillFace();
   const events = await import('../../../src/core/variables/events');
   const variables = await import('../../../src/core/variables/variables');
   const manager = await import('../../../src/core/variables/variables-manager');
   const system = await import('../../../src/core/variables/system-variables');
   const clock = await import('../../../src/core/variables/clock-variables');
-  return { zv, events, variables, manager, system, clock };
+  vi.doUnmock(DEPS);
+  // As the owner does once the face is filled.
+  variables.publishHostAccess(zv);
+  return { zv, runtime, store, logs, events, variables, manager, system, clock };
 }
 
 export type Player = Awaited<ReturnType<typeof loadPlayer>>;
 
 let lastBus: { dispose(): void } | undefined;
 
-/** A bus, then a variables manager, as start-up makes them; `declarations` replaces the course's own. */
-export async function startPlayer(options: { movie?: FakeMovie; declarations?: (zv: Player['zv']) => void } = {}) {
+/**
+ * A bus, then a variables manager, as start-up makes them; `declarations`
+ * replaces the course's own, and `beforeDeclare` runs once the bus exists.
+ */
+export async function startPlayer(options: {
+  movie?: FakeMovie; declarations?: Declaration[]; beforeDeclare?: (p: Player) => void; neighbours?: Neighbours;
+} = {}) {
   lastBus?.dispose();
-  const p = await loadPlayer();
+  const p = await loadPlayer(options.neighbours);
+  // The log writes to the console: its lines are what the player logged.
   const log = vi.fn();
-  Object.assign(p.zv, { log });
-  if (options.movie) Object.assign(p.zv, { movie: options.movie, D: options.movie.records });
+  vi.spyOn(console, 'log').mockImplementation(log);
+  if (options.movie) {
+    p.runtime.movie = options.movie as unknown as typeof p.runtime.movie;
+    p.store.course.D = options.movie.records as typeof p.store.course.D;
+  }
   const em = new p.events.EventManager();
+  p.runtime.em = em;
   lastBus = em;
-  const declare = options.declarations;
-  if (declare) p.zv.initVariables = () => declare(p.zv);
+  if (options.declarations) p.store.course.declarations = [...options.declarations] as typeof p.store.course.declarations;
+  options.beforeDeclare?.(p);
   const vm = new p.manager.VariablesManager();
+  p.runtime.vm = vm;
   const changes: Array<[string, unknown, readonly string[]]> = [];
   em.addEventListener((r: ZvEventRecord<VariableChangedData>) => {
     changes.push([r.zvData.varName, r.zvData.newVal, r.zvData.notify]);
@@ -50,16 +77,20 @@ export function fakeMovie({ slideFrames = 90, slideCount = 3 }: FakeMovieOptions
   slides.forEach((name, i) => { records[name] = { from: i * slideFrames + 1, to: (i + 1) * slideFrames }; });
   const lastFrame = slideFrames * slideCount;
   const cc = document.createElement('div');
-  const media = (tag: string) => ({
-    muted: false,
-    mute(value: unknown) {
+  // The media managers' contract, recording what the system variables ask.
+  function media<T extends StandInAudioManager | StandInVideoManager>(tag: string, manager: T): T {
+    manager.mute = function mute(value: unknown) {
       calls.push(`${tag}.mute ${String(value)}`);
       this.muted = value === true || Number(value) > 0;
-    },
-    setVolume(volume: number) { calls.push(`${tag}.volume ${volume}`); },
-    seekTo(frame: number, flag?: boolean) { calls.push(`${tag}.seek ${frame}${flag === undefined ? '' : ' ' + flag}`); },
-    pause(reason?: number) { calls.push(`${tag}.pause ${reason}`); },
-  });
+    };
+    manager.setVolume = (volume: number) => { calls.push(`${tag}.volume ${volume}`); };
+    manager.seekTo = ((frame: number, flag?: boolean) => {
+      calls.push(`${tag}.seek ${frame}${flag === undefined ? '' : ' ' + flag}`);
+      return -1;
+    }) as T['seekTo'];
+    manager.pause = (reason?: number) => { calls.push(`${tag}.pause ${reason}`); };
+    return manager;
+  }
   const movie = {
     calls,
     records,
@@ -69,8 +100,8 @@ export function fakeMovie({ slideFrames = 90, slideCount = 3 }: FakeMovieOptions
     startTime: undefined as number | undefined,
     cc,
     stage: { slides, currentSlide: { st: 'Normal Slide' } as { st?: unknown } | null },
-    am: media('am'),
-    vdm: media('vdm'),
+    am: media('am', new StandInAudioManager()),
+    vdm: media('vdm', new StandInVideoManager()),
     playbackController: undefined as unknown,
     /** whether jumps are accepted; false: stored or refused */
     acceptJumps: true,

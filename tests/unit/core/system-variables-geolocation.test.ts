@@ -7,12 +7,15 @@ describe('a geolocation provider that throws', () => {
   it('is logged; the course declarations still run and the variable stays bound', async () => {
     vi.resetModules();
     const { zv } = await import('../../../src/zv');
+    (await import('../../../src/app/face')).fillFace();
+    const { runtime } = await import('../../../src/runtime');
     const { EventManager } = await import('../../../src/core/variables/events');
     const { VariablesManager } = await import('../../../src/core/variables/variables-manager');
-    const log = vi.fn();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const provider = vi.fn((): unknown => { throw new Error('no position'); });
-    Object.assign(zv, { log, geo: 1, getCurrentGeolocation: provider });
+    Object.assign(zv, { geo: 1, getCurrentGeolocation: provider });
     const em = new EventManager();
+    runtime.em = em;
     try {
       const vm = new VariablesManager();
       expect(provider).toHaveBeenCalledOnce();

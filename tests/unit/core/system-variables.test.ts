@@ -206,10 +206,13 @@ describe('geolocation', () => {
     vi.resetModules();
     const provider = vi.fn(() => '52.5,13.4');
     const { zv } = await import('../../../src/zv');
+    (await import('../../../src/app/face')).fillFace();
+    const { runtime } = await import('../../../src/runtime');
     const { EventManager } = await import('../../../src/core/variables/events');
     const { VariablesManager } = await import('../../../src/core/variables/variables-manager');
     Object.assign(zv, { geo: 1, getCurrentGeolocation: provider });
     const em = new EventManager();
+    runtime.em = em;
     new VariablesManager();
     expect(provider).toHaveBeenCalledOnce();
     expect(scope.zvInfoGeoLocation).toBe('52.5,13.4');

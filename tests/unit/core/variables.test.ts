@@ -87,11 +87,10 @@ describe('declarations', () => {
   it('declares a course variable with accessors, a creation event and a global name', async () => {
     const created: VariableCreatedData[] = [];
     const p = await startPlayer({
-      declarations: (zv) => {
-        zv.em!.addEventListener((r: ZvEventRecord<VariableCreatedData>) => created.push(r.zvData), 0);
-        zv.cv('learnerScore', 7, 0, 15);
-        zv.cv('sysThing', 1, 1, 15);
+      beforeDeclare: (player) => {
+        player.runtime.em!.addEventListener((r: ZvEventRecord<VariableCreatedData>) => created.push(r.zvData), 0);
       },
+      declarations: [['learnerScore', 7, 0, 15], ['sysThing', 1, 1, 15]],
     });
     expect(created).toEqual([{ zelvaneVersion: '', varName: 'learnerScore', varVal: 7 }]);
     expect(p.variables.isBound('learnerScore')).toBe(true);
@@ -106,7 +105,7 @@ describe('declarations', () => {
   });
 
   it('ignores a second declaration, but a name stored as null counts as undeclared', async () => {
-    const p = await startPlayer({ declarations: () => {} });
+    const p = await startPlayer({ declarations: [] });
     expect(p.vm.createVariable('a', 1, true, 5)).toBe(true);
     expect(p.vm.createVariable('a', 2, true, 6)).toBe(false);
     expect(p.vm.getVariableValue('a')).toBe(1);
@@ -118,10 +117,9 @@ describe('declarations', () => {
   });
 
   it('runs the course declarations once and then drops them', async () => {
-    const declare = vi.fn();
-    const p = await startPlayer({ declarations: declare });
-    expect(declare).toHaveBeenCalledOnce();
-    expect(p.zv.initVariables).toBeUndefined();
+    const p = await startPlayer({ declarations: [['once', 1, 0, 15]] });
+    expect(p.vm.getVariableValue('once')).toBe(1);
+    expect(p.store.course.declarations).toBeUndefined();
   });
 
   it('reads lengths and stored values', async () => {
@@ -135,7 +133,7 @@ describe('declarations', () => {
 
 describe('setVariableValue', () => {
   it('without create: ignores an undeclared name, writes a declared one without an event', async () => {
-    const p = await startPlayer({ declarations: (zv) => zv.cv('learner', '', 0, 15) });
+    const p = await startPlayer({ declarations: [['learner', '', 0, 15]] });
     p.changes.length = 0;
     p.vm.setVariableValue('undeclared', 5, false);
     p.vm.setVariableValue('learner', 'Ada', false);
@@ -168,7 +166,7 @@ describe('ho', () => {
   });
 
   it('reads a bound variable by name, unless it holds nothing', async () => {
-    const p = await startPlayer({ declarations: (zv) => { zv.cv('three', 3, 0, 15); zv.cv('empty', null, 0, 15); } });
+    const p = await startPlayer({ declarations: [['three', 3, 0, 15], ['empty', null, 0, 15]] });
     expect(p.variables.ho('three')).toBe(3);
     expect(p.variables.ho('empty')).toBe('empty');
   });
@@ -179,7 +177,7 @@ describe('names clashing with page properties', () => {
     const topBefore = window.top;
     const openBefore = window.open;
     const p = await startPlayer({
-      declarations: (zv) => { zv.cv('top', 1, 0, 15); zv.cv('open', 'x', 0, 15); },
+      declarations: [['top', 1, 0, 15], ['open', 'x', 0, 15]],
     });
     expect(window.top).toBe(topBefore);
     expect(window.open).toBe(openBefore);
@@ -195,7 +193,7 @@ describe('names clashing with page properties', () => {
 
 describe('host access', () => {
   it('reads and writes bound names, converts writes to text, ignores unbound names', async () => {
-    const p = await startPlayer({ declarations: (zv) => zv.cv('learner', '', 0, 15) });
+    const p = await startPlayer({ declarations: [['learner', '', 0, 15]] });
     expect((document as unknown as { Zelvane: unknown }).Zelvane).toBe(p.zv);
     p.zv.zvEISetValue('learner', 42);
     expect(p.zv.zvEIGetValue('learner')).toBe('42');

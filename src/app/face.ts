@@ -1,0 +1,187 @@
+// The page-global `zv` as host pages, course data and skin modules see it:
+// filled once, here, from the runtime and the modules that own each member.
+// Live state is published as accessors, so a host that reads or writes
+// `zv.movie` or `zv.verbose` reaches the runtime's own value. Internal code
+// never reads `zv`.
+import { zv } from '../zv';
+import { beginMovie, initMedia, setFrame, showHideElements, toggleMoviePlayPause } from '../core/movie/movie-play';
+import { Movie } from '../core/movie/movie';
+import { EventKind, EventManager } from '../core/variables/events';
+import { getRuntimeVersion, ho, m_VarHandle, svvi, zvEIGetValue, zvEISetValue } from '../core/variables/variables';
+import { cv, VarInfo, VariablesManager } from '../core/variables/variables-manager';
+import { getMobileOSCode, setInQuizScope, setZvQuizScopeSlide } from '../core/variables/system-variables';
+import { setFastForward, setShowPlaybar } from '../core/variables/command-variables';
+import { padTwoDigits, startClockTimer, updateClockVariables } from '../core/variables/clock-variables';
+import {
+  QuestionStatusEnum, ReasonForDrawing, ReasonForPause, ReasonForPlay, TextAlignmentEnum, TextLayoutEnum,
+} from '../model/enums';
+import { createResponsiveStyleObj, rCPProps, rCSSProps } from '../model/responsive-style';
+import { isCaptionItem, TypeCodes } from '../model/type-codes';
+import { course, ZVProjInit } from '../model/store';
+import { getPageFunction, registerPageFunction, registerRoutine } from '../model/routines';
+import {
+  cloneObject, fixWebkitScaling, IsValidObj, modifyAlternativeAccessibleText, newElem, removeAccessibilityOutline,
+  showColoredNonModalWarning, WidgetCallLaterData,
+} from '../model/page-utils';
+import { HashUTF16Str } from '../platform/sha1';
+import { dummyPPTXLib } from '../platform/slide-effects';
+import { CreateInteractionManager, SetCurrentInteractionManager } from '../platform/interaction-manager';
+import { windowSeam } from '../platform/host-window';
+import {
+  isBlockedForLMS, LoadActivities, LoadContent, lmsStart, unblockFromLMS, UnloadActivties,
+} from '../reporting/lms-start';
+import { DoZVInit, getParameterByName, initializeZV, LMSTypes, ZVPlayButtonHandle, zvInit } from './start-entry';
+import { IsRunningInVantry, vantry } from './vantry';
+import { Automate, complete, ContinueZVInit, DoZVExit, getStartFrameOfMovie } from './startup';
+import { poolManager, ZVPreInit } from './startup-preinit';
+import { ZVPostInit } from './startup-postinit';
+import { ContinueQuizLibraryInit, NewQuizLibraryInit, QuizLibraryInit } from './startup-quiz';
+import { applyProjectOptions, handleAutoplay, handlePreloader } from './project-options';
+import { runtime } from '../runtime';
+import { log, logDirectException, logFlags, logMediaException, logObject } from '../model/log';
+import {
+  canUseWebkitAnimations, env, getCurrentBrowserVersion, getIsBrowserSupported, isSupportedWebkitBasedBrowser,
+} from '../model/detect';
+import {
+  ButtonSubtypes, diagnostics, MediaReadyStates, PathCommands, PlatformIds, PptxImageKeys, PUBLISH_FLAGS, shellHandles,
+  TriggerTypes,
+} from '../model/constants';
+
+declare module '../zv' {
+  interface Zv {
+    log: typeof log;
+    logObject: typeof logObject;
+    logMediaException: typeof logMediaException;
+    logDirectException: typeof logDirectException;
+    verbose: boolean;
+    poolVerbose: boolean;
+    exceptionalLogs: boolean;
+    consolidateLogs: boolean;
+    customConsole?: HTMLTextAreaElement;
+    logArray?: string[];
+    dynamicLogControl: boolean;
+    disablePaceMaker: boolean;
+    registerRoutine: typeof registerRoutine;
+    registerPageFunction: typeof registerPageFunction;
+    getPageFunction: typeof getPageFunction;
+  }
+}
+
+/** Publishes one live member of `zv` under its own name. */
+export function publishAs(name: string, get: () => unknown, set?: (value: never) => void): void {
+  Object.defineProperty(zv, name, {
+    configurable: true,
+    enumerable: true,
+    get,
+    set: set ?? (() => {}),
+  });
+}
+
+/** Publishes `keys` of `source` on `zv` as live accessors. */
+export function publishLive<T extends object>(source: () => T, keys: readonly (keyof T & string)[]): void {
+  for (const key of keys) {
+    Object.defineProperty(zv, key, {
+      configurable: true,
+      enumerable: true,
+      get: () => source()[key],
+      set: (value: unknown) => { (source() as Record<string, unknown>)[key] = value; },
+    });
+  }
+}
+
+/** Fills `zv` once; the owner calls it before start-up runs. */
+export function fillFace(): void {
+  // Logging
+  Object.assign(zv, { log, logObject, logMediaException, logDirectException });
+  publishLive(() => logFlags, ['verbose', 'poolVerbose', 'exceptionalLogs', 'consolidateLogs', 'customConsole', 'logArray']);
+
+  // Constants, publish flags, diagnostics switches and kept shell elements
+  Object.assign(zv, PlatformIds, MediaReadyStates, ButtonSubtypes, PathCommands, PptxImageKeys, TriggerTypes);
+  publishLive(() => PUBLISH_FLAGS, ['sbw', 'useg', 'geo', 'autoGrow', 'fluidFont']);
+  publishLive(() => diagnostics, ['dynamicLogControl', 'disablePaceMaker']);
+  publishLive(() => shellHandles, Object.keys(shellHandles) as (keyof typeof shellHandles)[]);
+
+  // Detection
+  publishLive(() => env, Object.keys(env) as (keyof typeof env)[]);
+  Object.assign(zv, {
+    getCurrentBrowserVersion,
+    isSupportedWebkitBasedBrowser: () => isSupportedWebkitBasedBrowser(),
+    canUseWebkitAnimations,
+    getIsBrowserSupported,
+  });
+
+  // Enumerations, type codes, responsive style keys
+  Object.assign(zv, {
+    ReasonForPause, ReasonForPlay, ReasonForDrawing, TextAlignmentEnum, TextLayoutEnum, QuestionStatusEnum,
+  });
+  Object.assign(zv, TypeCodes, { isCaptionItem });
+  Object.assign(zv, { rCSSProps, rCPProps, createResponsiveStyleObj });
+
+  // The course's records and routine names
+  publishLive(() => course, ['D', 'model', 'ReportingVariables']);
+  Object.assign(zv, { ZVProjInit, registerRoutine, registerPageFunction, getPageFunction });
+
+  // Page utilities and platform layers
+  Object.assign(zv, {
+    newElem, fixWebkitScaling, IsValidObj, cloneObject, removeAccessibilityOutline,
+    modifyAlternativeAccessibleText, showColoredNonModalWarning, WidgetCallLaterData,
+    sha1: { HashUTF16Str }, dummyPPTXLib, CreateInteractionManager, SetCurrentInteractionManager,
+  });
+  publishLive(() => windowSeam, ['pageWindow']);
+
+  // The runtime's singletons and the session's shell state
+  publishLive(() => runtime, ['movie', 'em', 'vm']);
+  publishAs('eventManager', () => runtime.em);
+  publishAs('variablesManager', () => runtime.vm);
+  publishLive(() => runtime.shell, ['shouldScale', 'responsive', 'loadedModules', 'gesturesDiv', 'ccdv']);
+  publishAs('m_isPreview', () => runtime.shell.isPreview, (v: boolean) => { runtime.shell.isPreview = v; });
+  publishAs('poolManager', () => poolManager);
+  // The host page's geolocation provider
+  publishAs('getCurrentGeolocation', () => runtime.services.controls.getCurrentGeolocation, (fn: (() => unknown) | undefined) => {
+    runtime.services.controls.getCurrentGeolocation = typeof fn === 'function' ? fn : undefined;
+  });
+
+  // Events and variables
+  Object.assign(zv, EventKind, { EventManager });
+  Object.assign(zv, { ho, svvi, zvEIGetValue, zvEISetValue, m_VarHandle, getRuntimeVersion });
+  Object.assign(zv, { VariablesManager, VarInfo, cv });
+  Object.assign(zv, { getMobileOSCode, setZvQuizScopeSlide, setInQuizScope, setShowPlaybar, setFastForward });
+  Object.assign(zv, { startClockTimer, updateClockVariables, padTwoDigits });
+
+  // Start-up
+  Object.assign(zv, {
+    initializeZV, zvInit, DoZVInit, LMSTypes, IsRunningInVantry, ZVPlayButtonHandle, getParameterByName,
+    ContinueZVInit, complete, getStartFrameOfMovie, Automate, DoZVExit,
+    ZVPreInit, ZVPostInit, QuizLibraryInit, NewQuizLibraryInit, ContinueQuizLibraryInit,
+    applyProjectOptions, handleAutoplay, handlePreloader,
+  });
+  publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
+  publishLive(() => vantry, ['vantryMarker']);
+
+  // The learning-system start
+  Object.assign(zv, { LoadActivities, UnloadActivties, LoadContent, unblockFromLMS, isBlockedForLMS });
+  publishLive(() => lmsStart, ['IsContentLoaded', 'LMSUnloaded', 'startBlnStr', 'lmsStartTimeout']);
+  publishAs('resumeDataChunk', () => runtime.lms.resumeDataChunk, (v: string) => { runtime.lms.resumeDataChunk = v; });
+  publishAs('g_ShouldRandomize', () => runtime.lms.shouldRandomize, (v: boolean) => { runtime.lms.shouldRandomize = v; });
+  publishAs('IsRunningInVRIX', () => runtime.lms.runningInVRIX, (v: boolean) => { runtime.lms.runningInVRIX = v; });
+  publishAs('LMSDriverHolder', () => runtime.lms.driverHolder ?? undefined, (v: typeof runtime.lms.driverHolder | undefined) => {
+    runtime.lms.driverHolder = v ?? null;
+  });
+
+  // The movie and its small functions
+  Object.assign(zv, { Movie });
+  Object.assign(zv, {
+    setCurrentFrame: (frame: number, keepElapsedBase?: boolean) => setFrame(runtime.movie, frame, keepElapsedBase),
+    beginMovie: () => { if (runtime.movie) beginMovie(runtime.movie); },
+    showHideElements,
+    playMovie: () => { runtime.movie?.play(); },
+    pauseMovie: () => { runtime.movie?.pause(); },
+    toggleMoviePlayPause: () => { if (runtime.movie) toggleMoviePlayPause(runtime.movie); },
+    shouldMoveTo: (frame: number) => !!runtime.movie?.stage?.canUpdateToFrame(frame),
+    getZvInfoOriginalFPS: () => runtime.movie?.fps,
+    getZvInfoSpeed: () => runtime.movie?.speed,
+    getZvElapsedMovieTime: () => runtime.movie?.elapsedMovieTime,
+    getZvIsPlaying: () => !!runtime.movie && !runtime.movie.paused,
+    InitMedia: () => initMedia(runtime.movie),
+  });
+}
