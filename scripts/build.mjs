@@ -1,7 +1,8 @@
 // Builds the runtime and assembles a playable course folder:
 //   www/assets/js/ZVM.js (+ map)      the runtime bundle
 //   www/assets/js/ZVXHRLoader.js      the host page's loader
-//   dist/<course>/                    www/ + the course's dr/ ar/ vr/ + project.js
+//   dist/<course>/                    www/ + the course's dr/ ar/ vr/ + project.js,
+//                                     the page titled with the course's name
 // project.js sets `window.zvProjectData` from the course's project.json, so
 // the store exists synchronously when the runtime loads, also from file:.
 import { build } from 'esbuild';
@@ -36,6 +37,24 @@ export function projectScript(json) {
   return `window.zvProjectData = JSON.parse(${text});\n`;
 }
 
+/** The page title: the course's declared project name, else the project record's name, else none. */
+export function courseTitle(data) {
+  const declared = Array.isArray(data?.variables)
+    ? data.variables.find((d) => Array.isArray(d) && d[0] === 'zvInfoProjectName')?.[1]
+    : undefined;
+  for (const name of [declared, data?.records?.project?.pN]) {
+    if (typeof name === 'string' && name.trim()) return name.trim();
+  }
+  return '';
+}
+
+const escapeText = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The host page with the course's title (the page in www/ leaves it empty). */
+export function pageWithTitle(html, title) {
+  return title ? html.replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(title)}</title>`) : html;
+}
+
 export function assembleCourse(course, outDir = join(root, 'dist', course)) {
   const src = join(root, 'courses', course);
   if (!existsSync(join(src, 'project.json'))) throw new Error(`no course at ${src} (project.json missing)`);
@@ -45,7 +64,10 @@ export function assembleCourse(course, outDir = join(root, 'dist', course)) {
   for (const sub of ['dr', 'ar', 'vr']) {
     if (existsSync(join(src, sub))) cpSync(join(src, sub), join(outDir, sub), { recursive: true });
   }
-  writeFileSync(join(outDir, 'project.js'), projectScript(readFileSync(join(src, 'project.json'), 'utf8')));
+  const json = readFileSync(join(src, 'project.json'), 'utf8');
+  writeFileSync(join(outDir, 'project.js'), projectScript(json));
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, pageWithTitle(readFileSync(page, 'utf8'), courseTitle(JSON.parse(json))));
   return outDir;
 }
 

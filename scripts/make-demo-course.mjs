@@ -244,15 +244,17 @@ function buildCourse({ fit, layout } = {}) {
       expandItem(it, slide, { from, to }, texts);
       si.push(it.kind === 'click' ? { n: it.name, t: T.clickBox, d: { cur: 1 } } : { n: it.name, t: records[it.name].type });
     }
-    const bgPath = `dr/${9201 + index}_${W}_${H}.png`;
-    addImage(bgPath, { kind: 'background', size: [W, H], colours: slide.bg });
+    // Responsive: as tall as the slide's tallest layout, so the picture covers the slide at every width.
+    const bgH = layout ? Math.max(H, ...Object.values(layout.slides.get(slide.id)).map((p) => parseFloat(p.h))) : H;
+    const bgPath = `dr/${9201 + index}_${W}_${bgH}.png`;
+    addImage(bgPath, { kind: 'background', size: [W, bgH], colours: slide.bg });
     records[name] = {
       id: slide.id, lb: slide.label, from, to, st: 'Normal Slide', mdi: `${name}c`, si, qs: '',
       ...(slide.sea ? { sea: slide.sea } : {}),
       audCC: [], vidCC: [], accstr: slide.label, bc: '#ffffff', mmot: false, iph: [], v: false, JSONTT_0: [], JSONTT_6: [],
     };
     records[`${name}c`] = {
-      b: [0, 0, W, H], sr: 'fd', dn: name, visible: '1', ip: bgPath, ...(layout ? { css: layout.slides.get(slide.id) } : {}),
+      b: [0, 0, W, bgH], sr: 'fd', dn: name, visible: '1', ip: bgPath, ...(layout ? { css: layout.slides.get(slide.id) } : {}),
     };
     textRecords.push({ link: slide.id, text: texts });
   }
@@ -263,7 +265,7 @@ function buildCourse({ fit, layout } = {}) {
     pref: { acc: 1, hsr: 1, rkt: 0 },
     project: {
       fps: FPS, w: W, h: H, prjBgColor: '#ffffff', htmlBgColor: '#ffffff', shc: !layout, hasTOC: 0, pkt: 0,
-      pN: info.projectName, ...(layout ? { cssWidths: [...BREAKPOINTS].sort((a, b) => a - b) } : {}),
+      pN: info.projectName, ...(layout ? { cssWidths: [...BREAKPOINTS].sort((a, b) => a - b), maxWidth: W } : {}),
     },
     project_main: {
       from: 1, to: lastFrame, currentFrame: 1, slides: slideNames.join(','), questions: '',
@@ -294,13 +296,26 @@ function buildCourse({ fit, layout } = {}) {
 // a whole; groups stack top to bottom in their authored order, each scaled
 // down to fit the width. Captions are pictures of text: a stretched caption
 // picture would be cut apart, so captions are drawn to fit the narrowest
-// breakpoint and keep that size everywhere; only their place moves.
+// window and keep that size everywhere; only their place moves.
 // Rest-of-project items sit at the bottom of every slide.
+// A window between two breakpoints takes the larger one, so each layout is
+// drawn at its breakpoint but must also hold in every narrower window it
+// serves, down to the next breakpoint (or NARROWEST): fixed-size captions get
+// a left offset that keeps them inside all of those widths. Wider than the
+// widest breakpoint the stage stops growing (the project's "maxWidth"), and
+// slide pictures are as tall as the slide's tallest layout, so they cover it.
 
 const BREAKPOINTS = [1280, 768, 360];
+const NARROWEST = 320;
 const MARGIN = 10;
 const GAP = 16;
-const CAPTION_MAX_W = 360 - 2 * MARGIN;
+const CAPTION_MAX_W = NARROWEST - 2 * MARGIN;
+
+/** The narrowest window that takes breakpoint `bp`'s layout. */
+const narrowestFor = (bp) => {
+  const below = BREAKPOINTS.filter((b) => b < bp);
+  return below.length ? Math.max(...below) + 1 : NARROWEST;
+};
 
 const round = (v, d = 2) => Math.round(v * 10 ** d) / 10 ** d;
 const overlaps = (a, b) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
@@ -354,10 +369,21 @@ async function fitCaptions(page) {
   return fitted;
 }
 
-/** One placement: captions at their fixed size, other items scaling with the width ("auto" height). */
+/**
+ * One placement: captions at their fixed size, other items scaling with the width ("auto" height).
+ * A fixed-size item's left offset, a share of the width, stays where the item fits inside the
+ * margins from the narrowest window of the breakpoint up to the breakpoint itself.
+ */
 function placement(box, bp, fixed, fromBottom) {
   const [x0, y0, x1, y1] = box;
-  const css = { p: 'absolute', l: `${round((x0 * 100) / bp, 4)}%` };
+  const css = { p: 'absolute' };
+  if (fixed) {
+    const lo = narrowestFor(bp);
+    const share = Math.min(Math.max(x0 / bp, MARGIN / lo), (lo - MARGIN - (x1 - x0)) / lo);
+    css.l = `${round(share * 100, 4)}%`;
+  } else {
+    css.l = `${round((x0 * 100) / bp, 4)}%`;
+  }
   if (fromBottom === undefined) css.t = `${round(y0)}px`;
   else css.b = `${round(fromBottom)}px`;
   if (fixed) return { ...css, w: `${x1 - x0}px`, h: `${y1 - y0}px` };

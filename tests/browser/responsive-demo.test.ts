@@ -1,11 +1,16 @@
 // The built responsive demo course in a frame whose width moves across the
 // breakpoints: at each change the items of slide 1 take the new breakpoint's
-// placement and are drawn again at the new size. Needs `node scripts/build.mjs` first.
+// placement and are drawn again at the new size; at phone to desktop widths every
+// slide stays inside the stage on its background. Needs `node scripts/build.mjs` first.
 import { type CourseWindow, openCourse, pixel, until } from './course-frame';
 
 type Style = Record<string, string | number | undefined>;
 type Rec = Record<string, unknown> & { css?: Record<string, Style> };
-type FrameZv = ((id: string) => HTMLElement | null) & { D?: Record<string, Rec>; ResponsiveProjWidth?: number };
+type FrameZv = ((id: string) => HTMLElement | null) & {
+  D?: Record<string, Rec>;
+  ResponsiveProjWidth?: number;
+  movie?: { stage?: { currentSlide?: { id?: number } } };
+};
 
 /** Waits for the layout to settle: while it moves, a probe may find an item's parts missing. */
 const settled = <T>(probe: () => T | null | undefined | false, what: string) => until(probe, what, 20000, { retry: true });
@@ -20,6 +25,24 @@ function expectedBox(s: Style, W: number, H: number): { l: number; t: number; w:
   const h = s.h === 'auto' ? w / Number(s.apr) : len(s.h, H);
   const t = s.t !== undefined ? len(s.t, H) : H - len(s.b, H) - h;
   return { l: len(s.l, W), t, w, h };
+}
+
+/** Null while the item is not yet where its placement puts it; else its rectangle text. */
+function placedIn(win: CourseWindow<FrameZv>, name: string, bp: number): string | null {
+  const el = (id: string) => win.document.getElementById(id)!;
+  const style = win.zv!.D![`${name}c`].css![bp];
+  const div = el(name);
+  const wrapper = el(`re-${name}c`);
+  const project = el('project');
+  const box = expectedBox(style, project.clientWidth, project.clientHeight);
+  const slide = el('div_Slide').getBoundingClientRect();
+  for (const node of [div, wrapper]) {
+    const r = node.getBoundingClientRect();
+    const got = [r.left - slide.left, r.top - slide.top, r.width, r.height];
+    const want = [box.l, box.t, box.w, box.h];
+    if (got.some((v, i) => Math.abs(v - want[i]) > 1)) return null;
+  }
+  return JSON.stringify(box);
 }
 
 const ITEMS = ['Image_1', 'Text_Caption_1', 'Text_Caption_2', 'Button_1', 'Click_Box_1'];
@@ -40,22 +63,7 @@ describe('responsive demo course', () => {
   const el = (id: string) => win.document.getElementById(id)!;
   const D = () => win.zv!.D!;
 
-  /** Null while the item is not yet where its placement puts it; else its rectangle text. */
-  function placed(name: string, bp: number): string | null {
-    const style = D()[`${name}c`].css![bp];
-    const div = el(name);
-    const wrapper = el(`re-${name}c`);
-    const project = el('project');
-    const box = expectedBox(style, project.clientWidth, project.clientHeight);
-    const slide = el('div_Slide').getBoundingClientRect();
-    for (const node of [div, wrapper]) {
-      const r = node.getBoundingClientRect();
-      const got = [r.left - slide.left, r.top - slide.top, r.width, r.height];
-      const want = [box.l, box.t, box.w, box.h];
-      if (got.some((v, i) => Math.abs(v - want[i]) > 1)) return null;
-    }
-    return JSON.stringify(box);
-  }
+  const placed = (name: string, bp: number) => placedIn(win, name, bp);
 
   /** The logo picture is drawn at its new size: its canvas fills the wrapper, blue left of the letter. */
   function logoDrawn(): boolean {
@@ -92,5 +100,75 @@ describe('responsive demo course', () => {
 
   it('moved every item at each change of breakpoint', () => {
     for (const name of ITEMS) expect(seen.get(name)?.size, name).toBe(WIDTHS.length);
+  });
+});
+
+// Phones (320 to 412 px), the middle breakpoint, a laptop and a wide desktop screen; 361 and 769
+// are the narrowest windows that take the 768 and 1280 layouts, where those are tightest.
+const SCREENS = [320, 361, 390, 412, 768, 769, 1024, 1920];
+// Smart shapes: their own item class places and draws them, and this player does not have it yet.
+const NOT_PLACED_YET = new Set([612]);
+
+describe('responsive demo course from phone to desktop', () => {
+  let win: CourseWindow<FrameZv>;
+  let frame: HTMLIFrameElement;
+
+  beforeAll(async () => {
+    ({ frame, win } = await openCourse<FrameZv>('demo-responsive', { width: 320, height: 800, viewport: [1940, 840] }));
+    await settled(() => win.zv?.D && win.document.getElementById('Image_1c'), 'the course');
+  });
+  afterAll(() => frame.remove());
+
+  const el = (id: string) => win.document.getElementById(id);
+  const D = () => win.zv!.D!;
+  const rect = (node: Element) => {
+    const r = node.getBoundingClientRect();
+    return [r.left, r.top, r.right, r.bottom].map((v) => Math.round(v * 10) / 10);
+  };
+  const inside = ([l, t, r, b]: number[], [L, T, R, B]: number[]) => l >= L - 0.5 && t >= T - 0.5 && r <= R + 0.5 && b <= B + 0.5;
+
+  /** The slide's shown items: their item divs and wrappers. */
+  function shown(slide: string): [string, HTMLElement[]][] {
+    return (D()[slide].si as { n: string; t: number }[]).flatMap(({ n, t }) => {
+      if (NOT_PLACED_YET.has(t)) return [];
+      const nodes = [el(n), el(`re-${n}c`)].filter((e): e is HTMLElement => !!e && e.checkVisibility({ visibilityProperty: true }));
+      return nodes.length ? [[n, nodes] as [string, HTMLElement[]]] : [];
+    });
+  }
+
+  /** The background canvas once it is drawn at the slide's size. */
+  function background(slide: string): HTMLCanvasElement | null {
+    const c = el(`${slide}c`) as HTMLCanvasElement | null;
+    return c && c.width > 0 && c.width === c.clientWidth && pixel(c, 1, 1)[3] === 255 ? c : null;
+  }
+
+  it.each(SCREENS)('at %s px wide lays every slide out inside the stage, on its background', async (width) => {
+    const widths = D().project.cssWidths as number[];
+    const bp = widths.find((w) => w >= width) ?? widths[widths.length - 1];
+    const maxWidth = Number(D().project.maxWidth) || Infinity;
+    const stageWidth = width > maxWidth ? bp : width;
+    frame.style.width = `${width}px`;
+    await settled(() => win.innerWidth === width && win.zv!.ResponsiveProjWidth === bp, `breakpoint ${bp}`);
+
+    const slides = String(D().project_main.slides).split(',');
+    for (const [index, slide] of slides.entries()) {
+      (win as unknown as Record<string, unknown>).zvCmndGotoSlide = index;
+      const height = D()[`${slide}c`].css![bp].h;
+      await settled(
+        () => win.zv!.movie?.stage?.currentSlide?.id === D()[slide].id
+          && el('project')!.clientWidth === stageWidth && el('project')!.style.height === height
+          && shown(slide).every(([n]) => placedIn(win, n, bp)) && background(slide),
+        `${slide} laid out for ${bp} at ${width}`,
+      );
+      const stage = rect(el('project')!);
+      const off = shown(slide).flatMap(([n, nodes]) => nodes.filter((e) => !inside(rect(e), stage)).map((e) => `${e.id} ${rect(e)}`));
+      expect(off, `${slide}: outside the stage ${stage}`).toEqual([]);
+      // The picture covers the slide area and is painted to its edges.
+      const c = background(slide)!;
+      const slideArea = rect(el('div_Slide')!);
+      expect(inside(stage, rect(c)) && inside(slideArea, rect(c)), `${slide} background ${rect(c)} covers ${stage} and ${slideArea}`).toBe(true);
+      const corners = [[0, 0], [c.width - 1, 0], [0, c.height - 1], [c.width - 1, c.height - 1]];
+      expect(corners.map(([x, y]) => pixel(c, x, y)[3]), `${slide} background painted`).toEqual([255, 255, 255, 255]);
+    }
   });
 });
