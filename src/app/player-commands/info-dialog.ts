@@ -6,8 +6,6 @@ import type { PlayerEnv } from './player-contract';
 
 export const INFO_BACKGROUND = 'assets/playbar/PlaybarIcons/infobg.png';
 export const INFO_DIALOG_ID = 'infoDialog';
-/** The authoring tool's product page, which the lower link spot opens unless start-up names another. */
-export const DEFAULT_PRODUCT_PAGE = 'https://www.quoralt.com/zelvane';
 const INFO_LINES = ['zvInfoAuthor', 'zvInfoCompany', 'zvInfoEmail', 'zvInfoWebsite', 'zvInfoCopyright'] as const;
 
 export interface InfoDialogEnv {
@@ -17,7 +15,7 @@ export interface InfoDialogEnv {
   /** A loaded project picture by path; absent when the course does not ship it. */
   projectImage(path: string): HTMLImageElement | undefined;
   registerTap(element: HTMLElement, handler: (event: Event) => void): void;
-  /** The page the lower link spot opens. */
+  /** The authoring tool's product page, which the lower link spot opens; empty: the spot opens nothing. */
   productPage: string;
 }
 
@@ -97,7 +95,9 @@ export class InfoDialog {
     dialog.appendChild(list);
 
     const link = spot(page, { left: '10px', bottom: '10px', width: '170px', height: '25px' });
-    this.env.registerTap(link, () => this.player.actions.openURL(this.env.productPage));
+    this.env.registerTap(link, () => {
+      if (this.env.productPage) this.player.actions.openURL(this.env.productPage);
+    });
     dialog.appendChild(link);
 
     project.appendChild(dialog);
