@@ -86,7 +86,7 @@ describe('loading a script or style sheet', () => {
 
   it('calls back once for a style sheet, whether the count or the load notice comes first, and stops polling', () => {
     const callback = vi.fn();
-    const link = loadjscssfile(env(), 'assets/skin.css', 'css', callback)!;
+    const link = loadjscssfile(env(), 'assets/skin.css', 'css', callback) as HTMLLinkElement;
     expect(link.parentElement).toBe(document.head);
     expect([link.rel, link.getAttribute('href')]).toEqual(['stylesheet', 'assets/skin.css']);
     vi.advanceTimersByTime(STYLE_SHEET_POLL_MS * 3);
