@@ -11,6 +11,7 @@ import type { ResumeHost, ResumeVariableStore } from './resume-contract';
 import { applyQuizBlock, captureQuizBlock } from '../../quiz/quiz-saved-state';
 import { poolNameOf, poolRecord, randomSlideAlias, recordIn, splitNames } from '../../quiz/pools/pool-records';
 import type { VarValue } from '../../core/variables/event-names';
+import type { RecordStore } from '../../model/store';
 
 /** "" and "0" stored in the learning system mean no resume data. */
 export function hasResumeText(t: unknown): t is string {
@@ -193,6 +194,17 @@ export class ResumeController {
       vars.setVariableValue(name, restoredValue(value, vars.getVariableValue(name)), false);
     }
   }
+}
+
+/**
+ * Checks a resume text against the course before anything is built from it:
+ * start-up asks this before the pools are drawn, so that a refused stream
+ * gets a first start with a fresh draw. Run it after the pools are loaded
+ * and the slides a draw cannot fill are taken out.
+ */
+export function checkResumeText(records: RecordStore, resumeText: string, responsive: boolean): ResumeCheck {
+  const slides = splitNames(recordIn(records, 'project_main')?.slides);
+  return parseResumeData(resumeText, storeCourse(records, slides, { responsive }));
 }
 
 /** The stored form of the whole stream; "" without a reporting controller. */

@@ -1,6 +1,7 @@
 import { seededRandom, shuffleInPlace } from '../../../src/platform/random';
 import { legacyUnescape } from '../../../src/reporting/resume/legacy-escape';
 import { QuizState } from '../../../src/reporting/resume/quiz-state';
+import { checkResumeText } from '../../../src/reporting/resume/resume-controller';
 import { controller, FakeQuiz } from '../reporting/resume-fixture';
 import { frames, manager, poolCourse, sequence } from './pool-fixture';
 import type { RecordStore } from '../../../src/model/store';
@@ -174,6 +175,17 @@ describe('the resume path', () => {
     expect(again.records.project_main.currentFrame).toBe(again.records[slides(first.records).split(',')[2]].from);
     expect(again.host.slideNames.join(',')).toBe(slides(first.records));
     expect(again.host.stageSlides!.join(',')).toBe(slides(first.records));
+  });
+
+  it('checks the stream against the course before the pools are drawn', () => {
+    const first = firstRun({ graded: [2, 0] }, 5);
+    const { records, model } = poolCourse({ graded: [2, 0] });
+    manager(records, model, sequence([])).removeUnfillableSlides();
+    expect(checkResumeText(records, first.stream, false)).toMatchObject({ ok: true });
+    expect(checkResumeText(records, first.stream.slice(0, -1), false)).toMatchObject({ ok: false, reason: expect.any(String) });
+    // a course whose pool has changed since the stream was written
+    records.P.pqs = ['PA', 'PB'];
+    expect(checkResumeText(records, first.stream, false)).toMatchObject({ ok: false });
   });
 
   it('re-times nothing again on a second restore in the same page', () => {
