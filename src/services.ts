@@ -5,7 +5,7 @@
 // no live caption text). Every member is required, so a renamed provider
 // fails the type check instead of silently doing nothing.
 import type { ItemRecord } from './model/records';
-import type { ReportingControllerApi } from './reporting/reporting-stand-in';
+import type { ReportingControllerApi, SlideGraphApi } from './reporting/reporting-stand-in';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -37,6 +37,8 @@ export interface GestureLayer {
   showGesturesAnim(name: string): void;
   /** Attaches a touch recogniser to an element with the given settings; false when there is none. */
   attachRecognizer(el: HTMLElement, settings: RecognizerSettings): boolean;
+  /** The page position of a gesture event as the recogniser reads it; undefined: read the event itself. */
+  pagePosition(e: Event): { pageX: number; pageY: number } | undefined;
 }
 
 /** Settings an element's touch recogniser is attached with. */
@@ -52,6 +54,10 @@ export interface RecognizerSettings {
 export interface StageKeyManager {
   addHandler(handler: unknown): void;
   clearHandlers(): void;
+  /** The page's key and focus events, from the stage's document listeners. */
+  handleKeyDown(e: Event): void;
+  handleKeyUp(e: Event): void;
+  handleFocusOut(e: Event): void;
 }
 
 /** Keyboard input and text entry. */
@@ -68,6 +74,22 @@ export interface KeyInput {
 export interface QuestionHandle {
   m_isStarted?: boolean;
   qtp?: string;
+  // What click input reads and calls; the question kinds differ in which they have.
+  setCurrentAttempt?(n: number): void;
+  getCurrentAttempt?(): number;
+  getNumberOfAttempts?(): number;
+  getInteractionType?(): string;
+  getIsInteractiveWidget?(): boolean;
+  questionData?: { cal?: unknown; [key: string]: unknown };
+  setSelectedAnswers?(answer: unknown): void;
+  setShouldAddToTotal?(flag: boolean): void;
+  QuestionStatusEnum?: { CORRECT?: number; INCORRECT?: number };
+  setQuestionStatus?(status: number): void;
+  endQuestion?(judged: boolean): void;
+  isDisabled?: boolean;
+  getQuestionEventData?(): unknown;
+  shouldDisableOptions?(): boolean;
+  hotspotQuestionHandler?(target: HTMLElement, pageX: number, pageY: number): void;
   [key: string]: unknown;
 }
 
@@ -97,6 +119,8 @@ export interface PlayerControls {
   getCurrentGeolocation: (() => unknown) | undefined;
   /** The frame the first play starts at: a table of contents' last visited slide, else the current frame. */
   getStartFrameOfMovie(): number;
+  /** Gives a video item shown by an action the player's video controls. */
+  addVideoSkin(itemDiv: HTMLElement | null | undefined, video: unknown, autoPlay: boolean): void;
 }
 
 /** Caption variable text. */
@@ -109,6 +133,8 @@ export interface VariableText {
 export interface Reporting {
   /** The course's reporting controller; undefined while reporting is not built. */
   makeController(): ReportingControllerApi | undefined;
+  /** The plain slide graph of a course without a reporting controller; undefined while not built. */
+  makeSlideGraph(): SlideGraphApi | undefined;
 }
 
 /** Start-up's own providers that the movie calls. */
@@ -160,6 +186,7 @@ export function clickGestureLayer(): GestureLayer {
     showGesturesHint() {},
     showGesturesAnim() {},
     attachRecognizer: () => false,
+    pagePosition: () => undefined,
   };
 }
 
@@ -168,7 +195,7 @@ export function standInServices(): Services {
     Feedback: undefined,
     gestures: clickGestureLayer(),
     keys: {
-      makeKeyManager: () => ({ addHandler() {}, clearHandlers() {} }),
+      makeKeyManager: () => ({ addHandler() {}, clearHandlers() {}, handleKeyDown() {}, handleKeyUp() {}, handleFocusOut() {} }),
       makeShortcut: () => undefined,
       makeKeyHandler: () => undefined,
       TEBValidator() {},
@@ -195,9 +222,10 @@ export function standInServices(): Services {
       buildDiagnosticsPanel() {},
       getCurrentGeolocation: undefined,
       getStartFrameOfMovie: () => 0,
+      addVideoSkin() {},
     },
     variableText: { updateVarText() {}, updateVariableTextBounds() {} },
     startup: { applyProjectOptions() {}, isRunningInVantry: () => false, continueStartup() {} },
-    reporting: { makeController: () => undefined },
+    reporting: { makeController: () => undefined, makeSlideGraph: () => undefined },
   };
 }

@@ -2,7 +2,6 @@
 // slide enter and exit actions, the end action, link actions) with our own
 // interpreter: names reach only the variables and commands the environment
 // offers, never the page's globals.
-import { zv } from '../../zv';
 import { ActionEvaluator, type ActionCallable, type ActionEnvironment } from './action-eval';
 import { ActionParser } from './action-parser';
 import { logFlags, log } from '../../model/log';

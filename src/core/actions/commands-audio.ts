@@ -1,21 +1,24 @@
 // The play-audio commands: one project sound clip at a time on the audio
 // manager's shared play-audio sound.
-import { host, isPhone, log, movie, rec } from './commands-env';
+import { runtime } from '../../runtime';
+import { env } from '../../model/detect';
+import { browserTimers } from '../../platform/timers';
+import { isPhone, log, movie, rec } from './commands-env';
 
 /** A play this close to the last media play request is postponed. */
 export const CROWDED_REQUEST_MS = 50;
 
 export function playAudio(id: string, resumeMovie: boolean = true): void {
-  const last = host().lastMediaPlayReqTime;
+  const last = runtime.shell.lastMediaPlayReqTime;
   const am = movie()?.am;
-  if (typeof last === 'number' && Date.now() - last < CROWDED_REQUEST_MS) {
+  if (browserTimers.now() - last < CROWDED_REQUEST_MS) {
     if (am?.verbose) log('crowded request postponed ' + id);
-    setTimeout(() => playAudio(id, resumeMovie), CROWDED_REQUEST_MS);
+    browserTimers.setTimeout(() => playAudio(id, resumeMovie), CROWDED_REQUEST_MS);
     return;
   }
   const m = movie();
   if (!m || !am || am.muted || m.speed !== 1) return;
-  if (isPhone() && !host().multiAudioTrack) {
+  if (isPhone() && !env.multiAudioTrack) {
     const videoPlaying = !!m.stage?.VideoPlaying;
     if (am.audioPlaying || videoPlaying) {
       if (am.verbose) log(`playAudio ${id} skipped: audio playing ${!!am.audioPlaying}, video playing ${videoPlaying}`);
@@ -42,5 +45,5 @@ export function playAudio2(id: string): void {
 }
 
 export function stopAudio(): void {
-  movie()?.am?.singletonPlayAudio?.pause();
+  movie()?.am.singletonPlayAudio?.pause();
 }

@@ -3,10 +3,12 @@
 import { TypeCodes as T } from '../../model/type-codes';
 import { FeedbackType } from '../../items/feedback-types';
 import { effectsLibrary } from '../../platform/slide-effects';
+import { browserTimers } from '../../platform/timers';
+import { runtime } from '../../runtime';
+import type { FeedbackCaptionView } from '../../services';
 import { displayObjectMap } from '../page/display-object-map';
 import {
-  audio, host, isIOS, log, numberVariable, rec, stage, verbose,
-  type CommandDisplayObject, type CommandFrameset, type HintCaption, type TocEntry,
+  audio, isIOS, log, numberVariable, rec, stage, verbose, type CommandDisplayObject, type TocEntry,
 } from './commands-env';
 
 type ItemRec = {
@@ -37,7 +39,7 @@ function displayObject(name: unknown): CommandDisplayObject | undefined {
 /** The name followed by its descendants in the stage's parent-child map, depth first. */
 function idsOf(name: string): string[] {
   const ids = [name];
-  stage()?.getChildrenForParent?.(name, ids);
+  stage()?.getChildrenForParent(name, ids);
   return ids;
 }
 
@@ -71,7 +73,7 @@ function showVideo(d: CommandDisplayObject): boolean {
     } else {
       const shared = stage()?.VideoElement;
       if (shared) shared.style.background = '#000000';
-      host().addVideoSkin?.(d.actualParent, d, !!d.autoPlay);
+      runtime.services.controls.addVideoSkin(d.actualParent, d, !!d.autoPlay);
     }
   }
   if (d.autoPlay) {
@@ -95,18 +97,18 @@ function setWebFrameShown(item: ItemRec, el: HTMLElement, shown: boolean): void 
 /** The item's object audio and event audio start or stop with it. */
 function setItemAudio(item: ItemRec, on: boolean): void {
   const am = audio();
-  if (item.ia) am?.showHideObjectAudio?.(String(item.ia), on);
-  if (item.iea) am?.playPauseEventAudio?.(String(item.iea), on);
+  if (item.ia) am?.showHideObjectAudio(String(item.ia), on);
+  if (item.iea) am?.playPauseEventAudio(String(item.iea), on);
 }
 
 /** Whether the named item's frameset holds the current frame (not beyond the movie's last frame). */
 function itemInRange(name: string): boolean {
-  const frameset = displayObjectMap.get(name) as unknown as CommandFrameset | undefined;
-  if (!frameset || typeof frameset.isInRange !== 'function') return false;
+  const frameset = displayObjectMap.get(name);
+  if (!frameset || !('isInRange' in frameset) || typeof frameset.isInRange !== 'function') return false;
   let frame = numberVariable('zvInfoCurrentFrame');
   const last = Number(stage()?.lastFrame);
   if (Number.isFinite(last) && frame > last) frame = last;
-  return frameset.isInRange(frame);
+  return !!frameset.isInRange(frame);
 }
 
 export function show(name: string): void {
@@ -198,10 +200,10 @@ export function disable(name: string): void {
   setEnabled(name, false);
 }
 
-type HintElement = HTMLElement & { hintFeedback?: HintCaption };
+type HintElement = HTMLElement & { hintFeedback?: FeedbackCaptionView };
 
 export function showHint(name: string, el: HTMLElement): void {
-  const Feedback = host().Feedback;
+  const Feedback = runtime.services.Feedback;
   if (!el || typeof Feedback !== 'function') {
     if (verbose()) log('showHint: no feedback captions for ' + name);
     return;
@@ -242,7 +244,7 @@ export function redrawItem(id: string): void {
   const marker = document.createElement('style');
   marker.id = REDRAW_MARKER_ID;
   document.body.appendChild(marker);
-  setTimeout(() => {
+  browserTimers.setTimeout(() => {
     marker.remove();
     const display = el.style.display;
     el.style.display = display;

@@ -2,7 +2,8 @@
 // the author's own scripts.
 import { pageWindow, reachable, reachableParent, type HostWindow } from '../../platform/host-window';
 import { showTextMessage } from '../../platform/message-box';
-import { host, isMSIE, log, verbose } from './commands-env';
+import { runtime } from '../../runtime';
+import { isMSIE, log, verbose } from './commands-env';
 
 // Addresses are resolved against a base of our own to tell relative ones apart.
 const PROBE_BASE = 'http://relative.invalid/';
@@ -77,7 +78,7 @@ function openFrom(win: HostWindow, address: string, target: unknown, features?: 
 /** The window that opens links: the parent page inside the responsive preview. */
 function openingWindow(): HostWindow {
   const win = pageWindow();
-  if (host().m_isPreview) return reachableParent(win) ?? win;
+  if (runtime.shell.isPreview) return reachableParent(win) ?? win;
   return win;
 }
 

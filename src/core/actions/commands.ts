@@ -1,7 +1,6 @@
-// The action commands: members of `zv` that the player calls directly, and
-// the entries of the command table through which action texts call them
-// ("zv.show", "window.open", ...).
-import { zv } from '../../zv';
+// The action commands: members of the face `zv` that host pages and course
+// data call, and the entries of the command table through which action texts
+// call them ("zv.show", "window.open", ...).
 import { actionCallables, type ActionCallable } from './action-interpreter';
 import { playAudio, playAudio2, stopAudio } from './commands-audio';
 import {
@@ -21,7 +20,8 @@ export {
 };
 export { isOpenableAddress, mailtoAddress } from './commands-window';
 
-const commands = {
+/** The commands as the face publishes them. */
+export const commands = {
   show, hide, enable, disable, showHint, hideHint, animateItem, markTOCEntryComplete, redrawItem, contains,
   jumpToPreviousSlide, jumpToNextSlide, jumpToLastVisitedSlide, openURL, openMovie, sendEmail, showMessage,
   runJavascript, stopMovie, loopMovie, closeMovie, playAudio, playAudio2, stopAudio,
@@ -32,8 +32,6 @@ type Commands = typeof commands;
 declare module '../../zv' {
   interface Zv extends Commands {}
 }
-
-Object.assign(zv, commands);
 
 // Action texts pass plain values; each command takes what it is given as its arguments.
 for (const [name, fn] of Object.entries(commands)) {

@@ -12,9 +12,9 @@ import { stopClickTimer } from './click-timer';
 type Kind = 'double' | 'right';
 
 function targetsAt(kind: Kind, frame: number): LiveClickData[] {
-  const manager = clickStage()?.getClickManager?.();
-  const list = kind === 'double' ? manager?.getDoubleClickArr?.(frame) : manager?.getRightClickArr?.(frame);
-  return (list ?? []) as LiveClickData[];
+  const manager = clickStage()?.getClickManager();
+  const list = kind === 'double' ? manager?.getDoubleClickArr(frame) : manager?.getRightClickArr(frame);
+  return list ?? [];
 }
 
 function answer(kind: Kind, event: Event): void {

@@ -2,7 +2,7 @@
 // page positions of events, rectangles of elements in stage pixels.
 import { getScaledPosition } from '../../items/layout/window';
 import { EMPTY_RECT, isPointInRotatedRect, rectFromBox, rectFromCorners, type HitRect, type StagePoint } from './hit-test';
-import { clickHost } from './click-env';
+import { runtime } from '../../runtime';
 
 type Pointed = { pageX?: number; pageY?: number };
 type Touchy = { touches?: ArrayLike<Pointed>; changedTouches?: ArrayLike<Pointed>; center?: { x?: number; y?: number } };
@@ -16,15 +16,13 @@ function ownPage(e: Event, axis: 'pageX' | 'pageY'): number {
   return typeof c === 'number' ? c : 0;
 }
 
-/** The event's page x, through the gesture handler where there is one. */
+/** The event's page x, through the gesture layer where it reads the event. */
 export function pageXOf(e: Event): number {
-  const h = clickHost();
-  return h.getPageX ? h.getPageX(e) : ownPage(e, 'pageX');
+  return runtime.services.gestures.pagePosition(e)?.pageX ?? ownPage(e, 'pageX');
 }
 
 export function pageYOf(e: Event): number {
-  const h = clickHost();
-  return h.getPageY ? h.getPageY(e) : ownPage(e, 'pageY');
+  return runtime.services.gestures.pagePosition(e)?.pageY ?? ownPage(e, 'pageY');
 }
 
 /**

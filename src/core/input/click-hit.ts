@@ -5,8 +5,10 @@ import { QuestionStatusEnum } from '../../model/enums';
 import type { CompanionRecord, ItemRecord, SlideRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import { allowedAttempts, attemptOutcome, prefersFailure } from './hit-test';
+import { runtime } from '../../runtime';
+import { displayObjectMap } from '../page/display-object-map';
 import {
-  attemptsOf, clickHost, clickRoutineOf, clickStage, isClickTarget, isIOS, isVisible, record, slideContainer,
+  attemptsOf, clickRoutineOf, clickStage, isClickTarget, isIOS, isVisible, record, slideContainer,
 } from './click-env';
 import { clickPoint, hitsElement } from './click-geometry';
 import { showHideFeedbackCaptionsClickHandler } from './click-outcome';
@@ -79,8 +81,8 @@ function awaitSecondClick(c: Candidate): void {
 /** Hands the event to the interactive widget drawn by that name, when it takes clicks. */
 export function HandleInteractiveWidget(event: Event, drawingName: string | null | undefined): void {
   if (!drawingName) return;
-  const obj = clickHost().displayObjectMap?.get(drawingName) as { HandleClickEvent?: (e: Event) => unknown } | undefined;
-  if (typeof obj?.HandleClickEvent === 'function') obj.HandleClickEvent(event);
+  const obj = displayObjectMap.get(drawingName);
+  if (obj && 'HandleClickEvent' in obj && typeof obj.HandleClickEvent === 'function') obj.HandleClickEvent(event);
 }
 
 type PaintedHitTest = (this: ItemRecord, event: Event, pointerOnly: boolean) => boolean;
@@ -99,7 +101,7 @@ function passesHotspotGate(item: ItemRecord): boolean {
   const qs = slide.qs;
   if (typeof qs !== 'string' || qs === '' || qs.includes(',')) return true;
   if (record<{ qtp?: unknown }>(qs)?.qtp !== 'Hotspot') return true;
-  const q = clickHost().getQuestionObject?.(qs);
+  const q = runtime.services.quizPage.getQuestionObject(qs);
   const locked = !!q && q.shouldDisableOptions?.() === true;
   if (locked) return true;
   return !!item.rp && !!item.rpa && !(Number(item.from) > Number((slide as SlideRecord).from));

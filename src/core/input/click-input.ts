@@ -1,8 +1,7 @@
-// Click input: publishes the slide click dispatcher, the double- and
-// right-click paths, the result report and the success and failure handlers
-// on the namespace, and the click-handler names the project data uses. It
-// must load before the record store is built, which resolves `chfn` names.
-import { zv } from '../../zv';
+// Click input: the slide click dispatcher, the double- and right-click
+// paths, the result report and the success and failure handlers as the face
+// publishes them, and the click-handler names the project data uses. It must
+// load before the record store is built, which resolves `chfn` names.
 import { registerRoutine } from '../../model/routines';
 import { ClickData, ClickManager } from './click-manager';
 import { IsPointWithElem, getHitTestingRect, preventEventDefault } from './click-geometry';
@@ -26,7 +25,8 @@ export {
   startClickTimer, stopClickTimer,
 };
 
-const members = {
+/** The click-input members of the face. */
+export const clickMembers = {
   handleClick,
   handleClickExternal,
   handleDblClick,
@@ -54,12 +54,11 @@ const members = {
   addDCHDiv,
 };
 
-type ClickMembers = typeof members;
+type ClickMembers = typeof clickMembers;
 
 declare module '../../zv' {
   interface Zv extends ClickMembers {}
 }
 
-Object.assign(zv, members);
 registerRoutine('ch', clickHandler);
 registerRoutine('wch', wch);

@@ -1,6 +1,5 @@
 // The stage's double- and right-click targets: registered by the framesets
 // as a slide's items are built, emptied at every slide load.
-import { zv } from '../../zv';
 import type { BaseRecord, CompanionRecord, ItemRecord } from '../../model/records';
 import { stopClickTimer } from './click-timer';
 
@@ -102,5 +101,3 @@ declare module '../../zv' {
     ClickData: typeof ClickData;
   }
 }
-
-Object.assign(zv, { ClickManager, ClickData });

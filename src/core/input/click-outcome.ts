@@ -3,7 +3,9 @@
 import type { ItemRecord, SlideRecord } from '../../model/records';
 import { FeedbackType } from '../../items/feedback-types';
 import { namesCaption } from './hit-test';
-import { clickAudio, clickHost, record, runAction, type FeedbackCaptionView } from './click-env';
+import { runtime } from '../../runtime';
+import type { FeedbackCaptionView } from '../../services';
+import { clickAudio, record, runAction } from './click-env';
 
 const RESUME_ONLY = 'zvCmndResume = 1;';
 
@@ -11,7 +13,7 @@ const RESUME_ONLY = 'zvCmndResume = 1;';
 function makeCaption(
   name: unknown, endAction: string | null, pause: boolean, kind: 'SUCCESS' | 'FAILURE', item: ItemRecord,
 ): FeedbackCaptionView | undefined {
-  const Feedback = clickHost().Feedback;
+  const Feedback = runtime.services.Feedback;
   if (!Feedback || !namesCaption(name)) return undefined;
   return new Feedback(name, endAction, pause, FeedbackType[kind], item);
 }
@@ -25,9 +27,9 @@ export function clickSuccessHandler(item: ItemRecord | null | undefined): boolea
   if (!item) return false;
   if (pausesOnlyOnce(item)) item.clickedOnce = true;
   const audio = clickAudio();
-  if (item.ssc) audio?.pauseCurrentSlideAudioForInteractiveClick?.();
-  if (typeof item.ca === 'string' && item.ca !== '') audio?.playPauseEventAudio?.(item.ca, true);
-  const hasCaption = namesCaption(item.osc) && !!clickHost().Feedback;
+  if (item.ssc) audio?.pauseCurrentSlideAudioForInteractiveClick();
+  if (typeof item.ca === 'string' && item.ca !== '') audio?.playPauseEventAudio(item.ca, true);
+  const hasCaption = namesCaption(item.osc) && !!runtime.services.Feedback;
   const atCaptionEnd = !!item.osct && hasCaption;
   const endAction = atCaptionEnd && typeof item.oca === 'string' ? item.oca : null;
   const pause = Number(item.pfc) === 1 && !!item.osct && !item.handled;
@@ -47,7 +49,7 @@ export function clickSuccessHandler(item: ItemRecord | null | undefined): boolea
 export function clickFailureHandler(item: ItemRecord | null | undefined, isLastAttempt: boolean, showCaption: boolean): boolean {
   if (!item) return false;
   if (item.handled && item.oca === RESUME_ONLY) return true;
-  const show = showCaption && namesCaption(item.ofc) && !!clickHost().Feedback;
+  const show = showCaption && namesCaption(item.ofc) && !!runtime.services.Feedback;
   const atCaptionEnd = !!item.ofct && isLastAttempt && show;
   const endAction = atCaptionEnd && typeof item.ofa === 'string' ? item.ofa : null;
   const caption = show ? makeCaption(item.ofc, endAction, false, 'FAILURE', item) : undefined;

@@ -4,18 +4,14 @@
 import { QuestionStatusEnum } from '../../model/enums';
 import type { ItemRecord } from '../../model/records';
 import { hasReportingController, reportingController } from '../../reporting/reporting-stand-in';
-import { clickHost, currentFrame, fire, readNumber, record, type QuestionView } from './click-env';
-
-interface QuizFlags {
-  GetIsInReviewMode?(): boolean;
-  GetIsQuizCompleted?(): boolean;
-}
+import type { QuizControllerApi } from '../../quiz/quiz-stand-in';
+import { runtime } from '../../runtime';
+import type { InteractiveItemSubmitData } from '../variables/event-names';
+import { currentFrame, fire, readNumber, record, type QuestionView } from './click-env';
 
 /** The quiz controller, or none without a reporting controller of the movie's own. */
-function quizController(): QuizFlags | undefined {
-  if (!hasReportingController()) return undefined;
-  const qc = reportingController().GetQuizController?.() as QuizFlags | null | undefined;
-  return qc ?? undefined;
+function quizController(): QuizControllerApi | undefined {
+  return hasReportingController() ? reportingController().GetQuizController() : undefined;
 }
 
 /** Records the result on the question; anything but 'recorded' stops the report before the event. */
@@ -25,7 +21,7 @@ function recordOnQuestion(
 ): 'recorded' | 'no-quiz' | 'no-input' {
   const qc = quizController();
   if (!qc) return 'no-quiz';
-  const locked = qc.GetIsInReviewMode?.() === true || qc.GetIsQuizCompleted?.() === true;
+  const locked = qc.GetIsInReviewMode() === true || qc.GetIsQuizCompleted() === true;
   if (!locked) q.setCurrentAttempt?.(attemptsBefore + 1);
   let cal = expected;
   let answer = selected;
@@ -67,13 +63,13 @@ export function SubmitInteractions(
   const item = record<ItemRecord>(name);
   if (!item) return undefined;
   const success = status === QuestionStatusEnum.CORRECT || status === QuestionStatusEnum.PARTIAL_CORRECT;
-  const q = item.siq ? clickHost().getQuestionObject?.(name) ?? undefined : undefined;
+  const q = item.siq ? runtime.services.quizPage.getQuestionObject(name) ?? undefined : undefined;
   if (q) {
     const outcome = recordOnQuestion(name, item, q, success, attemptsBefore, expected, selected);
     if (outcome === 'no-input') return false;
     if (outcome === 'no-quiz') return undefined;
   }
-  const data: Record<string, unknown> = {
+  const data: InteractiveItemSubmitData = {
     itemname: name,
     frameNumber: currentFrame(),
     objecttype: item.type,

@@ -2,16 +2,14 @@
 // to, caption hyperlinks, the caption box click-through, the tap overlay and
 // the playbar's pointer handlers.
 import type { HyperlinkRecord } from '../../model/records';
-import { registerTap } from '../../items/zv-services';
-import { clickHost, clickMovie, clickStage, currentFrame, isDesktop, record, runAction, slideContainer } from './click-env';
+import { runtime } from '../../runtime';
+import { registerTap } from '../page/page-env';
+import { externalKinds } from '../stage/stage-hooks';
+import { clickMovie, clickStage, currentFrame, isDesktop, record, runAction, slideContainer } from './click-env';
 import { pageXOf, pageYOf } from './click-geometry';
 import { handleClickExternal } from './click-hit';
 
 const RESUME = 'zvCmndResume = 1;';
-
-// Without a gesture layer the slide's tap is a second click listener beside
-// the shell's own, so one click arrives twice; it must count once.
-const seen = new WeakSet<Event>();
 
 /** Whether the click lies on a caption's hyperlink area, which answers it itself. */
 function onHyperlink(event: Event, container: HTMLElement | null): boolean {
@@ -25,8 +23,7 @@ function onHyperlink(event: Event, container: HTMLElement | null): boolean {
 
 /** The slide click: items first, then the slide's hotspot question and the outside item kinds. */
 export function handleClick(event: Event): void {
-  if (!event || seen.has(event)) return;
-  seen.add(event);
+  if (!event) return;
   if (typeof event.preventDefault === 'function') event.preventDefault();
   if (typeof event.stopPropagation === 'function') event.stopPropagation();
   const container = slideContainer();
@@ -34,10 +31,9 @@ export function handleClick(event: Event): void {
   if (handleClickExternal(event)) return;
   const first = container?.firstElementChild;
   if (!(first instanceof HTMLDivElement) || first.style.display !== 'block') return;
-  const h = clickHost();
-  const question = record<{ qtp?: unknown }>(h.getQuestionObjectName?.(first.id) ?? undefined);
+  const question = record<{ qtp?: unknown }>(runtime.services.quizPage.getQuestionObjectName(first.id) ?? undefined);
   if (question?.qtp === 'Hotspot') hotspotQuestionSlideHandler(event);
-  for (const kind of Array.isArray(h.extObjInfo) ? h.extObjInfo : []) {
+  for (const kind of externalKinds()) {
     const cb = kind?.chcb;
     if (typeof cb === 'function' && cb() === true) break;
   }
@@ -45,15 +41,15 @@ export function handleClick(event: Event): void {
 
 /** Hands a slide click to the slide's hotspot question. */
 export function hotspotQuestionSlideHandler(event: Event): void {
-  const gestures = clickHost().m_gestureHandler;
-  gestures?.disableGestures?.();
+  const gestures = runtime.services.gestures;
+  gestures.disableGestures();
   try {
     const target = event.currentTarget instanceof HTMLElement ? event.currentTarget : null;
     const slideId = target?.firstElementChild?.id;
-    const q = slideId ? clickHost().getQuestionObject?.(slideId) : undefined;
+    const q = slideId ? runtime.services.quizPage.getQuestionObject(slideId) : undefined;
     if (target && q?.hotspotQuestionHandler) q.hotspotQuestionHandler(target, pageXOf(event), pageYOf(event));
   } finally {
-    gestures?.enableGestures?.();
+    gestures.enableGestures();
   }
 }
 
@@ -67,7 +63,7 @@ export function hyperlinkClick(name: string): void {
 
 /** A click on the caption bar goes on to what lies beneath it. */
 export function handleCCClick(event: MouseEvent): void {
-  const cc = clickHost().ccdv;
+  const cc = runtime.shell.ccdv;
   if (!isDesktop() || !cc) return;
   cc.style.display = 'none';
   const beneath = document.elementFromPoint(event.clientX, event.clientY);
@@ -127,9 +123,9 @@ export function handleMouseOver(_event?: Event): void {
 
 export function handleMouseMove(event: Event): void {
   const pos = `${pageXOf(event)},${pageYOf(event)}`;
-  const h = clickHost();
-  if (pos === h.LastMousePosition) return;
-  h.LastMousePosition = pos;
+  const shell = runtime.shell;
+  if (pos === shell.lastMousePosition) return;
+  shell.lastMousePosition = pos;
   showPlaybar();
 }
 

@@ -1,6 +1,9 @@
 // The boundary between the movie and the stage timeline, and the image and
 // prefetch managers whose pending counts the movie's resource wait reads.
-import type { SlideRecord } from '../../model/records';
+import type { SlideItemEntry, SlideRecord } from '../../model/records';
+import type { SlideInteractionManager } from '../../platform/interaction-manager';
+import type { ClickManager } from '../input/click-manager';
+import type { FeedbackCaption } from './stage-feedbacks';
 
 /** Why the stage updates a frame. */
 export const ReasonForUpdate = {
@@ -24,6 +27,23 @@ export interface MovieStage {
   interactivePauseFrame: number;
   /** Outside items not loaded yet; the movie waits while this is not empty. */
   itemsNotLoaded: unknown[];
+  /** The movie's last frame. */
+  lastFrame: number;
+  /** First frames of the slides before and after the current one; -1 for none. */
+  previousSlideStartFrame: number;
+  nextSlideStartFrame: number;
+  /** The slide container (`div_Slide`), the main timeline's first child. */
+  mainSlideDiv: HTMLElement | null;
+  /** The video element slide videos share, and whether it plays. */
+  VideoElement: HTMLElement | null;
+  VideoPlaying: boolean;
+  m_useWidgetVersion7: boolean;
+  m_SlideHasEffects: boolean;
+  /** The slide's effect animation manager, made by page building. */
+  effectAnimationManager: { start?(): void } | undefined;
+  /** The lowest persisting wrapper and item div kept on top; stacking puts items below them. */
+  m_lowestRewrapElementThatIsRestOfProjectAndOnTop: HTMLElement | null;
+  m_lowestElementThatIsRestOfProjectAndOnTop: HTMLElement | null;
 
   /** Shows the stage, puts the frame at 1 when before 1 and draws it. */
   start(): void;
@@ -50,6 +70,19 @@ export interface MovieStage {
   RemoveFeedbacks(closeReason: number): void;
   /** The main slide element (`div_Slide`). */
   getSlideDiv(): HTMLElement | null;
+  /** A frame the clock may not skip, until the next slide load. */
+  addNoSkipFrame(frame: number): void;
+  /** Appends the parent's descendants, depth first. */
+  getChildrenForParent(parent: string, out: string[]): void;
+  addToParentChildMap(parent: string, child: string): void;
+  addKeyHandler(handler: unknown): void;
+  /** The slide's double- and right-click targets. */
+  getClickManager(): ClickManager;
+  /** A retake button shows only when the quiz allows a retake. */
+  SetItemVisibility(entry: SlideItemEntry): void;
+  getCurrentSlideInteractionManager(): SlideInteractionManager | undefined;
+  AddFeedback(caption: FeedbackCaption | null | undefined): void;
+  RemoveFeedback(caption: FeedbackCaption): void;
   /** Builds the question objects of the quiz (start-up). */
   createQuestionObjs(): void;
   /** Builds the slide graph when the course has one (start-up). */
@@ -85,14 +118,14 @@ export class StandInImageManager implements ImageManagerApi {
   images: ImageManagerApi['images'] = {};
   imagesNotLoaded(): boolean { return false; }
   reset(): void {}
-  loadImages(): void {}
+  loadImages(_slideIndex: number, _paths: readonly string[], _monitored: boolean, _projectSet: boolean): void {}
 }
 
 /** No prefetching. */
 export class StandInPrefetchManager implements PrefetchManagerApi {
   isLoading(): boolean { return false; }
-  loadSlideAssets(): void {}
-  preloadSlideAssets(): void {}
+  loadSlideAssets(_slideIndex: number): void {}
+  preloadSlideAssets(_slideIndex: number): void {}
   numSlidesToAttemptPreloaded(): number { return 0; }
 }
 

@@ -95,7 +95,8 @@ export interface InteractiveItemSubmitData {
   issuccess: boolean;
   slideNumber: number;
   includedInQuiz: boolean;
-  questioneventdata: unknown;
+  /** the question's event data; absent for an item outside the quiz */
+  questioneventdata?: unknown;
 }
 
 /** Question event data of the quiz. */

@@ -1,4 +1,4 @@
-import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
 import {
   RuntimeBrowserDetect, WARNING_OVERLAY_ID, detectRuntimeBrowser,
 } from '../../../src/app/browser-support';
@@ -41,10 +41,11 @@ describe('RuntimeBrowserDetect.init', () => {
 
   afterEach(() => {
     document.body.innerHTML = '';
-    delete (zv as unknown as { m_gestureHandler?: unknown }).m_gestureHandler;
   });
 
-  it('is published on the page\'s global scope', () => {
+  it('is published on the page\'s global scope', async () => {
+    // the owner publishes it when the runtime loads
+    await import('../../../src/app/main');
     expect(window.RuntimeBrowserDetect).toBe(RuntimeBrowserDetect);
   });
 
@@ -83,8 +84,7 @@ describe('RuntimeBrowserDetect.init', () => {
   });
 
   it('registers the button as a tap through the gesture handler when there is one', () => {
-    const registerGestureEvent = vi.fn();
-    (zv as unknown as { m_gestureHandler: unknown }).m_gestureHandler = { registerGestureEvent };
+    const registerGestureEvent = vi.spyOn(runtime.services.gestures, 'registerGestureEvent').mockImplementation(() => {});
     useAgent(FIREFOX);
     RuntimeBrowserDetect.init(message, 'Title', 'OK');
     expect(registerGestureEvent).toHaveBeenCalledTimes(1);

@@ -1,31 +1,33 @@
 import { zv } from '../../../src/zv';
 import { PlatformIds as P } from '../../../src/model/constants';
+import { env } from '../../../src/model/detect';
+import { course, type RecordStore } from '../../../src/model/store';
+import { runtime } from '../../../src/runtime';
 import {
   IsValidObj, WidgetCallLaterData, cloneObject, fixWebkitScaling, modifyAlternativeAccessibleText, newElem,
   removeAccessibilityOutline, showColoredNonModalWarning,
 } from '../../../src/model/page-utils';
 
-type Scalable = { shouldScale?: boolean; D?: unknown };
-const z = zv as unknown as Scalable;
 const transform = (el: HTMLElement) => (el.style as unknown as { webkitTransform: string }).webkitTransform;
 
-const saved = { device: zv.device, browser: zv.browser };
+const saved = { device: env.device, browser: env.browser };
+const savedStore = course.D;
 afterEach(() => {
-  Object.assign(zv, saved);
-  delete z.shouldScale;
-  delete z.D;
+  Object.assign(env, saved);
+  runtime.shell.shouldScale = false;
+  course.D = savedStore;
   document.body.innerHTML = '';
 });
 
 describe('newElem and fixWebkitScaling', () => {
   it('gives new elements their own layer only while the stage is scaled', () => {
     expect(transform(newElem('div'))).toBe('');
-    z.shouldScale = true;
+    runtime.shell.shouldScale = true;
     expect(transform(newElem('canvas'))).toBe('translate3d(0px, 0px, 0px)');
   });
 
   it('adds the translation once, after an existing transform', () => {
-    z.shouldScale = true;
+    runtime.shell.shouldScale = true;
     const el = document.createElement('div');
     (el.style as unknown as { webkitTransform: string }).webkitTransform = 'rotate(5deg)';
     fixWebkitScaling(el);
@@ -66,7 +68,7 @@ describe('removeAccessibilityOutline', () => {
     ['Android', P.ANDROID, P.FIREFOX, 'none'],
     ['Kindle', P.KINDLE, P.UNKNOWN, ''],
   ])('%s', (_label, device, browser, outline) => {
-    Object.assign(zv, { device, browser });
+    Object.assign(env, { device, browser });
     const el = document.createElement('div');
     removeAccessibilityOutline(el);
     expect(el.style.outlineStyle).toBe(outline);
@@ -82,7 +84,7 @@ describe('modifyAlternativeAccessibleText', () => {
   const paragraph = (el: HTMLElement) => el.querySelector('p')!;
 
   it.each([[true], [false]])('replaces the holder\'s paragraph text (holder first: %s)', (first) => {
-    Object.assign(zv, { browser: P.CHROME });
+    Object.assign(env, { browser: P.CHROME });
     const el = itemWithHolder(first);
     modifyAlternativeAccessibleText(el, '<img src=x onerror=alert(1)>new');
     expect(paragraph(el).textContent).toBe('<img src=x onerror=alert(1)>new');
@@ -90,7 +92,7 @@ describe('modifyAlternativeAccessibleText', () => {
   });
 
   it('sets the label on Safari', () => {
-    Object.assign(zv, { browser: P.SAFARI });
+    Object.assign(env, { browser: P.SAFARI });
     const el = itemWithHolder(true);
     modifyAlternativeAccessibleText(el, 'new');
     expect(el.getAttribute('aria-label')).toBe('new');
@@ -98,8 +100,8 @@ describe('modifyAlternativeAccessibleText', () => {
   });
 
   it('writes one blank while accessibility texts are off', () => {
-    Object.assign(zv, { browser: P.CHROME });
-    z.D = { pref: { acc: 0 } };
+    Object.assign(env, { browser: P.CHROME });
+    course.D = { pref: { acc: 0 } } as RecordStore;
     const el = itemWithHolder(true);
     modifyAlternativeAccessibleText(el, 'new');
     expect(paragraph(el).textContent).toBe(' ');

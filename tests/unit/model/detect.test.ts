@@ -140,15 +140,12 @@ describe('WebKit engine check', () => {
   });
 
   it('logs the version with verbose on', () => {
-    const log = vi.fn();
-    const saved = zv.log;
-    zv.log = log;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     zv.verbose = true;
     try {
       isSupportedWebkitBasedBrowser('Mozilla/5.0 AppleWebKit/537.36 (KHTML)');
     } finally {
       zv.verbose = false;
-      zv.log = saved;
     }
     expect(log).toHaveBeenCalledWith('Webkit version : 537.36');
   });
@@ -188,17 +185,11 @@ describe('applying detection onto zv', () => {
   });
 
   it('logs what it found, in order, only with verbose on', () => {
-    const log = vi.fn();
-    const savedLog = zv.log;
-    zv.log = log;
-    try {
-      applyEnvironment(UA.chromeWin, win(UA.chromeWin));
-      expect(log).not.toHaveBeenCalled();
-      zv.verbose = true;
-      applyEnvironment(UA.iphone, mac());
-    } finally {
-      zv.log = savedLog;
-    }
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    applyEnvironment(UA.chromeWin, win(UA.chromeWin));
+    expect(log).not.toHaveBeenCalled();
+    zv.verbose = true;
+    applyEnvironment(UA.iphone, mac());
     expect(log.mock.calls.map((c) => c[0])).toEqual([
       'navigator.userAgent = ' + UA.iphone,
       'browser = 4', 'browserVersion = 17.4', 'device = 2', 'device flavor = 3', 'IOS Version = 17_4_1',

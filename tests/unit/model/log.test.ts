@@ -1,5 +1,5 @@
 import { zv } from '../../../src/zv';
-import { log, logDirectException, logMediaException, logObject } from '../../../src/model/log';
+import { log, logDirectException, logFlags, logMediaException, logObject } from '../../../src/model/log';
 
 describe('log switches', () => {
   it.each([
@@ -19,29 +19,29 @@ describe('log routing', () => {
   let platform: ReturnType<typeof vi.spyOn>;
   beforeEach(() => { platform = vi.spyOn(console, 'log').mockImplementation(() => {}); });
   afterEach(() => {
-    delete zv.customConsole;
-    delete zv.logArray;
-    zv.consolidateLogs = false;
-    zv.exceptionalLogs = true;
+    logFlags.customConsole = undefined;
+    logFlags.logArray = undefined;
+    logFlags.consolidateLogs = false;
+    logFlags.exceptionalLogs = true;
   });
 
   it('appends to the on-page console unchanged, before any other destination', () => {
-    zv.customConsole = document.createElement('textarea');
-    zv.consolidateLogs = true;
-    zv.logArray = [];
+    logFlags.customConsole = document.createElement('textarea');
+    logFlags.consolidateLogs = true;
+    logFlags.logArray = [];
     log('a');
     log('b');
-    expect(zv.customConsole.value).toBe('ab');
-    expect(zv.logArray).toEqual([]);
+    expect(logFlags.customConsole.value).toBe('ab');
+    expect(logFlags.logArray).toEqual([]);
     expect(platform).not.toHaveBeenCalled();
   });
 
   it('collects into the buffer while logs are consolidated', () => {
-    zv.consolidateLogs = true;
-    zv.logArray = [];
+    logFlags.consolidateLogs = true;
+    logFlags.logArray = [];
     log('one');
     log('two', 3);
-    expect(zv.logArray).toEqual(['one', 'two 3']);
+    expect(logFlags.logArray).toEqual(['one', 'two 3']);
     expect(platform).not.toHaveBeenCalled();
   });
 
@@ -49,34 +49,34 @@ describe('log routing', () => {
     ['consolidated without a buffer', true, undefined],
     ['a buffer while not consolidated', false, [] as string[]],
   ])('prints to the platform console with %s', (_label, consolidate, buffer) => {
-    zv.consolidateLogs = consolidate;
-    zv.logArray = buffer;
+    logFlags.consolidateLogs = consolidate;
+    logFlags.logArray = buffer;
     log('line');
     expect(platform).toHaveBeenCalledWith('line');
     expect(buffer ?? []).toEqual([]);
   });
 
   it('describes a record on one line, inherited keys included', () => {
-    zv.consolidateLogs = true;
-    zv.logArray = [];
+    logFlags.consolidateLogs = true;
+    logFlags.logArray = [];
     logObject({ a: 1, b: 'x' }, 'rec');
     logObject(Object.assign(Object.create({ inherited: true }), { own: 2 }));
-    expect(zv.logArray).toEqual(['object rec : {a:1; b:x; }', 'object  : {own:2; inherited:true; }']);
+    expect(logFlags.logArray).toEqual(['object rec : {a:1; b:x; }', 'object  : {own:2; inherited:true; }']);
   });
 
   it('sends the two kinds of exceptional messages their own ways, only while switched on', () => {
-    zv.consolidateLogs = true;
-    zv.logArray = [];
+    logFlags.consolidateLogs = true;
+    logFlags.logArray = [];
     logMediaException('media error');
     logDirectException('seek stall');
-    expect(zv.logArray).toEqual(['media error']);
+    expect(logFlags.logArray).toEqual(['media error']);
     expect(platform).toHaveBeenCalledWith('seek stall');
 
-    zv.exceptionalLogs = false;
+    logFlags.exceptionalLogs = false;
     platform.mockClear();
     logMediaException('media error 2');
     logDirectException('seek stall 2');
-    expect(zv.logArray).toEqual(['media error']);
+    expect(logFlags.logArray).toEqual(['media error']);
     expect(platform).not.toHaveBeenCalled();
   });
 });

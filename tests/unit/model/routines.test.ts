@@ -1,8 +1,9 @@
 import { zv } from '../../../src/zv';
-import { ZVProjInit, getCompanion, getItem, project } from '../../../src/model/store';
+import { course, ZVProjInit, getCompanion, getItem, project } from '../../../src/model/store';
 import {
   getPageFunction, lookupRoutine, registerPageFunction, registerRoutine, unregisterPageFunction, unregisterRoutine,
 } from '../../../src/model/routines';
+import { logFlags } from '../../../src/model/log';
 
 const ch = () => 'clicked';
 const fd = () => true;
@@ -11,18 +12,21 @@ const cbKH = () => 'key';
 let reports: string[];
 beforeEach(() => {
   reports = [];
-  zv.log = (...args: unknown[]) => { reports.push(args.map(String).join(' ')); };
+  logFlags.consolidateLogs = true;
+  logFlags.logArray = reports;
   registerRoutine('ch', ch);
   registerRoutine('fd', fd);
   registerRoutine('cbKH', cbKH);
 });
 afterEach(() => {
+  logFlags.consolidateLogs = false;
+  logFlags.logArray = undefined;
   for (const n of ['ch', 'fd', 'cbKH']) unregisterRoutine(n);
 });
 
 /** A store of one item whose routine keys take the given values. */
 function buildWith(item: Record<string, unknown>, companion: Record<string, unknown> = {}, gestures?: Record<string, unknown>): void {
-  delete zv.model;
+  course.model = undefined;
   ZVProjInit({
     records: {
       pref: {}, borderProperties: {}, playBarProperties: {}, tocProperties: {}, ccProperties: {}, quizzingData: {},

@@ -1,9 +1,9 @@
-import { zv } from '../../../src/zv';
 import {
-  ZVProjInit, getCompanion, getHyperlink, getItem, getSlide, getSlideById, getSlideCompanion, project, projectMain,
+  course, ZVProjInit, getCompanion, getHyperlink, getItem, getSlide, getSlideById, getSlideCompanion, project, projectMain,
   quizReportingData, slideNames,
 } from '../../../src/model/store';
 import { registerRoutine, unregisterRoutine } from '../../../src/model/routines';
+import { logFlags } from '../../../src/model/log';
 import type { ItemRecord, SlideRecord } from '../../../src/model/records';
 
 // The unit project has no Node typings; the two file calls used here are typed locally.
@@ -30,13 +30,18 @@ const ownSlide = (name: string) => slides.find((s) => s.si.some((e) => e.n === n
 
 beforeAll(() => {
   reports = [];
-  zv.log = (...args: unknown[]) => { reports.push(args.map(String).join(' ')); };
+  logFlags.consolidateLogs = true;
+  logFlags.logArray = reports;
   for (const n of ['fd', 'ch', 'cbKH']) registerRoutine(n, () => true);
-  delete zv.model;
+  course.model = undefined;
   ZVProjInit(data);
   slides = slideNames().map((n) => getSlide(n)!);
 });
-afterAll(() => { for (const n of ['fd', 'ch', 'cbKH']) unregisterRoutine(n); });
+afterAll(() => {
+  logFlags.consolidateLogs = false;
+  logFlags.logArray = undefined;
+  for (const n of ['fd', 'ch', 'cbKH']) unregisterRoutine(n);
+});
 
 describe('the demo course', () => {
   it('loads with no reports', () => {
@@ -117,7 +122,7 @@ describe('the demo course', () => {
   });
 
   it('ships every listed picture as a PNG of its drawn size', () => {
-    const images = zv.model!.images;
+    const images = course.model!.images;
     expect(new Set(images).size).toBe(images.length);
     for (const path of images) expect(fs.existsSync(file(path)), path).toBe(true);
     for (const s of slides) {

@@ -1,9 +1,10 @@
-import { zv } from '../../../src/zv';
 import {
-  ZVProjInit, getCompanion, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
+  course as loaded, ZVProjInit, getCompanion, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
   projectMain, questionNames, slideItems, slideNames,
 } from '../../../src/model/store';
 import { registerRoutine, unregisterRoutine } from '../../../src/model/routines';
+import { logFlags } from '../../../src/model/log';
+import { VariablesManager } from '../../../src/core/variables/variables-manager';
 
 type Rec = Record<string, unknown>;
 interface Course { records: Record<string, unknown>; images?: unknown; variables?: unknown; [k: string]: unknown }
@@ -46,16 +47,19 @@ const rec = (c: Course, name: string) => c.records[name] as Rec;
 let reports: string[];
 
 function build(data: unknown): void {
-  delete zv.model;
+  loaded.model = undefined;
   ZVProjInit(data);
 }
 
 beforeEach(() => {
   reports = [];
-  zv.log = (...args: unknown[]) => { reports.push(args.map(String).join(' ')); };
+  logFlags.consolidateLogs = true;
+  logFlags.logArray = reports;
   for (const n of ['fd', 'ch', 'cbKH']) registerRoutine(n, () => true);
 });
 afterEach(() => {
+  logFlags.consolidateLogs = false;
+  logFlags.logArray = undefined;
   for (const n of ['fd', 'ch', 'cbKH']) unregisterRoutine(n);
   delete (window as unknown as { zvProjectData?: unknown }).zvProjectData;
 });
@@ -65,11 +69,11 @@ describe('building the store', () => {
     const data = course();
     build(data);
     expect(reports).toEqual([]);
-    expect(zv.model?.data).toBe(zv.D);
-    expect(zv.model?.projectImages).toEqual(['assets/htmlimages/Play2x.gif']);
-    expect(zv.model?.images).toEqual(['dr/Text_Caption_1.png', 'dr/Failure_Caption_1.png']);
-    expect([zv.model?.videos, zv.model?.slideVideos, zv.model?.tocVideos]).toEqual([[], [], []]);
-    expect(zv.ReportingVariables).toBe('a,b');
+    expect(loaded.model?.data).toBe(loaded.D);
+    expect(loaded.model?.projectImages).toEqual(['assets/htmlimages/Play2x.gif']);
+    expect(loaded.model?.images).toEqual(['dr/Text_Caption_1.png', 'dr/Failure_Caption_1.png']);
+    expect([loaded.model?.videos, loaded.model?.slideVideos, loaded.model?.tocVideos]).toEqual([[], [], []]);
+    expect(loaded.ReportingVariables).toBe('a,b');
     expect(slideNames()).toEqual(['Slide7']);
     expect(slideItems('Slide7').map((i) => i.mdi)).toEqual(['Text_Caption_1c', 'Click_Box_1c', 'Failure_Caption_1c']);
     expect(getCompanion('Click_Box_1')?.b).toEqual([100, 100, 200, 150]);
@@ -83,7 +87,7 @@ describe('building the store', () => {
 
   it('reads window.zvProjectData when called without data', () => {
     (window as unknown as { zvProjectData: unknown }).zvProjectData = course();
-    delete zv.model;
+    loaded.model = undefined;
     ZVProjInit();
     expect(reports).toEqual([]);
     expect(project()?.fps).toBe(30);
@@ -93,7 +97,7 @@ describe('building the store', () => {
     build(course());
     expect(getRecord(name)).toBeUndefined();
     expect(getItem(name)).toBeUndefined();
-    expect(zv.D[name]).toBeUndefined();
+    expect(loaded.D[name]).toBeUndefined();
   });
 
   it('typed lookups refuse records of another kind and non-text names', () => {
@@ -104,21 +108,24 @@ describe('building the store', () => {
     expect(getSlideById('7; x')).toBeUndefined();
   });
 
-  it('runs the variable declarations through zv.cv in order, once asked', () => {
+  it('hands the variable declarations to the variables manager in order, run once it is made', () => {
     build(course());
-    const cv = vi.fn();
-    (zv as unknown as { cv: unknown }).cv = cv;
+    const cv = vi.spyOn(VariablesManager.prototype, 'createVariable');
     expect(cv).not.toHaveBeenCalled();
-    zv.initVariables?.();
-    expect(cv.mock.calls).toEqual([['zvCmndResume', 0, 1, 15], ['zvInfoAuthor', 'me', 1, 15], ['zvQuizInfoStudentID', '', 0, 15]]);
-    delete (zv as unknown as { cv?: unknown }).cv;
+    expect(loaded.declarations).toEqual([['zvCmndResume', 0, 1, 15], ['zvInfoAuthor', 'me', 1, 15], ['zvQuizInfoStudentID', '', 0, 15]]);
+    new VariablesManager();
+    // the flag 1 declares a system variable
+    expect(cv.mock.calls.slice(0, 3)).toEqual([
+      ['zvCmndResume', 0, true, 15], ['zvInfoAuthor', 'me', true, 15], ['zvQuizInfoStudentID', '', false, 15],
+    ]);
+    expect(loaded.declarations).toBeUndefined();
   });
 });
 
 describe('a second ZVProjInit', () => {
   it('changes nothing: run-time state survives and other data is ignored', () => {
     build(course());
-    const store = zv.D;
+    const store = loaded.D;
     const box = getItem('Click_Box_1')!;
     box.handled = true;
     box.currentAttempt = 2;
@@ -128,8 +135,8 @@ describe('a second ZVProjInit', () => {
     rec(other, 'project').fps = 12;
     ZVProjInit(other);
     ZVProjInit();
-    expect(zv.D).toBe(store);
-    expect(zv.model?.data).toBe(store);
+    expect(loaded.D).toBe(store);
+    expect(loaded.model?.data).toBe(store);
     expect(getItem('Click_Box_1')).toMatchObject({ handled: true, currentAttempt: 2 });
     expect(getSlide('Slide7')?.v).toBe(true);
     expect(projectMain()?.currentFrame).toBe(45);
@@ -188,9 +195,9 @@ describe('validation of bad records', () => {
     { what: 'unknown routine name', breakIt: (c) => { rec(c, 'Click_Box_1').chfn = 'window.alert'; }, record: 'Click_Box_1', key: 'chfn',
       after: () => { expect(getItem('Click_Box_1')).toBeDefined(); expect('chfn' in getItem('Click_Box_1')!).toBe(false); } },
     { what: 'bad variable declaration', breakIt: (c) => { (c.variables as unknown[]).push(['x', {}, 1, 15]); }, record: '(project data)',
-      key: 'variables', after: () => expect(zv.initVariables).toBeTypeOf('function') },
+      key: 'variables', after: () => expect(loaded.declarations).toHaveLength(3) },
     { what: 'image list with a non-text', breakIt: (c) => { (c.images as unknown[]).push(7); }, record: '(project data)', key: 'images',
-      after: () => expect(zv.model?.images).toHaveLength(2) },
+      after: () => expect(loaded.model?.images).toHaveLength(2) },
   ];
 
   it.each(cases)('$what: reported once with record and key, reader skips it', ({ breakIt, record, key, after }) => {
@@ -207,7 +214,7 @@ describe('validation of bad records', () => {
     ['a number', 42],
     ['records that are a list', { records: [1, 2] }],
   ])('data that is %s reports and leaves an empty store', (_what, data) => {
-    delete zv.model;
+    loaded.model = undefined;
     expect(() => ZVProjInit(data)).not.toThrow();
     expect(reports.some((r) => r.includes('records'))).toBe(true);
     expect(slideNames()).toEqual([]);
