@@ -146,6 +146,13 @@ export interface StartupHooks {
   continueStartup(): void;
 }
 
+/** The commands on slide items that the items themselves call. */
+export interface ItemCommands {
+  /** Shows a slide item by name: its records, its element and its sounds. */
+  show(name: string): void;
+  hide(name: string): void;
+}
+
 /** Providers the page, the items and the input path offer one another. */
 export interface Services {
   Feedback: FeedbackMaker | undefined;
@@ -156,6 +163,7 @@ export interface Services {
   variableText: VariableText;
   startup: StartupHooks;
   reporting: Reporting;
+  itemCommands: ItemCommands;
 }
 
 // Without a recogniser (desktops) every gesture registration is a click
@@ -187,6 +195,23 @@ export function clickGestureLayer(): GestureLayer {
     showGesturesAnim() {},
     attachRecognizer: () => false,
     pagePosition: () => undefined,
+  };
+}
+
+// Without the item commands an item's own element is shown and hidden.
+function elementShowHide(): ItemCommands {
+  const byId = (id: string) => (typeof document === 'undefined' ? null : document.getElementById(id));
+  return {
+    show(name) {
+      const el = byId(name);
+      if (!el) return;
+      el.style.visibility = 'visible';
+      el.style.display = 'block';
+    },
+    hide(name) {
+      const el = byId(name);
+      if (el) el.style.visibility = 'hidden';
+    },
   };
 }
 
@@ -227,5 +252,6 @@ export function standInServices(): Services {
     variableText: { updateVarText() {}, updateVariableTextBounds() {} },
     startup: { applyProjectOptions() {}, isRunningInVantry: () => false, continueStartup() {} },
     reporting: { makeController: () => undefined, makeSlideGraph: () => undefined },
+    itemCommands: elementShowHide(),
   };
 }

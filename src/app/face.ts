@@ -46,6 +46,19 @@ import {
   ButtonSubtypes, diagnostics, MediaReadyStates, PathCommands, PlatformIds, PptxImageKeys, PUBLISH_FLAGS, shellHandles,
   TriggerTypes,
 } from '../model/constants';
+// Playback core: actions, input, page and stage
+import { commands } from '../core/actions/commands';
+import { clickMembers } from '../core/input/click-input';
+import { ClickData, ClickManager } from '../core/input/click-manager';
+import { clickTimer } from '../core/input/click-timer';
+import { objectFactoryMembers } from '../core/page/object-factory';
+import { displayObjectMapMembers } from '../core/page/display-object-map';
+import { pageStackingMembers } from '../core/page/page-stacking';
+import { setupSlideBGDivAndCanvasInternal } from '../core/page/page-background';
+import { stageHookMembers, stageHooks } from '../core/stage/stage-hooks';
+import { FeedbackCloseReason } from '../core/stage/stage-feedbacks';
+import { Timeline } from '../core/stage/stage';
+import { itemFace, layoutState, layoutStateKeys } from '../items/face';
 
 declare module '../zv' {
   interface Zv {
@@ -184,4 +197,19 @@ export function fillFace(): void {
     getZvIsPlaying: () => !!runtime.movie && !runtime.movie.paused,
     InitMedia: () => initMedia(runtime.movie),
   });
+
+  // Action commands, click input, page building and the stage
+  Object.assign(zv, commands);
+  Object.assign(zv, clickMembers, { ClickManager, ClickData });
+  publishLive(() => clickTimer, ['g_clickTimer']);
+  publishAs('LastMousePosition', () => runtime.shell.lastMousePosition, (v: string) => {
+    runtime.shell.lastMousePosition = v;
+  });
+  Object.assign(zv, objectFactoryMembers, displayObjectMapMembers, pageStackingMembers, { setupSlideBGDivAndCanvasInternal });
+  Object.assign(zv, stageHookMembers, { FeedbackCloseReason, Timeline });
+  publishLive(() => stageHooks, ['extObjInfo', 'extAudioCallbacks']);
+
+  // Items: display classes, feedback captions, canvas, drawing and layout helpers, renderers, the layout's state
+  Object.assign(zv, itemFace);
+  publishLive(() => layoutState, layoutStateKeys);
 }

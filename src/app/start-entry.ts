@@ -6,7 +6,7 @@
 import { zv } from '../zv';
 import { runtime } from '../runtime';
 import { PUBLISH_FLAGS } from '../model/constants';
-import { writeShell } from './shell';
+import { writeShell, type ShellHandlers } from './shell';
 import { handleCCClick } from '../core/input/click-slide';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit } from './startup';
@@ -168,15 +168,20 @@ export function DoZVInit(): void {
   Automate();
 }
 
-/** The start step: shell, start entry, first play when the movie already exists. */
-export function zvInit(): void {
-  const project = record('project');
-  writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) }, {
+/** What the shell's caption box and play element call. */
+export function shellHandlers(): ShellHandlers {
+  return {
     ccClick: (e) => handleCCClick(e),
     ccClose: () => runtime.services.controls.showHideCC(),
     playKey: (e) => ZVPlayButtonHandle(e),
     play: () => { runtime.movie?.play(); },
-  });
+  };
+}
+
+/** The start step: shell, start entry, first play when the movie already exists. */
+export function zvInit(): void {
+  const project = record('project');
+  writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) }, shellHandlers());
   DoZVInit();
   // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
   if (runtime.start.passwordAccepted !== false) runtime.movie?.play();

@@ -6,10 +6,10 @@ import { runtime } from '../runtime';
 import { onTap, fixWebkitScaling } from '../model/page-utils';
 import { env } from '../model/detect';
 import { PlatformIds, PUBLISH_FLAGS, diagnostics } from '../model/constants';
-import { Movie } from '../core/movie/movie';
+import { Movie, type MovieManagers } from '../core/movie/movie';
 import { EventManager } from '../core/variables/events';
 import { VariablesManager } from '../core/variables/variables-manager';
-import { makeManagers } from './managers';
+import { makeImageManagers, makeMediaManagers } from './managers';
 import { NewQuizLibraryInit } from './startup-quiz';
 import { getInnerWidth } from '../items/layout/breakpoints';
 import { getMainContainer, getProject, getProjectContainer } from '../items/layout/shell';
@@ -34,6 +34,17 @@ declare module '../zv' {
     poolManager?: QuestionPoolManager;
     gesturesDiv: HTMLElement | null;
     ccdv: HTMLElement | null;
+  }
+}
+
+declare module '../core/movie/movie' {
+  interface Movie {
+    // The managers under their long names too, as host pages and skin modules read them.
+    audioManager?: MovieManagers['am'];
+    videoManager?: MovieManagers['vdm'];
+    mediaSeeker?: MovieManagers['ms'];
+    imageManager?: MovieManagers['im'];
+    prefetchManager?: MovieManagers['pm'];
   }
 }
 
@@ -164,10 +175,14 @@ function buildMovie(): void {
     log('Start-up: the player shell has no "project" element; there is no movie.');
     return;
   }
-  const movie = new Movie(element, { managers: makeManagers() });
+  const movie = new Movie(element);
   runtime.movie = movie;
   runtime.em = new EventManager();
   runtime.vm = new VariablesManager();
+  Object.assign(movie, makeMediaManagers(movie));
+  movie.audioManager = movie.am;
+  movie.videoManager = movie.vdm;
+  movie.mediaSeeker = movie.ms;
   if (!runtime.lms.shouldRandomize) NewQuizLibraryInit();
   movie.vdm.load();
   movie.am.load();
@@ -176,6 +191,9 @@ function buildMovie(): void {
     if (env.multiAudioTrack) movie.am.preload(first);
     movie.vdm.preload(first);
   }
+  Object.assign(movie, makeImageManagers(movie));
+  movie.imageManager = movie.im;
+  movie.prefetchManager = movie.pm;
   movie.handleProjectOptions();
   movie.pm.preloadSlideAssets(0);
   movie.topOffset = 0;

@@ -1,6 +1,5 @@
 // Screen-reader text of an element: an aria label on Safari, elsewhere a
 // hidden holder that screen readers read but nobody sees.
-import { zv } from '../zv';
 import { isSafari, newElem, record } from './zv-services';
 
 /** One blank when the project turns screen-reader texts off or the text is empty. */
@@ -32,4 +31,3 @@ declare module '../zv' {
     createAlternativeAccessibleText: typeof createAlternativeAccessibleText;
   }
 }
-zv.createAlternativeAccessibleText = createAlternativeAccessibleText;

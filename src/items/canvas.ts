@@ -1,5 +1,4 @@
 // Canvas wrapper and the two ways items make their drawing canvas.
-import { zv } from '../zv';
 import type { ResponsiveStyle } from '../model/records';
 import { applyResponsiveStyles } from './layout/style';
 import { newElem } from './zv-services';
@@ -71,4 +70,3 @@ declare module '../zv' {
     clearCanvasProperly: typeof clearCanvasProperly;
   }
 }
-Object.assign(zv, { Canvas, createCanvas, createResponsiveCanvas, clearCanvasProperly });

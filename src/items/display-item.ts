@@ -2,12 +2,13 @@
 // the item div, name the drawing board, draw once per start (per breakpoint in
 // responsive layout) and clear the element on reset. Item classes override
 // `drawFixed`, `layoutAndDraw` and, when they fade, `fadesIn`.
-import { zv } from '../zv';
 import type { Bounds, CompanionRecord, ItemRecord, ResponsiveStyle } from '../model/records';
 import {
   DisplayObject, ReasonForDrawing, type BoundsRect, type DrawingBoard, type DrawingReason, type ItemDiv,
 } from './display-object';
-import { isResponsive, record, services } from './zv-services';
+import { runtime } from '../runtime';
+import { layoutState } from './layout/layout-state';
+import { isResponsive, record } from './zv-services';
 
 export function boundsRect(b: unknown, withSize = false): BoundsRect | undefined {
   if (!Array.isArray(b) || b.length < 4) return undefined;
@@ -85,7 +86,7 @@ export class DisplayItem extends DisplayObject {
 
   /** The style of the active breakpoint. */
   protected breakpointStyle(): ResponsiveStyle | undefined {
-    const w = services.ResponsiveProjWidth;
+    const w = layoutState.ResponsiveProjWidth;
     return w === undefined ? undefined : this.responsiveCSS?.[String(w)];
   }
 
@@ -115,7 +116,7 @@ export class DisplayItem extends DisplayObject {
     if (board && this.fadesIn() && (!isResponsive() || reason === ReasonForDrawing.kRegularDraw)) {
       board.style.opacity = '0';
     }
-    if (this.visible === 0 && this.parentDivName) services.hide?.(this.parentDivName);
+    if (this.visible === 0 && this.parentDivName) runtime.services.itemCommands.hide(this.parentDivName);
   }
 
   override reset(keep?: unknown): void {
@@ -147,4 +148,3 @@ declare module '../zv' {
     DisplayItem: typeof DisplayItem;
   }
 }
-zv.DisplayItem = DisplayItem;

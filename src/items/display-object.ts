@@ -1,12 +1,12 @@
 // Base of everything drawn on a slide: binds one object to one page element
 // and to the record of the same name, holds child objects and forwards start,
 // reset, per-frame update and end of movie to them.
-import { zv } from '../zv';
 import { ReasonForDrawing, type ReasonForDrawingValue } from '../model/enums';
 import type { BaseRecord, ItemRecord, ResponsiveStyle, ResponsiveStyles } from '../model/records';
 import { effectsLibrary, type PptxAnimatableDisplayItem } from '../platform/slide-effects';
 import { ropMap } from '../core/page/display-object-map';
-import { currentFrame, isResponsive, log, record, services, stage, verbose } from './zv-services';
+import { runtime } from '../runtime';
+import { currentFrame, isResponsive, log, record, stage, verbose } from './zv-services';
 
 export { ReasonForDrawing };
 export type DrawingReason = ReasonForDrawingValue;
@@ -85,12 +85,12 @@ export class DisplayObject extends EffectsBase {
     const frame = currentFrame();
     if (frame <= Number(item.from) + 2) {
       const before = this.visible;
-      services.hide?.(name);
+      runtime.services.itemCommands.hide(name);
       this.visible = before; // the guard's hide is not the author's
       item.hiddenFromFrame = frame;
       item.hiddenFromFlicker = true;
     } else if (item.hiddenFromFlicker && this.visible) {
-      services.show?.(name);
+      runtime.services.itemCommands.show(name);
       item.hiddenFromFlicker = false;
     }
   }
@@ -99,7 +99,7 @@ export class DisplayObject extends EffectsBase {
   drawComplete(): void {
     if (this.isRegistered) return;
     if (verbose()) log('draw completed: ' + this.element.id);
-    const manager = stage()?.getCurrentSlideInteractionManager?.();
+    const manager = stage()?.getCurrentSlideInteractionManager();
     if (manager) {
       manager.registerDisplayObject(this.element.id);
       this.isRegistered = true;
@@ -178,4 +178,3 @@ declare module '../zv' {
     DisplayObject: typeof DisplayObject;
   }
 }
-zv.DisplayObject = DisplayObject;

@@ -1,6 +1,5 @@
 // Kinds of feedback captions, why open captions close, and which open
 // caption a new showing or event closes.
-import { zv } from '../zv';
 import { FeedbackCloseReason } from '../core/stage/stage-feedbacks';
 
 export { FeedbackCloseReason };
@@ -52,4 +51,3 @@ declare module '../zv' {
     FeedbackType: typeof FeedbackType;
   }
 }
-zv.FeedbackType = FeedbackType;

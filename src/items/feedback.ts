@@ -3,8 +3,10 @@
 // while it shows, runs its end action when its time is up, and closes the
 // open captions it replaces. The stage keeps the open ones and gives each one
 // `update` per tick.
-import { zv } from '../zv';
 import { PlatformIds as P } from '../model/constants';
+import { canUseWebkitAnimations, env } from '../model/detect';
+import { runtime } from '../runtime';
+import { itemStage } from './item-stage';
 import { ReasonForPause } from '../model/enums';
 import type { BaseRecord, ItemRecord, SlideRecord } from '../model/records';
 import { moveDivElemToTop, moveRewrapElemToTop } from '../core/page/page-stacking';
@@ -15,25 +17,24 @@ import {
   FeedbackCloseReason, FeedbackType, canHideFeedback, closeReasonForShowing, feedbackTypeOf,
   type FeedbackTypeValue,
 } from './feedback-types';
-import { log, record, services, verbose } from './zv-services';
+import { log, record, verbose } from './zv-services';
 
 export { FeedbackCloseReason, FeedbackType };
 
 /** What a feedback needs of the stage. */
 export interface FeedbackStage {
-  currentSlide?: SlideRecord;
-  AddFeedback?(caption: Feedback): void;
-  RemoveFeedback?(caption: Feedback): void;
-  RemoveFeedbacks?(closeReason: number): void;
+  currentSlide: SlideRecord | undefined;
+  AddFeedback(caption: Feedback): void;
+  RemoveFeedback(caption: Feedback): void;
+  RemoveFeedbacks(closeReason: number): void;
 }
 
 /** What a feedback needs of the movie. */
-interface FeedbackMovie {
-  paused?: boolean;
-  fps?: number;
-  stage?: unknown;
-  pause?(reason: number): void;
-  executeAction?(text: string | null | undefined): void;
+export interface FeedbackMovie {
+  paused: boolean;
+  fps: number;
+  pause(reason: number): void;
+  executeAction(text: string | null | undefined): void;
 }
 
 const num = (v: unknown): number => {
@@ -42,34 +43,15 @@ const num = (v: unknown): number => {
 };
 
 function movie(): FeedbackMovie | undefined {
-  return services.movie as FeedbackMovie | undefined;
+  return runtime.movie;
 }
 
 function feedbackStage(): FeedbackStage | undefined {
-  return movie()?.stage as FeedbackStage | undefined;
+  return itemStage();
 }
 
 function isDesktop(): boolean {
-  const d = zv.device as number | undefined;
-  return d === undefined || d === P.DESKTOP;
-}
-
-function webkitAnimations(): boolean {
-  return zv.canUseWebkitAnimations?.() === true;
-}
-
-// Without the item commands the caption's own element is shown and hidden.
-function showItem(name: string, element: HTMLElement | null): void {
-  if (services.show) services.show(name);
-  else if (element) {
-    element.style.visibility = 'visible';
-    element.style.display = 'block';
-  }
-}
-
-function hideItem(name: string, element: HTMLElement | null): void {
-  if (services.hide) services.hide(name);
-  else if (element) element.style.visibility = 'hidden';
+  return env.device === P.DESKTOP;
 }
 
 function setAnimation(board: HTMLElement, name: string, seconds: number): void {
@@ -151,7 +133,7 @@ export class Feedback {
   }
 
   createCSSAnimationRule(): void {
-    if (!this.item || this.type === FeedbackType.HINT || !webkitAnimations()) return;
+    if (!this.item || this.type === FeedbackType.HINT || !canUseWebkitAnimations()) return;
     this.webkitAnimationRule = ensureFeedbackRule(this.itemName, num(this.item.du), this.transIn, this.transOut, () => {
       if (verbose()) log('rule exists');
     });
@@ -164,13 +146,13 @@ export class Feedback {
    */
   show(): boolean {
     const st = feedbackStage();
-    if (!this.item || !st?.AddFeedback || this.parentSlide !== st.currentSlide) {
+    if (!this.item || !st || this.parentSlide !== st.currentSlide) {
       this.releaseUnshown();
       return false;
     }
     const m = movie();
-    if (this.pause && m && !m.paused) m.pause?.(ReasonForPause.FEEDBACK_ITEM);
-    st.RemoveFeedbacks?.(closeReasonForShowing(this.type));
+    if (this.pause && m && !m.paused) m.pause(ReasonForPause.FEEDBACK_ITEM);
+    st.RemoveFeedbacks(closeReasonForShowing(this.type));
     // after the closing: a replaced showing of the same caption restores its board when it hides
     const board = this.drawingBoard;
     if (board) {
@@ -185,7 +167,7 @@ export class Feedback {
     moveDivElemToTop(this.element);
     const wrapper = document.getElementById(String(this.item.mdi ?? ''))?.parentElement;
     if (wrapper?.classList.contains('zv-rewrap')) moveRewrapElemToTop(wrapper);
-    showItem(this.itemName, this.element);
+    runtime.services.itemCommands.show(this.itemName);
     return true;
   }
 
@@ -198,7 +180,7 @@ export class Feedback {
   private runEndAction(): void {
     if (this.endActionDone || !this.endAction) return;
     this.endActionDone = true;
-    movie()?.executeAction?.(this.endAction);
+    movie()?.executeAction(this.endAction);
   }
 
   /** One tick of the showing. */
@@ -207,7 +189,7 @@ export class Feedback {
     this.currentFrame += 1;
     const c = this.currentFrame;
     if (c > this.lastFrame) {
-      feedbackStage()?.RemoveFeedback?.(this);
+      feedbackStage()?.RemoveFeedback(this);
       this.hide();
       this.runEndAction();
       return;
@@ -260,7 +242,7 @@ export class Feedback {
   hide(): void {
     this.isOpen = false;
     if (this.type === FeedbackType.SUCCESS && this.actionObj) this.actionObj.actionInProgress = false;
-    hideItem(this.itemName, this.element);
+    runtime.services.itemCommands.hide(this.itemName);
     const board = this.drawingBoard;
     if (board) {
       board.style.opacity = '1';
@@ -279,4 +261,3 @@ declare module '../zv' {
     Feedback: typeof Feedback;
   }
 }
-zv.Feedback = Feedback;

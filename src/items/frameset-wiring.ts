@@ -3,7 +3,8 @@
 import type { CompanionRecord, ItemRecord, Shortcut as ShortcutRecord, SlideRecord } from '../model/records';
 import { lookupRoutine } from '../model/routines';
 import { TypeCodes as T } from '../model/type-codes';
-import { log, record, registerTap, services, stage, verbose, type QuestionView } from './zv-services';
+import { runtime } from '../runtime';
+import { log, record, registerTap, stage, verbose, type QuestionView } from './zv-services';
 
 export interface WiringTarget {
   element: HTMLElement;
@@ -27,7 +28,7 @@ function singleQuestionOf(slideName: unknown): QuestionView | undefined {
   const slide = record<SlideRecord>(typeof slideName === 'string' ? slideName : undefined);
   const qs = slide?.qs;
   if (typeof qs !== 'string' || qs === '' || qs.includes(',')) return undefined;
-  const movie = services.movie;
+  const movie = runtime.movie;
   const i = movie?.questions?.indexOf(qs) ?? -1;
   const q = i >= 0 ? movie?.questionObjs?.[i] : undefined;
   return q && typeof q === 'object' ? (q as QuestionView) : undefined;
@@ -51,14 +52,14 @@ export function wireQuizButton(t: WiringTarget): void {
   const el = t.element;
   const register = QUESTION_BUTTONS.get(kind);
   if (register) singleQuestionOf(item.sn)?.[register]?.(el);
-  else if (services.QuizButtonCH) registerTap(el, services.QuizButtonCH);
+  else registerTap(el, (e) => runtime.services.quizPage.QuizButtonCH(e));
 }
 
 export function wireKeyHandler(t: WiringTarget): void {
   const item = t.itemData;
   if (!item) return;
   const st = stage();
-  const { Shortcut, KeyHandler } = services;
+  const keys = runtime.services.keys;
   let fn: KeyFn | undefined;
   let sc: ShortcutRecord | undefined;
   if (item.kh && item.sc) {
@@ -68,24 +69,26 @@ export function wireKeyHandler(t: WiringTarget): void {
     fn = routineOf(item.eh);
   }
   if (!fn) return;
-  if (!st?.addKeyHandler || !Shortcut || !KeyHandler) {
-    if (verbose()) log('no key manager for ' + t.element.id);
-    return;
-  }
   const shortcut = sc
-    ? new Shortcut(Number(sc.k), sc.c === 1, sc.s === 1, sc.a === 1)
-    : new Shortcut(undefined, false, false, false);
+    ? keys.makeShortcut(Number(sc.k), sc.c === 1, sc.s === 1, sc.a === 1)
+    : keys.makeShortcut(undefined, false, false, false);
   const handler = fn;
   const companion = t.itemCanvasData;
   const wrapper = (matched: boolean) => handler(item, companion, matched);
   const name = item.eh ? String(companion?.dn ?? '') : '';
-  st.addKeyHandler(new KeyHandler(wrapper, shortcut, t.from, t.to, name));
+  // Without keyboard input there is no shortcut and no handler.
+  const keyHandler = shortcut === undefined ? undefined : keys.makeKeyHandler(wrapper, shortcut, t.from, t.to, name);
+  if (!st || keyHandler === undefined) {
+    if (verbose()) log('no key manager for ' + t.element.id);
+    return;
+  }
+  st.addKeyHandler(keyHandler);
 }
 
 export function wireClicks(t: WiringTarget): void {
   const item = t.itemData;
   if (!item) return;
-  const manager = stage()?.getClickManager?.();
+  const manager = stage()?.getClickManager();
   if (!manager) return;
   const dblTypes: number[] = [T.kZVOTClickBoxItem, T.kZVOTScorableButtonItem, T.kZVOTAutoShape];
   if (t.type !== undefined && dblTypes.includes(t.type) && item.dclk) {
@@ -98,7 +101,7 @@ export function wireClicks(t: WiringTarget): void {
 export function wireTextEntryButton(t: WiringTarget): void {
   const box = t.itemData?.vid;
   if (t.type === T.kZVOTTextEntryButtonItem && typeof box === 'string' && box !== '') {
-    stage()?.addToParentChildMap?.(box, t.element.id);
+    stage()?.addToParentChildMap(box, t.element.id);
   }
 }
 

@@ -1,17 +1,18 @@
 // The stage's unit of one slide item: owns the item's display objects, starts,
 // updates, fades and resets them as the current frame enters, moves through
 // and leaves the item's range, and wires the item into the input path.
-import { zv } from '../zv';
 import type { CompanionRecord, ItemRecord } from '../model/records';
 import { getPageFunction, type Routine } from '../model/routines';
 import { TypeCodes as T } from '../model/type-codes';
 import { ReasonForUpdate } from '../core/stage/stage-api';
+import type { MotionArgs } from '../core/movie/mouse-path';
+import { runtime } from '../runtime';
 import { ropMap } from '../core/page/display-object-map';
 import { notifyObjectEnter, notifyObjectExit } from '../platform/page-observer';
 import { DisplayObject, type DrawingReason, type ItemDiv } from './display-object';
 import { fadeOpacity } from './frameset-fade';
 import { wireClicks, wireIEBackground, wireKeyHandler, wireQuizButton, wireTextEntryButton } from './frameset-wiring';
-import { currentFrame, isMSIE, isResponsive, record, services, stage } from './zv-services';
+import { currentFrame, isMSIE, isResponsive, record, stage } from './zv-services';
 
 type MotionMover = (frameset: FrameSet, frame: number, force: boolean) => void;
 
@@ -38,7 +39,7 @@ export class FrameSet extends DisplayObject {
   transIn = 0;
   transOut = 0;
   motionPathMover?: MotionMover;
-  motionPathArgs?: unknown;
+  motionPathArgs?: MotionArgs;
   itemData?: ItemRecord;
   itemCanvasData: CompanionRecord | null = null;
   pa?: number;
@@ -52,6 +53,7 @@ export class FrameSet extends DisplayObject {
   dblClick?: unknown;
   rightClick?: unknown;
   parentId?: string;
+  override children: DisplayObject[] = [];
   override isStarted = false;
   /** set by the stage: the item belongs to the current slide */
   considerForUpdate = false;
@@ -81,10 +83,11 @@ export class FrameSet extends DisplayObject {
       board.style.display = 'block';
       board.style.opacity = this.transIn > 0 ? '0' : '1';
     }
-    if (this.getAttribute('mp') === 'mouse' && services.movie?.mousePath) {
-      const movie = services.movie;
-      this.motionPathMover = (fs, frame, force) => movie.mousePath?.(fs, frame, force);
-      this.motionPathArgs = this.getAttribute('mpa');
+    const movie = runtime.movie;
+    if (this.getAttribute('mp') === 'mouse' && movie) {
+      this.motionPathMover = (fs, frame, force) => movie.mousePath(fs, frame, force);
+      const mpa = this.getAttribute('mpa');
+      this.motionPathArgs = mpa && typeof mpa === 'object' ? (mpa as MotionArgs) : undefined;
     }
 
     const item = this.ownRecord() as ItemRecord | undefined;
@@ -174,7 +177,7 @@ export class FrameSet extends DisplayObject {
       }
     }
     notifyObjectEnter(this);
-    if (isResponsive() && firstStart) services.updateVarText?.(this.element, true, true);
+    if (isResponsive() && firstStart) runtime.services.variableText.updateVarText(this.element, true, true);
   }
 
   override reset(keep?: unknown): void {
@@ -187,7 +190,7 @@ export class FrameSet extends DisplayObject {
     if (this.pa !== undefined) {
       this.setAttribute('handled', false);
       this.setAttribute('clickedOnce', false);
-      this.dependents?.forEach((name) => services.hide?.(name));
+      this.dependents?.forEach((name) => runtime.services.itemCommands.hide(name));
     }
     for (const el of this.htmlDependents) el.style.visibility = 'hidden';
     if (this.psv !== undefined) this.setAttribute('pausedOnce', false);
@@ -237,4 +240,3 @@ declare module '../zv' {
     FrameSet: typeof FrameSet;
   }
 }
-zv.FrameSet = FrameSet;

@@ -1,8 +1,7 @@
 // Item pictures by path. The movie's image manager owns the slide's images
 // once it exists; until then, and for paths it does not hold, a small cache
 // of platform images loads each path once and remembers how that went.
-import { zv } from '../zv';
-import { services } from './zv-services';
+import { runtime } from '../runtime';
 
 export type ImageState = 'loading' | 'loaded' | 'failed';
 
@@ -16,7 +15,7 @@ const cache = new Map<string, Entry>();
 
 /** The image the movie's image manager holds for the path, if any. */
 export function managerImage(path: string): HTMLImageElement | undefined {
-  const images = services.movie?.im?.images;
+  const images = runtime.movie?.im.images;
   if (!images || !Object.prototype.hasOwnProperty.call(images, path)) return undefined;
   return images[path]?.nativeImage ?? undefined;
 }
@@ -100,4 +99,6 @@ declare module '../zv' {
     };
   }
 }
-zv.itemImages = { requestImage, findImage, loadedImage, imageState, whenImageSettled, clearImageCache };
+
+/** The picture cache as the face offers it. */
+export const itemImages = { requestImage, findImage, loadedImage, imageState, whenImageSettled, clearImageCache };

@@ -1,13 +1,14 @@
 // `MouseClick`: the dot a recorded demonstration shows where the mouse was
 // clicked, painted by the `mcd` renderer at the item's bounds.
-import { zv } from '../zv';
 import type { BoundsRect, DrawingReason } from './display-object';
 import { boundsRect } from './display-item';
 import { createCanvas } from './canvas';
 import { isSlideBGCropped } from '../core/page/page-background';
 import type { ItemContext } from './image-render';
 import { Shape } from './image-shape';
-import { isResponsive, services } from './zv-services';
+import { zv } from '../zv';
+import { layoutState } from './layout/layout-state';
+import { isResponsive } from './zv-services';
 
 export interface ClickVisual {
   c?: string;
@@ -36,7 +37,7 @@ export class MouseClick extends Shape {
     if (!isResponsive()) return this.bounds;
     const b = this.companion()?.b as unknown;
     if (Array.isArray(b)) return boundsRect(b);
-    const bp = services.ResponsiveProjWidth;
+    const bp = layoutState.ResponsiveProjWidth;
     return bp !== undefined && b && typeof b === 'object' ? boundsRect((b as Record<string, unknown>)[String(bp)]) : undefined;
   }
 
@@ -48,7 +49,7 @@ export class MouseClick extends Shape {
     const w = Math.ceil(b.maxX - b.minX);
     const h = Math.ceil(b.maxY - b.minY);
     let left = b.minX;
-    const bp = Number(services.ResponsiveProjWidth);
+    const bp = Number(layoutState.ResponsiveProjWidth);
     if (isResponsive() && !isSlideBGCropped() && bp > 0) left = ((zv('project')?.clientWidth ?? 0) * b.minX) / bp;
     const look = this.lookOf(left, b.minY, w, h, this.data?.c, this.data?.r);
     if (this.isPainted(look, w, h)) {
@@ -77,4 +78,3 @@ declare module '../zv' {
     MouseClick: typeof MouseClick;
   }
 }
-zv.MouseClick = MouseClick;

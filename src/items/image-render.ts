@@ -1,12 +1,13 @@
 // The renderers that companion records name in `sr`: `fd` paints an item's
 // pre-rendered picture, `mcd` the dot of a recorded mouse click. Captions in
 // responsive layout stretch their picture with `tcd`, keeping the corners.
-import { zv } from '../zv';
 import type { ItemRecord } from '../model/records';
 import { registerRoutine } from '../model/routines';
 import { isCaptionItem } from '../model/type-codes';
 import { findImage } from './image-loader';
-import { isResponsive, record, services } from './zv-services';
+import { logDirectException } from '../model/log';
+import { runtime } from '../runtime';
+import { isResponsive, record } from './zv-services';
 
 /** The fields an item sets on its context before it calls its renderer. */
 export interface ItemContextExtras {
@@ -94,10 +95,6 @@ export function tcd(ctx: CanvasRenderingContext2D, img: HTMLImageElement, x: num
   ctx.restore();
 }
 
-function logFailure(message: string): void {
-  (zv as unknown as { logDirectException?: (m: unknown) => void }).logDirectException?.(message);
-}
-
 function paint(ctx: ItemContext, img: HTMLImageElement, parent: ItemRecord | undefined, centred: boolean): void {
   const responsive = isResponsive();
   const { iw, ih } = naturalSize(img);
@@ -152,7 +149,7 @@ export function frameset_mc_draw(
   const parent = record<ItemRecord>(divName);
   const found = findImage(image);
   if (!found.image) {
-    logFailure(found.state === 'missing' ? '***** drawing failed. img not found ' + image : '**** drawing failed. img incomplete ' + image);
+    logDirectException(found.state === 'missing' ? '***** drawing failed. img not found ' + image : '**** drawing failed. img incomplete ' + image);
     return false;
   }
   ctx.save();
@@ -162,8 +159,8 @@ export function frameset_mc_draw(
   } finally {
     ctx.restore();
   }
-  if (objectToBeHidden) services.hide?.(objectToBeHidden);
-  else if (!visible && divName) services.hide?.(divName);
+  if (objectToBeHidden) runtime.services.itemCommands.hide(objectToBeHidden);
+  else if (!visible && divName) runtime.services.itemCommands.hide(divName);
   return true;
 }
 
@@ -191,6 +188,8 @@ declare module '../zv' {
     getIntersectionRect: typeof getIntersectionRect;
   }
 }
-Object.assign(zv, {
+
+/** The renderers as the face offers them, under their record names too. */
+export const rendererFace = {
   frameset_mc_draw, fd: frameset_mc_draw, mouse_click_draw, mcd: mouse_click_draw, tcd, getIntersectionRect,
-});
+};

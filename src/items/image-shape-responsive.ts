@@ -11,10 +11,12 @@ import { createCanvas, createResponsiveCanvas, type Canvas } from './canvas';
 import { applyReflection, applyTransform, setCanvasShadow } from './drawing/effects';
 import { getBoundsForRotatedItem, getCenterForRotation } from './drawing/geometry';
 import { applyResponsiveStyles, deriveResponsiveStyle, type DerivedPlacement } from './layout/style';
-import type { PlacementStyle } from './layout/host';
+import type { PlacementStyle } from './layout/layout-env';
+import { layoutState } from './layout/layout-state';
+import { runtime } from '../runtime';
 import type { ItemContext } from './image-render';
 import type { Shape } from './image-shape';
-import { newElem, record, services, stage } from './zv-services';
+import { newElem, record, stage } from './zv-services';
 
 const ANSWER_TYPES = new Set<number>([
   T.kZVOTStageAnswerLabel, T.kZVOTStageAnswerItem, T.kZVOTFillBlankCaption, T.kZVOTStageMatchingAnswerEntry,
@@ -24,12 +26,10 @@ const SIDES = ['l', 't', 'r', 'b'] as const;
 /** Canvas items draw outer shadows only. */
 export const hasOuterShadow = (sh: ShadowSpec | undefined): boolean => !!sh && typeof sh === 'object' && !sh.i;
 
-type AnswerAreaPlacer = (el: HTMLElement, answerArea: unknown) => void;
-
 function placeByAnswerArea(el: HTMLElement | null, parent: ItemRecord | undefined, c: CompanionRecord | undefined): void {
   if (!el || typeof parent?.type !== 'number' || !ANSWER_TYPES.has(parent.type)) return;
-  const place = (zv as unknown as { adjustPositionWithAnswerArea?: AnswerAreaPlacer }).adjustPositionWithAnswerArea;
-  place?.(el, c?.aan);
+  // The quiz page places answers in their answer area once it is built.
+  runtime.services.quizPage.adjustPositionWithAnswerArea?.(el, c?.aan);
 }
 
 function slideSize(): { w: number; h: number } {
@@ -132,7 +132,7 @@ function canvasPlan(s: Shape, el: HTMLCanvasElement, wrapper: HTMLElement | null
 
 /** A mouse-path item's place at the breakpoint, scaled to the project's width unless the slide is cropped. */
 function mouseAnchor(parent: ItemRecord | undefined): { l: string; t: string } {
-  const bp = services.ResponsiveProjWidth;
+  const bp = layoutState.ResponsiveProjWidth;
   const mpa = parent?.mpa as { b?: Record<string, unknown> } | undefined;
   const at = bp !== undefined ? mpa?.b?.[String(bp)] : undefined;
   if (!Array.isArray(at)) return { l: '0px', t: '0px' };
@@ -197,7 +197,7 @@ export function layoutAndDrawResponsive(s: Shape, style: PlacementStyle, reason:
     if (s.modifyParent && nonSlide && div) {
       applyTransform(div, s.tr ?? '');
       div.rotateAngle = s.angle();
-      if (s.divName) stage()?.addToParentChildMap?.(s.divName, el.id);
+      if (s.divName) stage()?.addToParentChildMap(s.divName, el.id);
       applyReflection(wrapper, s.re);
     }
   }

@@ -3,7 +3,6 @@
 // own image). It places a canvas for the item, paints it through the renderer
 // its companion names, and swaps to the hover or pressed picture on pointer
 // events. A canvas is repainted only when what it shows would change.
-import { zv } from '../zv';
 import type { CompanionRecord, ItemRecord, ProjectRecord, ReflectionSpec, ResponsiveStyle, ShadowSpec } from '../model/records';
 import { ButtonSubtypes } from '../model/constants';
 import { ReasonForDrawing } from '../model/enums';
@@ -17,7 +16,8 @@ import type { ItemContext } from './image-render';
 import { findImage } from './image-loader';
 import { MouseState, installMouseStateHandlers, type StatefulItem } from './image-states';
 import { hasOuterShadow, layoutAndDrawResponsive } from './image-shape-responsive';
-import { isPhone, isResponsive, record, services, stage } from './zv-services';
+import { runtime } from '../runtime';
+import { isPhone, isResponsive, record, stage } from './zv-services';
 
 /** Draws the item's current picture (or the click data) into a prepared context; true when drawn. */
 export type ShapeRenderer = (
@@ -209,7 +209,7 @@ export class Shape extends DisplayItem implements StatefulItem {
     placeBox(div, b.minX, b.minY, b.maxX - b.minX, b.maxY - b.minY);
     applyTransform(div, this.tr ?? '');
     div.rotateAngle = this.angle();
-    if (this.divName) stage()?.addToParentChildMap?.(this.divName, this.element.id);
+    if (this.divName) stage()?.addToParentChildMap(this.divName, this.element.id);
     const wrapper = this.wrapper();
     if (wrapper) {
       placeBox(wrapper, vb.minX, vb.minY, vb.maxX - vb.minX, vb.maxY - vb.minY);
@@ -252,11 +252,9 @@ export class Shape extends DisplayItem implements StatefulItem {
     if (!drawn) return;
     this.paintedLook = look;
     this.paintedDisabled = this.disabledLook();
-    const review = (zv as unknown as { handleQuizzingItemsInReviewMode?: (e: HTMLElement, r: unknown, id?: string) => void })
-      .handleQuizzingItemsInReviewMode;
-    if (review && item) {
+    if (item) {
       try {
-        review(el, item, this.parentDivName);
+        runtime.services.quizPage.handleQuizzingItemsInReviewMode(el, item, this.parentDivName);
       } catch {
         // the quiz's rule; the item stays drawn
       }
@@ -339,4 +337,3 @@ declare module '../zv' {
     Shape: typeof Shape;
   }
 }
-zv.Shape = Shape;

@@ -1,6 +1,5 @@
 // Pointer and touch states of image-rendered items and the item-div handlers
 // that swap the drawn picture: hover on over, pressed on down, back on out.
-import { zv } from '../zv';
 import { isPhone, record } from './zv-services';
 
 export const MouseState = Object.freeze({
@@ -75,4 +74,3 @@ declare module '../zv' {
     mouseStateTouchEnd: 7;
   }
 }
-Object.assign(zv, MouseState);

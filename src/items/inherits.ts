@@ -1,6 +1,5 @@
 // Class derivation for outside code written against constructor functions.
 // Our own classes use `class ... extends`.
-import { zv } from '../zv';
 
 type Ctor = {
   prototype: object;
@@ -40,4 +39,3 @@ declare module '../zv' {
     inherits: typeof inherits;
   }
 }
-zv.inherits = inherits;

@@ -1,7 +1,6 @@
 // Frameset of video items on iOS and Android, where the slide's video items
 // share one video element: it waits while another video plays and takes the
 // shared element over when it starts.
-import { zv } from '../zv';
 import type { BaseRecord } from '../model/records';
 import type { DisplayObject, DrawingReason } from './display-object';
 import { FrameSet } from './frameset';
@@ -69,4 +68,3 @@ declare module '../zv' {
     VideoFrameSet: typeof VideoFrameSet;
   }
 }
-zv.VideoFrameSet = VideoFrameSet;

@@ -4,15 +4,15 @@ import { userEvent } from 'vitest/browser';
 import { zv } from '../../src/zv';
 import type { BaseRecord } from '../../src/model/records';
 import { TypeCodes as T } from '../../src/model/type-codes';
-import { ZVProjInit } from '../../src/model/store';
+import { course as store, ZVProjInit } from '../../src/model/store';
 import { ropMap } from '../../src/core/page/display-object-map';
 import { initObjectFactory } from '../../src/core/page/object-factory';
 import { clearImageCache, whenImageSettled, type Shape } from '../../src/items/image-items';
 import { loadSlide, makeStage, updateToFrame, type TestStage } from '../fixtures/pages/harness';
+import { restorePlayer, usePlayer } from '../fixtures/pages/player-fakes';
 import { item, slide, smallCourse } from '../fixtures/pages/small-course';
 
 const DR = '/courses/demo/dr/';
-const z = zv as unknown as { model?: unknown; device?: number; browser?: number; responsive?: boolean };
 
 type Px = number[];
 const sources = new Map<string, CanvasRenderingContext2D>();
@@ -41,11 +41,11 @@ async function course(items: { [n: string]: BaseRecord }, types: { [n: string]: 
   const stage = makeStage();
   document.body.style.margin = '0';
   Object.assign(stage.mainSlideDiv.style, { position: 'relative', width: '1280px', height: '720px' });
-  delete z.model;
+  store.model = undefined;
   const si = Object.entries(types).map(([n, t]) => ({ n, t }));
   const shell = { borderProperties: {}, playBarProperties: {}, tocProperties: {}, ccProperties: {}, quizzingData: {} };
   ZVProjInit({ records: smallCourse({ ...shell, project: { fps: 30, w: 1280, h: 720 }, ...items, ...slide(1, si, {}, [0, 0, 1280, 720]) }) });
-  for (const rec of Object.values(zv.D)) {
+  for (const rec of Object.values(store.D)) {
     for (const k of ['ip', 'hImg', 'pImg']) if (typeof rec[k] === 'string') await whenImageSettled(rec[k] as string);
   }
   loadSlide(stage, 'Slide1');
@@ -64,10 +64,9 @@ beforeEach(() => {
   clearImageCache();
   initObjectFactory();
   ropMap.clear();
-  z.device = 1;
-  z.browser = 3;
-  z.responsive = false;
+  usePlayer({ device: 1, browser: 3, responsive: false });
 });
+afterEach(() => restorePlayer());
 
 describe('item families', () => {
   // [family, type, bounds, visual bounds, picture]

@@ -1,13 +1,14 @@
 import { page } from 'vitest/browser';
 import { zv } from '../../src/zv';
-import '../../src/items/layout/index';
+import { course } from '../../src/model/store';
+import type { SlideRecord } from '../../src/model/records';
 import { adjustWindow, getScaledPosition } from '../../src/items/layout/window';
 import { applyResponsiveStyles } from '../../src/items/layout/style';
 import { createTempElemAndGetBoundingRect, createTempTextElemAndGetBoundingRect, getMaxWHBpt } from '../../src/items/layout/measure';
 import { resetResponsiveState } from '../../src/items/layout/responsive';
-import type { LayoutHost } from '../../src/items/layout/host';
-
-const h = zv as unknown as LayoutHost & Record<string, unknown>;
+import { layoutState } from '../../src/items/layout/layout-state';
+import { TestStage } from '../fixtures/pages/harness';
+import { RecordingBus, restorePlayer, savePlayer, useBus, useMovie, usePlayer } from '../fixtures/pages/player-fakes';
 
 function buildShell(): void {
   document.getElementById('zvDocument')?.remove();
@@ -23,13 +24,16 @@ function buildShell(): void {
       '</div></div></div></div>' +
       '<div id="blockUserInteraction" style="display:none;position:fixed;left:0;top:0"></div></div>',
   );
-  for (const k of ['mainContainer', 'projectContainer', 'project']) delete h[k];
+  // Fresh container handles: the shell was rebuilt.
+  restorePlayer();
+  savePlayer();
 }
 
 describe('fixed-size stage in the window', () => {
   afterAll(async () => {
     document.getElementById('zvDocument')?.remove();
     document.body.style.overflow = '';
+    restorePlayer();
     await page.viewport(1280, 720);
   });
 
@@ -41,10 +45,10 @@ describe('fixed-size stage in the window', () => {
     await page.viewport(w, hgt);
     expect([window.innerWidth, window.innerHeight]).toEqual([w, hgt]);
     buildShell();
-    Object.assign(h, {
-      D: { project: { w: 1280, h: 720 } }, movie: {}, em: { fireEvent: () => undefined },
-      responsive: false, shouldScale: true, device: 1, DESKTOP: 1, useg: 0,
-    });
+    course.D = { project: { w: 1280, h: 720 } };
+    useMovie({});
+    useBus(new RecordingBus());
+    usePlayer({ responsive: false, shouldScale: true, device: 1 });
     adjustWindow();
     const scale = Math.min(w / 1280, hgt / 720);
     const r = zv('main_container')!.getBoundingClientRect();
@@ -68,17 +72,18 @@ describe('responsive styles on real elements', () => {
     const project = zv('project')!;
     Object.assign(project.style, { width: '800px', height: '450px' });
     resetResponsiveState();
-    Object.assign(h, {
-      responsive: true,
-      D: { project: { cssWidths: [640, 1024] }, Slide1c: { css: { 640: { h: '360px' }, 1024: { h: '576px' } } } },
-      movie: { stage: { currentSlide: { mdi: 'Slide1c' } } },
-    });
-    zv.responsiveWidths = [640, 1024];
-    zv.ResponsiveProjWidth = 1024;
+    usePlayer({ responsive: true });
+    course.D = { project: { cssWidths: [640, 1024] }, Slide1c: { css: { 640: { h: '360px' }, 1024: { h: '576px' } } } };
+    const stage = new TestStage(zv('div_Slide')!);
+    stage.currentSlide = { mdi: 'Slide1c' } as SlideRecord;
+    useMovie({ stage });
+    layoutState.responsiveWidths = [640, 1024];
+    layoutState.ResponsiveProjWidth = 1024;
   });
   afterAll(() => {
     document.getElementById('zvDocument')?.remove();
     resetResponsiveState();
+    restorePlayer();
   });
 
   it('places an element from percentages, H% and an aspect ratio', () => {

@@ -22,7 +22,7 @@ function onHyperlink(event: Event, container: HTMLElement | null): boolean {
 }
 
 /** The slide click: items first, then the slide's hotspot question and the outside item kinds. */
-export function handleClick(event: Event): void {
+export function handleClick(event?: Event): void {
   if (!event) return;
   if (typeof event.preventDefault === 'function') event.preventDefault();
   if (typeof event.stopPropagation === 'function') event.stopPropagation();

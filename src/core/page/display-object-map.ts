@@ -1,6 +1,5 @@
 // Maps from element id to the objects built for a slide, and the map of
 // persisting items' objects that outlives slides.
-import { zv } from '../../zv';
 import type { DisplayObject } from '../../items/display-object';
 
 /** Objects of items that persist across slides, by element id; lives for the page. */
@@ -31,4 +30,6 @@ declare module '../../zv' {
     removeFromDisplayObjectMap: typeof removeFromDisplayObjectMap;
   }
 }
-Object.assign(zv, { ropMap, displayObjectMap, removeFromDisplayObjectMap });
+
+/** The maps as the face publishes them. */
+export const displayObjectMapMembers = { ropMap, displayObjectMap, removeFromDisplayObjectMap };

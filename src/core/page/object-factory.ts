@@ -1,15 +1,20 @@
 // Turns a slide's page elements into the objects the stage drives: one
 // frameset per item div holding the display objects of the item's elements.
 // The class name "zv-" + key of an element picks its display class.
-import { zv } from '../../zv';
 import { VIDEO_TYPE_CODES } from '../../model/type-codes';
+import { getRecord as record } from '../../model/store';
+import { log, logFlags } from '../../model/log';
 import { DisplayObject } from '../../items/display-object';
 import { DisplayItem } from '../../items/display-item';
 import { FrameSet } from '../../items/frameset';
 import { VideoFrameSet } from '../../items/video-frameset';
 import { effectsLibrary } from '../../platform/slide-effects';
-import { isPhone, log, record, services, verbose } from '../../items/zv-services';
+import { Timeline } from '../stage/stage';
+import { externalKinds } from '../stage/stage-hooks';
 import { displayObjectMap, rewrappedObjectMap, ropMap } from './display-object-map';
+import { isPhone } from './page-env';
+
+const verbose = (): boolean => logFlags.verbose;
 
 export type DisplayClass = new (element: HTMLElement, ...args: unknown[]) => DisplayObject;
 
@@ -42,19 +47,13 @@ export function registerDisplayClass(key: string, cls: DisplayClass): void {
   if (objectFactoryTable.size > 0) objectFactoryTable.set(key, cls);
 }
 
-interface ExternalKind {
-  n?: string;
-  cls?: DisplayClass;
-}
-
 export function initObjectFactory(): void {
   objectFactoryTable.clear();
   for (const k of ITEM_KEYS) objectFactoryTable.set(k, DisplayItem);
   for (const k of BASE_KEYS) objectFactoryTable.set(k, DisplayObject);
   for (const [k, cls] of registered) objectFactoryTable.set(k, cls);
-  const ext = (zv as unknown as { extObjInfo?: (ExternalKind | null | undefined)[] }).extObjInfo;
-  if (Array.isArray(ext)) {
-    for (const e of ext) if (e && typeof e.n === 'string' && typeof e.cls === 'function') objectFactoryTable.set(e.n, e.cls);
+  for (const e of externalKinds()) {
+    if (e && typeof e.n === 'string' && typeof e.cls === 'function') objectFactoryTable.set(e.n, e.cls as DisplayClass);
   }
 }
 
@@ -139,10 +138,9 @@ export function parseFrameset(el: HTMLElement): FrameSet {
   return fs;
 }
 
-/** Builds the stage on the main timeline element, once the stage class is there. */
-export function parseTimeline(el: HTMLElement): DisplayObject | undefined {
-  const Timeline = (services as unknown as { Timeline?: DisplayClass }).Timeline;
-  return Timeline ? new Timeline(el) : undefined;
+/** Builds the stage on the main timeline element. */
+export function parseTimeline(el: HTMLElement): Timeline {
+  return new Timeline(el);
 }
 
 declare module '../../zv' {
@@ -155,4 +153,8 @@ declare module '../../zv' {
     parseTimeline: typeof parseTimeline;
   }
 }
-Object.assign(zv, { objectFactoryTable, registerDisplayClass, initObjectFactory, parseChildren, parseFrameset, parseTimeline });
+
+/** The object factory as the face publishes it. */
+export const objectFactoryMembers = {
+  objectFactoryTable, registerDisplayClass, initObjectFactory, parseChildren, parseFrameset, parseTimeline,
+};

@@ -2,7 +2,9 @@
 import type { CompanionRecord, ItemRecord, PrefRecord, SlideItemEntry } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import { createAlternativeAccessibleText } from '../../items/accessible-text';
-import { isSafari, newElem, record, removeAccessibilityOutline } from '../../items/zv-services';
+import { newElem, removeAccessibilityOutline } from '../../model/page-utils';
+import { getRecord as record } from '../../model/store';
+import { isSafari } from './page-env';
 
 type Outline = 'removed' | 'hsr' | 'unchanged';
 interface AccessRule {

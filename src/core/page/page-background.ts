@@ -1,8 +1,12 @@
 // The slide layer with its fill layer and background canvas. Made once and
 // reused under each new slide's ids; re-run by the responsive re-layout.
-import { zv } from '../../zv';
 import type { Bounds, ProjectRecord, SlideCompanionRecord, SlideRecord } from '../../model/records';
-import { isResponsive, newElem, record, services, stage } from '../../items/zv-services';
+import { newElem } from '../../model/page-utils';
+import { getRecord as record } from '../../model/store';
+import { env } from '../../model/detect';
+import { runtime } from '../../runtime';
+import { getGradientSvgStr } from '../../items/drawing/gradient';
+import { isResponsive, responsiveWidth } from './page-env';
 import { managerImage } from '../../items/image-loader';
 import { getIntersectionRect } from '../../items/image-render';
 
@@ -44,11 +48,11 @@ function setUpFill(layer: HTMLElement, slide: SlideRecord, name: string, respons
     fill.id = FILL_ID;
   }
   if (slide.gf) {
-    if (services.browser_supports_svg !== false) {
+    if (env.browser_supports_svg) {
       const project = document.getElementById('project');
       const sx = (project?.clientWidth ?? 0) / w;
       const sy = (project?.clientHeight ?? 0) / h;
-      const svg = services.getGradientSvgStr?.(slide.gf, w, h, sx, sy) ?? '';
+      const svg = getGradientSvgStr(slide.gf, w, h, sx, sy);
       if (svg !== '') {
         fill.className = '';
         sizeLayer(fill, responsive, w, h);
@@ -98,7 +102,7 @@ function placeBackground(canvas: HTMLElement, companion: SlideCompanionRecord | 
     width = Math.min(m, W);
     height = Math.min(l, H);
   }
-  const style = companion?.css?.[String(services.ResponsiveProjWidth)];
+  const style = companion?.css?.[String(responsiveWidth())];
   const img = style?.crop ? imageLoaded(companion?.ip) : undefined;
   if (style?.crop && img) {
     const r = getIntersectionRect([0, 0, img.naturalWidth, img.naturalHeight], [style.crop.x ?? 0, style.crop.y ?? 0, width, height]);
@@ -156,8 +160,8 @@ export function setupSlideBGDivAndCanvasInternal(slide: SlideRecord, slideDiv: H
 /** Responsive layout: the current slide's background is cropped at the active breakpoint. */
 export function isSlideBGCropped(): boolean {
   if (!isResponsive()) return false;
-  const slide = stage()?.currentSlide;
-  const style = record<SlideCompanionRecord>(slide?.mdi)?.css?.[String(services.ResponsiveProjWidth)];
+  const slide = runtime.movie?.stage?.currentSlide;
+  const style = record<SlideCompanionRecord>(slide?.mdi)?.css?.[String(responsiveWidth())];
   if (!slide || !style?.crop) return false;
   slide.cropX = style.crop.x;
   slide.cropY = style.crop.y;
@@ -169,4 +173,3 @@ declare module '../../zv' {
     setupSlideBGDivAndCanvasInternal: typeof setupSlideBGDivAndCanvasInternal;
   }
 }
-zv.setupSlideBGDivAndCanvasInternal = setupSlideBGDivAndCanvasInternal;

@@ -4,9 +4,12 @@
 import type { ItemRecord, SlideItemEntry, SlideRecord } from '../../model/records';
 import { TypeCodes as T, VIDEO_TYPE_CODES } from '../../model/type-codes';
 import { effectsLibrary } from '../../platform/slide-effects';
-import {
-  fixWebkitScaling, isPhone, newElem, record, registerTap, removeTap, services, type StageView,
-} from '../../items/zv-services';
+import { fixWebkitScaling, newElem } from '../../model/page-utils';
+import { getRecord as record } from '../../model/store';
+import { runtime } from '../../runtime';
+import type { MovieStage } from '../stage/stage-api';
+import { handleClick } from '../input/click-slide';
+import { isPhone, registerTap, removeTap } from './page-env';
 import { setupSlideBGDivAndCanvasInternal } from './page-background';
 import { setupAccessibility, setupSlideAccessibility } from './page-accessibility';
 import { addHyperLinks } from './page-links';
@@ -14,18 +17,26 @@ import { attachItemDivHint, hintOf, setupSlideItemDiv } from './page-item';
 
 const HINT_AND_CURSOR_TYPES = new Set<number>([T.kZVOTClickBoxItem, T.kZVOTScorableButtonItem, T.kZVOTAutoShape]);
 
+/** What page building reads and writes of the stage. */
+export type PageStage = Pick<
+  MovieStage, 'm_useWidgetVersion7' | 'm_SlideHasEffects' | 'effectAnimationManager' | 'SetItemVisibility'
+>;
+
+/**
+ * The one wiring of the slide click: each slide load registers the slide
+ * container's tap, and on a question slide only a hotspot question keeps it.
+ */
 function routeSlideTaps(slide: SlideRecord, slideDiv: HTMLElement, layer: HTMLElement): void {
-  const handleClick = services.handleClick;
   if (slide.st === 'Question Slide') {
     slideDiv.onclick = null; // not restored for later slides
-    const name = services.getQuestionObjectName?.(layer.id);
+    const name = runtime.services.quizPage.getQuestionObjectName(layer.id);
     const question = record<{ qtp?: unknown }>(name ?? undefined);
     if (!question) return;
-    if (question.qtp === 'Hotspot' && handleClick) registerTap(slideDiv, handleClick);
+    if (question.qtp === 'Hotspot') registerTap(slideDiv, handleClick);
     else removeTap(slideDiv);
     return;
   }
-  if (handleClick) registerTap(slideDiv, handleClick);
+  registerTap(slideDiv, handleClick);
 }
 
 function newItemDiv(entry: SlideItemEntry): HTMLElement {
@@ -35,7 +46,7 @@ function newItemDiv(entry: SlideItemEntry): HTMLElement {
   return div;
 }
 
-function buildItem(st: StageView, slide: SlideRecord, entry: SlideItemEntry, item: ItemRecord, p: number, layer: HTMLElement, slideDiv: HTMLElement): void {
+function buildItem(st: PageStage, slide: SlideRecord, entry: SlideItemEntry, item: ItemRecord, p: number, layer: HTMLElement, slideDiv: HTMLElement): void {
   item.zIndex = p;
   let div = document.getElementById(entry.n);
   const reused = !!div;
@@ -48,7 +59,7 @@ function buildItem(st: StageView, slide: SlideRecord, entry: SlideItemEntry, ite
     addHyperLinks(entry, div);
     if (entry.t === T.kZVOTTextEntryButtonItem) {
       const itemDiv = div;
-      registerTap(itemDiv, () => services.TEBValidator?.(itemDiv));
+      registerTap(itemDiv, () => runtime.services.keys.TEBValidator(itemDiv));
     }
     if (HINT_AND_CURSOR_TYPES.has(entry.t) && entry.d) {
       const hint = hintOf(entry);
@@ -68,7 +79,7 @@ function buildItem(st: StageView, slide: SlideRecord, entry: SlideItemEntry, ite
 }
 
 /** The whole page of a slide; the stage calls it once per slide load, after its tear-down. */
-export function setupSlideDiv(st: StageView, slide: SlideRecord, slideDiv: HTMLElement): void {
+export function setupSlideDiv(st: PageStage, slide: SlideRecord, slideDiv: HTMLElement): void {
   const layer = setupSlideBGDivAndCanvasInternal(slide, slideDiv);
   routeSlideTaps(slide, slideDiv, layer);
 

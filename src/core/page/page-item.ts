@@ -2,10 +2,19 @@
 // "zv-" + key chosen here selects the item's display class in the factory.
 import type { CompanionRecord, ItemRecord, SlideItemEntry } from '../../model/records';
 import { BUTTON_TYPE_CODES, TypeCodes as T, itemElementFor, typeCodeEntry, type ItemElement } from '../../model/type-codes';
-import {
-  fixWebkitScaling, isPhone, isResponsive, newElem, record, removeAccessibilityOutline, services,
-  type ElementProposal, type StageView,
-} from '../../items/zv-services';
+import { fixWebkitScaling, newElem, removeAccessibilityOutline } from '../../model/page-utils';
+import { getRecord as record } from '../../model/store';
+import { hideHint, showHint } from '../actions/commands-items';
+import { externalKinds } from '../stage/stage-hooks';
+import type { PageStage } from './page-builder';
+import { isPhone, isResponsive } from './page-env';
+
+/** What an outside item kind may change about an item's element. */
+export interface ElementProposal {
+  elemType: string;
+  classType: string;
+  rewrap: boolean;
+}
 
 /** Codes whose element the code alone fixes; outside kinds are asked about the rest. */
 function namedByCode(code: number): boolean {
@@ -14,12 +23,11 @@ function namedByCode(code: number): boolean {
 }
 
 function askOutsideKinds(code: number, el: ItemElement): ItemElement {
-  const kinds = services.extObjInfo;
-  if (!Array.isArray(kinds)) return el;
-  for (const k of kinds) {
-    if (typeof k?.cb !== 'function') continue;
+  for (const k of externalKinds()) {
+    const cb = k?.cb;
+    if (typeof cb !== 'function') continue;
     const proposal: ElementProposal = { elemType: el.element, classType: 'zv-' + el.classKey, rewrap: el.wrapped };
-    if (k.cb(code, proposal) === true) {
+    if (cb(code, proposal) === true) {
       const cls = String(proposal.classType);
       return {
         element: proposal.elemType === 'div' ? 'div' : 'canvas',
@@ -32,7 +40,9 @@ function askOutsideKinds(code: number, el: ItemElement): ItemElement {
   return el;
 }
 
-export function chooseItemElement(code: number, item: ItemRecord | undefined, companion: CompanionRecord | undefined, st: StageView): ItemElement {
+export function chooseItemElement(
+  code: number, item: ItemRecord | undefined, companion: CompanionRecord | undefined, st: Pick<PageStage, 'm_useWidgetVersion7'>,
+): ItemElement {
   const responsive = isResponsive();
   const chosen = itemElementFor(code, {
     at: companion?.at, subt: item?.subt, responsive, useWidgetVersion7: st.m_useWidgetVersion7 === true,
@@ -43,8 +53,8 @@ export function chooseItemElement(code: number, item: ItemRecord | undefined, co
 }
 
 function attachHint(el: HTMLElement, hint: string, over: string[]): void {
-  for (const type of over) el.addEventListener(type, () => services.showHint?.(hint, el));
-  el.addEventListener('mouseout', () => services.hideHint?.(hint, el));
+  for (const type of over) el.addEventListener(type, () => showHint(hint, el));
+  el.addEventListener('mouseout', () => hideHint(hint, el));
 }
 
 export function hintOf(entry: SlideItemEntry): string | undefined {
@@ -58,7 +68,7 @@ export function attachItemDivHint(div: HTMLElement, hint: string): void {
 
 /** Builds, or with `reuse` finds, the item's element and wrapper. */
 export function setupSlideItemDiv(
-  st: StageView,
+  st: PageStage,
   entry: SlideItemEntry,
   item: ItemRecord,
   slideLayer: HTMLElement,
@@ -67,7 +77,7 @@ export function setupSlideItemDiv(
 ): HTMLElement {
   const companion = record<CompanionRecord>(item.mdi ?? entry.n + 'c');
   const choice = chooseItemElement(entry.t, item, companion, st);
-  st.SetItemVisibility?.(entry);
+  st.SetItemVisibility(entry);
 
   const id = entry.n + choice.suffix;
   let el = reuse ? document.getElementById(id) : null;

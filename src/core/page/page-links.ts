@@ -1,6 +1,9 @@
 // Clickable areas of a caption's hyperlinks.
 import type { CompanionRecord, HyperlinkRecord, ItemRecord, SlideItemEntry } from '../../model/records';
-import { isResponsive, newElem, record, registerTap, removeAccessibilityOutline, services } from '../../items/zv-services';
+import { newElem, removeAccessibilityOutline } from '../../model/page-utils';
+import { getRecord as record } from '../../model/store';
+import { hyperlinkClick } from '../input/click-slide';
+import { isResponsive, registerTap } from './page-env';
 import { hidesFocusOutlines } from './page-accessibility';
 
 /** The link number n of a name "HL" n "_" i "_" j. */
@@ -45,7 +48,7 @@ export function addHyperLinks(entry: Pick<SlideItemEntry, 'n' | 't'>, itemDiv: H
         opacity: '0',
       });
       itemDiv.appendChild(el);
-      registerTap(el, () => services.hyperlinkClick?.(name));
+      registerTap(el, () => hyperlinkClick(name));
     }
   }
 }

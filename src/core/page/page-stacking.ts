@@ -1,7 +1,8 @@
 // Moving an item's wrapper or item div to the top of its layer, below the
 // persisting items kept on top.
-import { zv } from '../../zv';
-import { stage } from '../../items/zv-services';
+import { runtime } from '../../runtime';
+
+const stage = () => runtime.movie?.stage;
 
 function slideDiv(): HTMLElement | null {
   return stage()?.mainSlideDiv ?? document.getElementById('div_Slide');
@@ -44,6 +45,8 @@ declare module '../../zv' {
     moveDivElemToTop: typeof moveDivElemToTop;
   }
 }
-Object.assign(zv, {
+
+/** The stacking moves as the face publishes them. */
+export const pageStackingMembers = {
   addRewrapObjectAsPerRestOfProjectItem, addDivObjectAsPerRestOfProjectItem, moveRewrapElemToTop, moveDivElemToTop,
-});
+};

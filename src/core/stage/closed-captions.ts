@@ -2,8 +2,8 @@
 // slide sound's position) and `vidCC` (timed by the frame), shown in the
 // caption text element of the caption box while captions are switched on.
 import type { CaptionCue } from '../../model/records';
-import { audioExtras, movie, num } from './stage-env';
-import { zv } from '../../zv';
+import { runtime } from '../../runtime';
+import { movie, num } from './stage-env';
 
 export type { CaptionCue };
 
@@ -55,7 +55,7 @@ function write(el: HTMLElement, text: string): void {
 }
 
 function captionsOn(): boolean {
-  return !!zv.vm?.getVariableValue('zvCmndCC');
+  return !!runtime.vm?.getVariableValue('zvCmndCC');
 }
 
 /** Writes the caption for `frame` of the slide `cStart`..`cEnd`; nothing while captions are off. */
@@ -76,8 +76,8 @@ export function clearCC(): void {
 
 /** The frame the slide sound plays at: its position times fps plus its first frame; 0 at position 0. */
 export function audioCaptionFrame(): number | undefined {
-  const am = audioExtras();
-  const sound = am?.currentSlideAudio ? am.slideAudios?.[am.currentSlideAudio] : undefined;
+  const am = movie()?.am;
+  const sound = am?.currentSlideAudio ? am.slideAudios[am.currentSlideAudio] : undefined;
   const audio = sound?.nativeAudio;
   if (!audio) return undefined;
   const pos = num(audio.currentTime);

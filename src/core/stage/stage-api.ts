@@ -4,6 +4,7 @@ import type { SlideItemEntry, SlideRecord } from '../../model/records';
 import type { SlideInteractionManager } from '../../platform/interaction-manager';
 import type { ClickManager } from '../input/click-manager';
 import type { FeedbackCaption } from './stage-feedbacks';
+import type { FrameSet } from '../../items/frameset';
 
 /** Why the stage updates a frame. */
 export const ReasonForUpdate = {
@@ -27,6 +28,8 @@ export interface MovieStage {
   interactivePauseFrame: number;
   /** Outside items not loaded yet; the movie waits while this is not empty. */
   itemsNotLoaded: unknown[];
+  /** The framesets of the slide on show. */
+  children: FrameSet[];
   /** The movie's last frame. */
   lastFrame: number;
   /** First frames of the slides before and after the current one; -1 for none. */
@@ -83,6 +86,8 @@ export interface MovieStage {
   getCurrentSlideInteractionManager(): SlideInteractionManager | undefined;
   AddFeedback(caption: FeedbackCaption | null | undefined): void;
   RemoveFeedback(caption: FeedbackCaption): void;
+  /** Moves the started framesets' motion paths to the frame. */
+  syncMotionToFrame(frame: number, force?: boolean): void;
   /** Builds the question objects of the quiz (start-up). */
   createQuestionObjs(): void;
   /** Builds the slide graph when the course has one (start-up). */

@@ -2,7 +2,6 @@
 // caption when it shows and removes it when it expires; the stage closes them
 // at a slide change and gives each one update per tick. Kept free of other
 // player imports: the movie and the feedback module read the close reasons.
-import { zv } from '../../zv';
 import { log } from '../../model/log';
 
 /** Why open captions close. */
@@ -73,4 +72,3 @@ declare module '../../zv' {
     FeedbackCloseReason: typeof FeedbackCloseReason;
   }
 }
-if (!zv.FeedbackCloseReason) zv.FeedbackCloseReason = FeedbackCloseReason;

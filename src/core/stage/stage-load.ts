@@ -2,12 +2,12 @@
 // build of the slide's page and framesets, listeners and no-skip frames;
 // image requests for a slide and its likely successors; the question objects
 // and the slide graph.
-import { zv } from '../../zv';
+import { runtime } from '../../runtime';
+import { course } from '../../model/store';
 import type { SlideRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import { adjustProjectHeight } from '../../items/layout/responsive';
 import type { FrameSet } from '../../items/frameset';
-import type { StageView } from '../../items/zv-services';
 import { effectsLibrary } from '../../platform/slide-effects';
 import { CreateInteractionManager, SetCurrentInteractionManager } from '../../platform/interaction-manager';
 import { hasReportingController, reportingController } from '../../reporting/reporting-stand-in';
@@ -18,7 +18,7 @@ import { setupSlideDiv } from '../page/page-builder';
 import { writeVariable } from '../movie/movie-env';
 import { clearCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
-import { movie, num, prefetch, rec, stageHost, stageLog, stageVerbose } from './stage-env';
+import { movie, num, rec, stageLog, stageVerbose } from './stage-env';
 import type { Timeline } from './stage';
 
 function logError(e: unknown): void {
@@ -55,7 +55,7 @@ export function loadSlideAtIndex(st: Timeline, index: number): void {
   if (m) m.PPTXSlide = presentation;
   st.m_SlideHasEffects = !!lib.hasAnimationInfo(slide);
   m?.resetMovieElapsedTime(presentation);
-  m?.am?.changeCurrentSlide(index, from, true);
+  m?.am.changeCurrentSlide(index, from, true);
   slide.v = true;
   st.setAttribute('currentFrame', from);
   st.slideEnterAction = typeof slide.sea === 'string' ? slide.sea : undefined;
@@ -82,7 +82,7 @@ export function loadSlideAtIndex(st: Timeline, index: number): void {
 }
 
 function prepareSlideChild(st: Timeline, fs: FrameSet): void {
-  if (fs.element) stageHost().updateVarText?.(fs.element, true);
+  if (fs.element) runtime.services.variableText.updateVarText(fs.element, true);
   if (fs.pa !== undefined && fs.pa !== 0) st.addNoSkipFrame(fs.pa);
   // A persistent shape pauses at its pause frame shifted onto this slide; the clock must not pass it.
   if (fs.rp_pa !== undefined) st.addNoSkipFrame(fs.rp_pa);
@@ -115,7 +115,7 @@ export function addFramesetsForSlideAtIndex(st: Timeline, index: number): void {
   st.m_lowestRewrapElementThatIsRestOfProjectAndOnTop = null;
   st.m_lowestElementThatIsRestOfProjectAndOnTop = null;
   st.itemsNotLoaded.length = 0;
-  setupSlideDiv(st as unknown as StageView, slide, slideDiv);
+  setupSlideDiv(st, slide, slideDiv);
   st.m_GraphManager?.onSlideJump(index);
   if (hasReportingController()) startQuizSlide(st, slide, index);
 
@@ -145,9 +145,10 @@ export function addFramesetsForSlideAtIndex(st: Timeline, index: number): void {
   st.m_EffectAnimationManager?.start?.();
 }
 
+/** The quiz page's question object, else the one the movie made at start-up. */
 function questionObject(name: string): QuestionObject | undefined {
-  const find = stageHost().getQuestionObject;
-  if (find) return (find(name) as QuestionObject | null | undefined) ?? undefined;
+  const found = runtime.services.quizPage.getQuestionObject(name);
+  if (found) return found;
   const m = movie();
   const p = m?.questions.indexOf(name) ?? -1;
   const q = p >= 0 ? m?.questionObjs[p] : undefined;
@@ -185,10 +186,10 @@ type SlideGraphData = { sg?: unknown };
 /** Requests the slide's images (monitored) and preloads its likely successors. */
 export function loadAssetsForSlideAtIndex(st: Timeline, index: number): void {
   if (stageVerbose()) stageLog('loadAssetsForSlideAtIndex ' + index);
-  const pm = prefetch();
+  const pm = movie()?.pm;
   if (!pm) return;
-  pm.loadSlideAssets?.(index);
-  const slots = num(pm.numSlidesToAttemptPreloaded?.());
+  pm.loadSlideAssets(index);
+  const slots = num(pm.numSlidesToAttemptPreloaded());
   const last = index === st.slides.length - 1;
   let taken = false;
   const sg = rec<SlideGraphData>('sgMgr')?.sg;
@@ -198,11 +199,11 @@ export function loadAssetsForSlideAtIndex(st: Timeline, index: number): void {
       for (const s of successors.slice(0, Math.max(0, slots))) {
         taken = true;
         const target = Array.isArray(s) ? num(s[0], -1) : -1;
-        if (!last && target >= 0) pm.preloadSlideAssets?.(target);
+        if (!last && target >= 0) pm.preloadSlideAssets(target);
       }
     }
   }
-  if (!taken && !last) pm.preloadSlideAssets?.(index + 1);
+  if (!taken && !last) pm.preloadSlideAssets(index + 1);
 }
 
 /** The question objects of the quiz, at their position in the question list. */
@@ -222,13 +223,10 @@ export function createQuestionObjs(st: Timeline): void {
 
 /** The slide graph: the quiz's with a reporting controller, else a plain one when the data has one. */
 export function initializeGraphManager(st: Timeline): void {
-  const d = zv.D as { baq?: unknown; sgMgr?: unknown } | undefined;
-  if (!d?.baq || !d.sgMgr) return;
-  if (hasReportingController()) {
-    st.m_GraphManager = reportingController().GetGraphManager() ?? undefined;
-  } else {
-    const Plain = stageHost().SlideGraphManager;
-    st.m_GraphManager = Plain ? new Plain() : undefined;
-  }
+  const d = course.D;
+  if (!d.baq || !d.sgMgr) return;
+  st.m_GraphManager = hasReportingController()
+    ? reportingController().GetGraphManager() ?? undefined
+    : runtime.services.reporting.makeSlideGraph();
   st.m_GraphManager?.initialize();
 }

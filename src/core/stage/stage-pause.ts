@@ -5,7 +5,7 @@ import type { ItemRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import type { FrameSet } from '../../items/frameset';
 import { ReasonForPause } from '../movie/movie-env';
-import { audioExtras, movie } from './stage-env';
+import { movie } from './stage-env';
 import type { Timeline } from './stage';
 
 // Never count as handled at their pause frame: they pause every time the clock reaches it.
@@ -48,11 +48,8 @@ export function pauseAtFrame(st: Timeline, frame: number): void {
     if (visible && atPauseFrame(fs, frame)) {
       const handled = !!item.handled && !(fs.type !== undefined && ALWAYS_PAUSING.has(fs.type));
       if (handled || item.iqb || item.clickedOnce || !isEnabled(item)) continue;
-      const am = audioExtras();
-      if (am) {
-        am.interactiveItemFound = true;
-        if (item.ssp) am.ssp = 1;
-      }
+      m.am.interactiveItemFound = true;
+      if (item.ssp) m.am.ssp = 1;
       m.pause(ReasonForPause.INTERACTIVE_ITEM);
       if (m.paused && st.currentSlide) st.currentSlide.topMostObjectInteractiveObject = fs.element.id;
     } else if (fs.psv !== undefined && frame === fs.psv && visible && !item.pausedOnce && isEnabled(item)) {

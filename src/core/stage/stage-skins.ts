@@ -1,9 +1,11 @@
 // The playbar slider and the table of contents' duration footer, fed with the
 // frame at every update.
-import { isResponsive } from '../../items/zv-services';
-import { movie, rec, stageHost, stageLog, stageVerbose } from './stage-env';
+import { zv } from '../../zv';
+import { runtime } from '../../runtime';
+import { isResponsive, movie, rec, stageLog, stageVerbose } from './stage-env';
 
 type Slider = HTMLElement & { updateSlider?: (frame: number) => void };
+type SliderHolder = { slider?: { updateSlider?: (f: number) => void } };
 type TocFooter = HTMLElement & { updateTime?: (frame: number) => void };
 
 let playbarSlider: Slider | null = null;
@@ -16,9 +18,11 @@ function find<E extends HTMLElement>(held: E | null, id: string): E | null {
 
 export function updatePlaybar(frame: number): void {
   if (stageVerbose()) stageLog('update playbar ' + frame);
-  const pb = stageHost().PB;
+  // The playbar module is a script of its own that publishes itself on the face.
+  const pb = zv.PB;
+  const root = pb?.rootObj as SliderHolder | null | undefined;
   let slider: { updateSlider?: (f: number) => void } | null | undefined;
-  if (isResponsive() && pb?.playbarCreated && pb.rootObj?.slider) slider = pb.rootObj.slider;
+  if (isResponsive() && pb?.playbarCreated && root?.slider) slider = root.slider;
   else slider = playbarSlider = find(playbarSlider, 'playbarSlider');
   if (typeof slider?.updateSlider !== 'function') return;
   const skip = Number(movie()?.framesToSkipForPlaybar) || 0;
@@ -26,7 +30,7 @@ export function updatePlaybar(frame: number): void {
 }
 
 export function updateToc(frame: number): void {
-  if (!stageHost().loadedModules?.toc) return;
+  if (!runtime.shell.loadedModules.toc) return;
   if (!rec<{ showTotalD?: unknown }>('tocProperties')?.showTotalD) return;
   tocFooter = find(tocFooter, 'tocFooterText');
   if (typeof tocFooter?.updateTime === 'function') tocFooter.updateTime(frame);

@@ -4,10 +4,10 @@
 import type { ItemRecord, SlideRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import type { FrameSet } from '../../items/frameset';
-import { isResponsive, removeTap } from '../../items/zv-services';
+import { runtime } from '../../runtime';
 import { EventKind } from '../variables/event-names';
 import { readNumber } from '../movie/movie-env';
-import { isPhoneDevice, rec, stageHost, stageLog, stageVerbose } from './stage-env';
+import { isPhoneDevice, isResponsive, rec, removeTap, stageLog, stageVerbose } from './stage-env';
 import type { Timeline } from './stage';
 
 const FILL_ID = '__bgDiv__';
@@ -94,8 +94,8 @@ function variableTexts(item: TextItem, responsive: boolean): Array<[string, unkn
 
 /** Registers each item element of the slide for the variables its text shows; splits the text once per width. */
 export function addEventListeners(st: Timeline, slide: SlideRecord): void {
-  const em = stageHost().em;
-  const vm = stageHost().vm;
+  const em = runtime.em;
+  const vm = runtime.vm;
   if (!Array.isArray(slide.si)) return;
   const responsive = isResponsive();
   for (const entry of slide.si) {
@@ -120,10 +120,10 @@ export function addEventListeners(st: Timeline, slide: SlideRecord): void {
         const names = parts.filter((_, i) => i % 2 === 1);
         texts[w] = parts.filter((_, i) => i % 2 === 0);
         vars[w] = names;
-        lens[w] = names.map((n) => (n ? (vm?.getVariableLength?.(n) ?? 0) : 0));
+        lens[w] = names.map((n) => (n ? (vm?.getVariableLength(n) ?? 0) : 0));
         for (const n of names) {
           if (!n) continue;
-          em?.addEventListener?.(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT, n);
+          em?.addEventListener(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT, n);
           registered = true;
         }
       } else if (!reRegistered) {
@@ -132,7 +132,7 @@ export function addEventListeners(st: Timeline, slide: SlideRecord): void {
         for (const key of Object.keys(vars)) {
           for (const n of vars[key] ?? []) {
             if (!n) continue;
-            em?.addEventListener?.(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT, n);
+            em?.addEventListener(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT, n);
             registered = true;
           }
         }
@@ -143,8 +143,8 @@ export function addEventListeners(st: Timeline, slide: SlideRecord): void {
 }
 
 export function removeEventListeners(st: Timeline): void {
-  const em = stageHost().em;
-  for (const el of st.eventListeners) em?.removeEventListener?.(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT);
+  const em = runtime.em;
+  for (const el of st.eventListeners) em?.removeEventListener(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT);
   st.eventListeners = [];
 }
 

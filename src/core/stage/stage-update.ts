@@ -2,9 +2,11 @@
 // change with its exit and enter events and actions, the start, update and
 // reset of the framesets by range, media seek, captions and pause frames.
 import type { SlideRecord } from '../../model/records';
+import { runtime } from '../../runtime';
+import { env } from '../../model/detect';
+import type { SlideEventData } from '../variables/event-names';
 import { ReasonForDrawing } from '../../model/enums';
 import { adjustResponsiveItems } from '../../items/layout/responsive';
-import { isResponsive } from '../../items/zv-services';
 import { effectsLibrary } from '../../platform/slide-effects';
 import { pageObserver } from '../../platform/page-observer';
 import { reportingController } from '../../reporting/reporting-stand-in';
@@ -16,7 +18,7 @@ import { ReasonForUpdate, type UpdateReason } from './stage-api';
 import { updateAudioCC, updateCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
 import { pauseAtFrame as pauseAt } from './stage-pause';
-import { movie, rec, stageHost, stageLog } from './stage-env';
+import { isResponsive, movie, rec, stageLog } from './stage-env';
 import type { Timeline } from './stage';
 
 export { updatePlaybar, updateToc } from './stage-skins';
@@ -35,16 +37,19 @@ function observe(hook: 'onSlideExit' | 'onSlideEnter', slide: SlideRecord | unde
   }
 }
 
-function writeSlideEventData(st: Timeline, index: number, exit: boolean): SlideRecord | undefined {
+/** Stamps the slide record with the event fields; the record itself is the event's data. */
+function writeSlideEventData(st: Timeline, index: number, exit: boolean): (SlideRecord & SlideEventData) | undefined {
   const name = st.getSlideNameForIndex(index);
   const slide = rec<SlideRecord>(name);
   if (!slide) return undefined;
-  slide.slideNumber = index + 1;
-  slide.frameNumber = frameNow();
-  slide.lzvversion = String(getRuntimeVersion() ?? '');
-  if (exit) slide.percentageSlideSeen = Number(reportingController().GetPercentageSlidesSeen());
-  if (stageHost().IsRunningInVRIX) slide.navid = name;
-  return slide;
+  const data = Object.assign(slide, {
+    slideNumber: index + 1,
+    frameNumber: frameNow(),
+    lzvversion: String(getRuntimeVersion() ?? ''),
+  });
+  if (exit) data.percentageSlideSeen = Number(reportingController().GetPercentageSlidesSeen());
+  if (runtime.lms.runningInVRIX) data.navid = name;
+  return data;
 }
 
 /** The last frame of the current slide; false when the update ends here. */
@@ -100,7 +105,7 @@ export function updateFrame(st: Timeline, reason: UpdateReason): void {
   const m = movie();
   const frame = frameNow();
   st.updatingFrame = frame;
-  if (m && m.executedActionOnFrame !== frame) m.executedActionOnFrame = undefined;
+  if (m && m.executedActionOnFrame !== frame) m.executedActionOnFrame = null;
   st.updatePlaybar(frame);
   st.updateToc(frame);
   const rate = m ? m.infoFPS : 0;
@@ -134,7 +139,7 @@ export function updateFrame(st: Timeline, reason: UpdateReason): void {
   if (changed) {
     const after = st.getSlideNameForIndex(st.getSlideIndexForFrame(g) + 1);
     if (after !== '') {
-      if ((stageHost() as { multiAudioTrack?: boolean }).multiAudioTrack) m?.am?.preload(after);
+      if (env.multiAudioTrack) m?.am.preload(after);
       m?.vdm?.preload(after);
     }
   }

@@ -2,26 +2,24 @@
 // "project_main". It holds the slide list and the frame-to-slide lookup, owns
 // the framesets of the slide on show, loads slides (stage-load.ts) and
 // updates frames (stage-update.ts).
-import { zv } from '../../zv';
 import type { ProjectMainRecord, SlideItemEntry, SlideRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import { DisplayObject } from '../../items/display-object';
 import type { FrameSet } from '../../items/frameset';
 import type { SlideInteractionManager } from '../../platform/interaction-manager';
 import { hasReportingController, reportingController, type SlideGraphApi } from '../../reporting/reporting-stand-in';
+import { runtime } from '../../runtime';
+import type { StageKeyManager } from '../../services';
+import { ClickManager } from '../input/click-manager';
 import { readNumber } from '../movie/movie-env';
-import '../movie/movie-actions';
-import './stage-hooks';
 import { ReasonForUpdate, SlideFrameIndex, type MovieStage, type UpdateReason } from './stage-api';
 import { FeedbackList, type FeedbackCaption } from './stage-feedbacks';
-import { makeClickManager, makeKeyManager } from './stage-input';
 import { ParentChildMap } from './stage-parent-child';
 import * as load from './stage-load';
 import * as teardown from './stage-teardown';
 import * as update from './stage-update';
 import { num, rec } from './stage-env';
 import type { CaptionCue } from './closed-captions';
-import type { StageClickManager, StageKeyManager } from './stage-env';
 
 export { ReasonForUpdate };
 
@@ -56,7 +54,7 @@ export class Timeline extends DisplayObject implements MovieStage {
   readonly feedbackList = new FeedbackList();
   eventListeners: HTMLElement[] = [];
   m_keyManager: StageKeyManager;
-  m_clickManager: StageClickManager;
+  m_clickManager = new ClickManager();
   readonly parentChildMap = new ParentChildMap();
   itemsNotLoaded: unknown[] = [];
   readonly m_interactionManagers = new Map<string, SlideInteractionManager>();
@@ -91,13 +89,12 @@ export class Timeline extends DisplayObject implements MovieStage {
     this.cEnd = -1;
     this.mainSlideDiv = element.firstElementChild as HTMLElement | null;
     if (this.mainSlideDiv) this.mainSlideDiv.style.display = 'block';
-    this.m_keyManager = makeKeyManager();
-    this.m_clickManager = makeClickManager();
+    this.m_keyManager = runtime.services.keys.makeKeyManager();
     const shell = document.getElementById('zvDocument');
     if (shell) {
-      document.addEventListener('keydown', (e) => this.m_keyManager.handleKeyDown?.(e));
-      document.addEventListener('keyup', (e) => this.m_keyManager.handleKeyUp?.(e));
-      document.addEventListener('focusout', (e) => this.m_keyManager.handleFocusOut?.(e));
+      document.addEventListener('keydown', (e) => this.m_keyManager.handleKeyDown(e));
+      document.addEventListener('keyup', (e) => this.m_keyManager.handleKeyUp(e));
+      document.addEventListener('focusout', (e) => this.m_keyManager.handleFocusOut(e));
       const bg = rec<{ htmlBgColor?: unknown }>('project')?.htmlBgColor;
       if (typeof bg === 'string') shell.style.backgroundColor = bg;
     }
@@ -158,9 +155,9 @@ export class Timeline extends DisplayObject implements MovieStage {
 
   // ---- input managers ----
   addKeyHandler(handler: unknown): void {
-    if (handler) this.m_keyManager.addHandler?.(handler);
+    if (handler) this.m_keyManager.addHandler(handler);
   }
-  getClickManager(): StageClickManager {
+  getClickManager(): ClickManager {
     return this.m_clickManager;
   }
 
@@ -349,4 +346,3 @@ declare module '../../zv' {
     Timeline: typeof Timeline;
   }
 }
-zv.Timeline = Timeline;

@@ -1,5 +1,4 @@
-// Publishes the drawing helpers on the namespace.
-import { zv } from '../../zv';
+// The drawing helpers as the face offers them.
 import * as colour from './colour';
 import * as gradient from './gradient';
 import * as effects from './effects';
@@ -7,7 +6,7 @@ import * as caps from './caps';
 import * as dash from './dash';
 import * as geometry from './geometry';
 
-const members = {
+export const drawingFace = {
   getRGBA: colour.getRGBA,
   ConvertColorToRGBA: colour.ConvertColorToRGBA,
   ConvertRGBToRGBA: colour.ConvertRGBToRGBA,
@@ -45,10 +44,8 @@ const members = {
   getBoundsForRotatedItem: geometry.getBoundsForRotatedItem,
 };
 
-type DrawingMembers = typeof members;
+type DrawingMembers = typeof drawingFace;
 
 declare module '../../zv' {
   interface Zv extends DrawingMembers {}
 }
-
-Object.assign(zv, members);

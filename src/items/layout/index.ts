@@ -1,7 +1,4 @@
-// Publishes responsive style resolution and window layout on the namespace.
-// The drawing helpers come with the layout bundle.
-import '../drawing/index';
-import { zv } from '../../zv';
+// Responsive style resolution and window layout as the face offers them.
 import * as breakpoints from './breakpoints';
 import * as style from './style';
 import * as measure from './measure';
@@ -11,7 +8,7 @@ import * as skins from './skins';
 import * as responsive from './responsive';
 import { getRoundedValue } from './rounding';
 
-const members = {
+export const layoutFace = {
   getCorrectBreakpoint: breakpoints.getCorrectBreakpoint,
   getResponsiveCSS: breakpoints.getResponsiveCSS,
   getInnerWidth: breakpoints.getInnerWidth,
@@ -42,10 +39,8 @@ const members = {
   getCurrentSlideResponsiveHeight: responsive.getCurrentSlideResponsiveHeight,
 };
 
-type LayoutMembers = typeof members;
+type LayoutMembers = typeof layoutFace;
 
 declare module '../../zv' {
   interface Zv extends LayoutMembers {}
 }
-
-Object.assign(zv, members);

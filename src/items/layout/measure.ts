@@ -2,7 +2,8 @@
 // breakpoint, boxes of laid-out text, and font sizes that follow the window.
 // The measuring elements are made once, kept hidden, and reused.
 import { zv } from '../../zv';
-import type { PlacementStyle } from './host';
+import type { PlacementStyle } from './layout-env';
+import { layoutState } from './layout-state';
 import { parseValue, applyResponsiveStyles } from './style';
 
 const MAX_ID = 'zvTempElemForMaxWidth_123456';
@@ -79,7 +80,7 @@ interface TextItemRecord { rpvt?: Record<string | number, { vt?: string } | unde
 export function createTempTextElemAndGetBoundingRect(width: number, item?: TextItemRecord | null, markup?: string): DOMRect {
   let text = markup;
   if (text === undefined || text === null) {
-    const bp = zv.ResponsiveProjWidth;
+    const bp = layoutState.ResponsiveProjWidth;
     text = bp !== undefined ? item?.rpvt?.[bp]?.vt ?? '' : '';
   }
   let el = document.getElementById(TEXT_ID);

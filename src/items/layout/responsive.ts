@@ -1,8 +1,14 @@
 // Breakpoint re-layout of responsive projects: picks the breakpoint for the
 // window, sizes the project box for the slide and redraws the started items.
 import { zv } from '../../zv';
-import { currentFrame, host, isResponsive, record } from './host';
-import type { LayoutObject, LayoutSlide, PlacementStyle } from './host';
+import type { SlideRecord } from '../../model/records';
+import { runtime } from '../../runtime';
+import { displayObjectMap } from '../../core/page/display-object-map';
+import { setupSlideBGDivAndCanvasInternal } from '../../core/page/page-background';
+import { itemStage } from '../item-stage';
+import { currentFrame, isResponsive, record } from './layout-env';
+import type { LayoutObject, PlacementStyle } from './layout-env';
+import { layoutState } from './layout-state';
 import { getCorrectBreakpoint, getInnerWidth, parseBreakpoints } from './breakpoints';
 import { getMainContainer, getProject, getProjectContainer } from './shell';
 import { adjustSkins, playbarHeight } from './skins';
@@ -17,46 +23,46 @@ let maxWidthRead = false;
 /** Reads the breakpoints once (start-up or first layout). */
 export function readBreakpoints(): number[] {
   if (!widthsRead) {
-    zv.responsiveWidths = parseBreakpoints(record('project')?.cssWidths);
+    layoutState.responsiveWidths = parseBreakpoints(record('project')?.cssWidths);
     widthsRead = true;
   }
-  return zv.responsiveWidths ?? [];
+  return layoutState.responsiveWidths ?? [];
 }
 
 /** Forgets the breakpoints read (tests, a new project). */
 export function resetResponsiveState(): void {
   widthsRead = false;
   maxWidthRead = false;
-  zv.responsiveWidths = undefined;
-  zv.ResponsiveProjWidth = undefined;
-  zv.responsiveMaxWidth = undefined;
+  layoutState.responsiveWidths = undefined;
+  layoutState.ResponsiveProjWidth = undefined;
+  layoutState.responsiveMaxWidth = undefined;
 }
 
-function currentSlide(): LayoutSlide | null {
-  const stage = host().movie?.stage;
+function currentSlide(): SlideRecord | null {
+  const stage = itemStage();
   if (!stage) return null;
   if (stage.currentSlide) return stage.currentSlide;
   const f = currentFrame();
-  if (f === null || typeof stage.getSlideIndexForFrame !== 'function') return null;
+  if (f === null) return null;
   const idx = stage.getSlideIndexForFrame(f);
-  const name = idx >= 0 ? stage.slides?.[idx] : undefined;
-  return (record(name) as LayoutSlide | undefined) ?? null;
+  const name = idx >= 0 ? stage.slides[idx] : undefined;
+  return (record(name) as SlideRecord | undefined) ?? null;
 }
 
-function slideCss(slide: LayoutSlide | null): Record<string, PlacementStyle> | undefined {
-  const comp = record(slide?.mdi as string | undefined);
+function slideCss(slide: SlideRecord | null): Record<string, PlacementStyle> | undefined {
+  const comp = record(slide?.mdi);
   const css = comp?.css;
   return css && typeof css === 'object' ? (css as Record<string, PlacementStyle>) : undefined;
 }
 
 /** Sets the project box and its containers to the slide's height at the active breakpoint. */
-export function adjustProjectHeight(slide: LayoutSlide | null | undefined): void {
+export function adjustProjectHeight(slide: SlideRecord | null | undefined): void {
   if (!isResponsive() || !slide) return;
   const css = slideCss(slide);
-  const bp = zv.ResponsiveProjWidth;
+  const bp = layoutState.ResponsiveProjWidth;
   const placement = bp !== undefined ? css?.[bp] : undefined;
-  const def = zv.RespDefaultBptW !== undefined ? css?.[zv.RespDefaultBptW] : undefined;
-  if (def?.h !== undefined) zv.RespDefaultBptH = parseFloat(String(def.h));
+  const def = layoutState.RespDefaultBptW !== undefined ? css?.[layoutState.RespDefaultBptW] : undefined;
+  if (def?.h !== undefined) layoutState.RespDefaultBptH = parseFloat(String(def.h));
   const project = getProject();
   if (!project || !placement?.h) return;
   if (project.style.height !== placement.h) project.style.height = placement.h;
@@ -72,7 +78,7 @@ export function adjustProjectHeight(slide: LayoutSlide | null | undefined): void
 
 /** The current slide's height at the breakpoint for that width, plus the playbar's height. */
 export function getCurrentSlideResponsiveHeight(width: number): number {
-  if (!isResponsive() || !host().movie?.stage) return 0;
+  if (!isResponsive() || !itemStage()) return 0;
   const bp = getCorrectBreakpoint(width);
   const placement = bp !== undefined ? slideCss(currentSlide())?.[bp] : undefined;
   const h = parseFloat(String(placement?.h ?? ''));
@@ -85,16 +91,11 @@ setSlideHeightLookup(getCurrentSlideResponsiveHeight);
  * The slide's fill layer for the new size. A canvas-drawn fill keeps its layer:
  * its fill object redraws into the same canvas when the items are redrawn.
  */
-function refreshSlideBackground(slide: LayoutSlide, slideDiv: HTMLElement | null): void {
-  const layer = slideDiv?.firstElementChild?.firstElementChild;
+function refreshSlideBackground(slide: SlideRecord, slideDiv: HTMLElement | null): void {
+  if (!slideDiv) return;
+  const layer = slideDiv.firstElementChild?.firstElementChild;
   if (layer && layer.id === '__bgDiv__' && layer.querySelector('canvas')) return;
-  host().setupSlideBGDivAndCanvasInternal?.(slide, slideDiv);
-}
-
-function mapEntries(map: unknown): LayoutObject[] {
-  if (map instanceof Map) return [...map.values()] as LayoutObject[];
-  if (map && typeof map === 'object') return Object.values(map as Record<string, LayoutObject>);
-  return [];
+  setupSlideBGDivAndCanvasInternal(slide, slideDiv);
 }
 
 // Breakpoint visibility last acted on, per object: resizes within one
@@ -108,19 +109,19 @@ function applyBreakpointVisibility(obj: LayoutObject): void {
   const ipiv = elRec?.ipiv as Record<string, unknown> | undefined;
   if (!ipiv || typeof ipiv !== 'object') return;
   const item = record(elRec?.dn as string) ?? record(elRec?.actid as string);
-  const bp = zv.ResponsiveProjWidth;
+  const bp = layoutState.ResponsiveProjWidth;
   const show = bp !== undefined && Object.prototype.hasOwnProperty.call(ipiv, bp);
   const last = shownAtBreakpoint.get(obj);
   shownAtBreakpoint.set(obj, show);
   // The item's start already played its sounds: the first pass only hides.
   if (last === undefined ? show : last === show) return;
-  const am = host().movie?.am;
+  const am = runtime.movie?.am;
   if (obj.type === SLIDE_VIDEO && obj.nativeVideo) {
     obj.nativeVideo.style.display = show ? 'block' : 'none';
     if (!show) obj.pause?.();
   }
-  if (typeof item?.ia === 'string') am?.showHideObjectAudio?.(item.ia, show);
-  if (typeof item?.iea === 'string') am?.playPauseEventAudio?.(item.iea, show);
+  if (typeof item?.ia === 'string') am?.showHideObjectAudio(item.ia, show);
+  if (typeof item?.iea === 'string') am?.playPauseEventAudio(item.iea, show);
 }
 
 /** Lays the responsive project out for the window's breakpoint and redraws the started items. */
@@ -129,17 +130,18 @@ export function adjustResponsiveItems(reason: number = ORIENTATION_OR_RESIZE): v
   const widths = readBreakpoints();
   if (widths.length === 0) return;
   const inner = getInnerWidth();
-  zv.RespDefaultBptW = widths[widths.length - 1];
-  zv.ResponsiveProjWidth = getCorrectBreakpoint(inner);
+  const state = layoutState;
+  state.RespDefaultBptW = widths[widths.length - 1];
+  state.ResponsiveProjWidth = getCorrectBreakpoint(inner);
   if (!maxWidthRead) {
     const mw = Number(record('project')?.maxWidth);
-    zv.responsiveMaxWidth = Number.isFinite(mw) && mw > 0 ? mw : undefined;
+    state.responsiveMaxWidth = Number.isFinite(mw) && mw > 0 ? mw : undefined;
     maxWidthRead = true;
   }
   const pc = getProjectContainer();
   if (pc) {
-    const bp = zv.ResponsiveProjWidth ?? 0;
-    if (zv.responsiveMaxWidth && inner > zv.responsiveMaxWidth) {
+    const bp = state.ResponsiveProjWidth ?? 0;
+    if (state.responsiveMaxWidth && inner > state.responsiveMaxWidth) {
       if (pc.style.width !== `${bp}px`) pc.style.width = `${bp}px`;
       pc.style.left = `${(inner - bp) / 2}px`;
     } else {
@@ -147,22 +149,20 @@ export function adjustResponsiveItems(reason: number = ORIENTATION_OR_RESIZE): v
       pc.style.left = '0px';
     }
   }
-  const h = host();
-  const stage = h.movie?.stage;
+  const stage = itemStage();
   const slide = currentSlide();
   if (slide) {
     adjustProjectHeight(slide);
-    refreshSlideBackground(slide, stage?.getSlideDiv?.() ?? zv('div_Slide'));
+    refreshSlideBackground(slide, stage?.getSlideDiv() ?? zv('div_Slide'));
   }
   adjustSkins(reason);
-  for (const obj of mapEntries(h.displayObjectMap)) {
+  for (const obj of displayObjectMap.values()) {
     if (!(obj.started || obj.isStarted) || typeof obj.drawForResponsive !== 'function') continue;
     obj.drawForResponsive(true, ORIENTATION_OR_RESIZE);
     applyBreakpointVisibility(obj);
   }
-  if (typeof h.updateVariableTextBounds === 'function') {
-    for (const fs of stage?.children ?? []) h.updateVariableTextBounds(fs, true);
-  }
+  const text = runtime.services.variableText;
+  for (const fs of stage?.children ?? []) text.updateVariableTextBounds(fs, true);
   const f = currentFrame();
-  if (f !== null) stage?.syncMotionToFrame?.(f, true);
+  if (f !== null) stage?.syncMotionToFrame(f, true);
 }

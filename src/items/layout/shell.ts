@@ -1,12 +1,12 @@
 // Handles of the player shell's containers, looked up once.
 import { zv } from '../../zv';
 import { shellElement } from '../../model/constants';
-import { host, record } from './host';
+import { record } from './layout-env';
+import { layoutState } from './layout-state';
 
 export function getMainContainer(): HTMLElement | null {
-  const h = host();
-  if (!h.mainContainer) h.mainContainer = zv('main_container');
-  return h.mainContainer ?? null;
+  if (!layoutState.mainContainer) layoutState.mainContainer = zv('main_container');
+  return layoutState.mainContainer;
 }
 
 export function getProjectContainer(): HTMLElement | null {

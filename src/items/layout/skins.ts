@@ -1,8 +1,12 @@
 // Border, playbar and table-of-contents placement around the stage. The skin
 // modules are loaded separately; they are called only when present.
 import { zv } from '../../zv';
-import { host, isResponsive, record } from './host';
-import type { PlaybarElement } from './host';
+import { runtime } from '../../runtime';
+import { shellHandles } from '../../model/constants';
+import { itemStage } from '../item-stage';
+import { isResponsive } from './layout-env';
+import type { PlaybarElement } from './layout-env';
+import { layoutState } from './layout-state';
 import { getMainContainer, getProject, getProjectContainer, inlinePx, stageSize } from './shell';
 
 export const PlaybarPosition = { LEFT: 0, TOP: 1, RIGHT: 2, BOTTOM: 3 } as const;
@@ -10,14 +14,34 @@ const ORIENTATION_OR_RESIZE = 1;
 
 type Sides = { l: number; t: number; r: number; b: number };
 
+type Store = Record<string, Record<string, unknown> | undefined>;
+
+/** The playbar module's parts the layout uses. */
+interface LayoutPlaybar {
+  playbarCreated?: boolean;
+  MP?: { PBP?: { showOnHover?: unknown } };
+  rootObj?: { layoutPlaybar?: (flag: boolean, width: number) => void };
+}
+
+/** The table-of-contents module's parts the layout uses. */
+interface LayoutToc {
+  tocCreated?: boolean;
+  rootObj?: { adjustTOC?: () => void };
+}
+
+// The skin modules are outside scripts that publish their objects on the face.
+const playbarModule = (): LayoutPlaybar | undefined => zv.PB as LayoutPlaybar | undefined;
+const tocModule = (): LayoutToc | undefined => zv.toc as LayoutToc | undefined;
+
 function borderWidths(): Sides {
-  const h = host();
+  const s = layoutState;
+  // A host page may have written anything through the face.
   const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  return { l: n(h.lBorderW), t: n(h.tBorderW), r: n(h.rBorderW), b: n(h.bBorderW) };
+  return { l: n(s.lBorderW), t: n(s.tBorderW), r: n(s.rBorderW), b: n(s.bBorderW) };
 }
 
 function writeBorderWidths(s: Sides): void {
-  Object.assign(host(), { lBorderW: s.l, tBorderW: s.t, rBorderW: s.r, bBorderW: s.b });
+  Object.assign(layoutState, { lBorderW: s.l, tBorderW: s.t, rBorderW: s.r, bBorderW: s.b });
 }
 
 export interface BorderPlan {
@@ -67,7 +91,7 @@ export function planFixedBorder(
   return plan;
 }
 
-function playbarSettings(D: Record<string, Record<string, unknown> | undefined> | undefined) {
+function playbarSettings(D: Store | undefined) {
   const pbp = D?.playBarProperties;
   if (!pbp || !pbp.hasPlayBar) return null;
   return {
@@ -78,7 +102,7 @@ function playbarSettings(D: Record<string, Record<string, unknown> | undefined> 
 }
 
 /** Places the border and a docked playbar (fixed layout), or insets the project box (responsive). */
-export function updateBorderPosition(D: Record<string, Record<string, unknown> | undefined> | undefined, keepStrip?: boolean): void {
+export function updateBorderPosition(D: Store | undefined, keepStrip?: boolean): void {
   const border = D?.borderProperties;
   if (!border) return;
   const pbp = D?.playBarProperties;
@@ -130,7 +154,7 @@ export function updateBorderPosition(D: Record<string, Record<string, unknown> |
 }
 
 /** The strip behind a docked playbar, in the project's background colour. */
-export function addAndUpdateProjectBackgroundDiv(D: Record<string, Record<string, unknown> | undefined> | undefined): void {
+export function addAndUpdateProjectBackgroundDiv(D: Store | undefined): void {
   let strip = zv('proj_bg');
   if (!strip) {
     const toc = zv('toc');
@@ -170,7 +194,7 @@ function playbarElement(): PlaybarElement | null {
 }
 
 function showsOnHover(): boolean {
-  return !!host().PB?.MP?.PBP?.showOnHover;
+  return !!playbarModule()?.MP?.PBP?.showOnHover;
 }
 
 /** Height the playbar adds under the stage (0 when it shows on hover). */
@@ -184,13 +208,13 @@ export function playbarHeight(): number {
 /** Re-lays the playbar, table of contents, caption bar and play images (responsive layout). */
 export function adjustSkins(reason: number = ORIENTATION_OR_RESIZE): void {
   if (!isResponsive()) return;
-  const h = host();
   const project = getProject();
   const pw = project?.clientWidth ?? 0;
   const ph = project?.clientHeight ?? 0;
   const playbar = playbarElement();
-  if (h.PB?.playbarCreated && playbar) {
-    if (reason === ORIENTATION_OR_RESIZE) h.PB.rootObj?.layoutPlaybar?.(true, pw);
+  const pb = playbarModule();
+  if (pb?.playbarCreated && playbar) {
+    if (reason === ORIENTATION_OR_RESIZE) pb.rootObj?.layoutPlaybar?.(true, pw);
     const total = ph + playbar.clientHeight;
     playbar.style.bottom = total < window.innerHeight && ph > 0 ? `${window.innerHeight - total}px` : '0px';
     playbar.style.left = project?.style.left ?? '';
@@ -208,40 +232,40 @@ export function adjustSkins(reason: number = ORIENTATION_OR_RESIZE): void {
       playbar.style.position = 'fixed';
     }
   }
-  if (h.toc?.tocCreated) h.toc.rootObj?.adjustTOC?.();
+  const toc = tocModule();
+  if (toc?.tocCreated) toc.rootObj?.adjustTOC?.();
   const cc = zv('cc');
   if (cc) {
     cc.style.width = `${pw}px`;
-    h.setCCPosition?.(playbar?.clientHeight ?? 0);
+    runtime.services.controls.setCCPosition(playbar?.clientHeight ?? 0);
   }
-  const play = h.playImage ?? zv('playImage');
+  const play = shellHandles.playImage ?? zv('playImage');
   if (play) {
     play.style.left = `${(Math.min(pw, window.innerWidth) - play.clientWidth) / 2}px`;
     play.style.top = `${(Math.min(ph, window.innerHeight) - play.clientHeight) / 2}px`;
   }
-  const auto = h.autoplayImage ?? zv('autoplayImage');
+  const auto = shellHandles.autoplayImage ?? zv('autoplayImage');
   if (auto) {
-    auto.style.left = `${(pw - (h.movie?.autoplayimagew ?? 0)) / 2}px`;
-    auto.style.top = `${(ph - (h.movie?.autoplayimageh ?? 0)) / 2}px`;
+    auto.style.left = `${(pw - (runtime.movie?.autoplayimagew ?? 0)) / 2}px`;
+    auto.style.top = `${(ph - (runtime.movie?.autoplayimageh ?? 0)) / 2}px`;
   }
 }
 
 function hidesPlaybarInQuiz(): boolean {
-  const h = host();
-  const slide = h.movie?.stage?.currentSlide;
+  const slide = itemStage()?.currentSlide;
   if (!slide || slide.st !== 'Question Slide') return false;
-  return !!h.movie?.playbackController?.GetQuizController?.()?.GetHidePlaybarInQuiz?.();
+  return !!runtime.movie?.playbackController?.GetQuizController().GetHidePlaybarInQuiz();
 }
 
 /** Shows or hides the playbar (swipes up and down). */
 export function togglePlaybarShowHide(): void {
-  const h = host();
+  const vm = runtime.vm;
   const playbar = playbarElement();
-  if (!playbar || !h.vm?.getVariableValue?.('zvInfoHasPlaybar')) return;
+  if (!playbar || !vm?.getVariableValue('zvInfoHasPlaybar')) return;
   if (hidesPlaybarInQuiz()) return;
   if (playbar.animator) {
-    const frame = Number(h.vm?.getVariableValue?.('zvInfoCurrentFrame'));
-    const last = Number((h.movie?.stage as { lastFrame?: number } | null | undefined)?.lastFrame);
+    const frame = Number(vm.getVariableValue('zvInfoCurrentFrame'));
+    const last = Number(itemStage()?.lastFrame);
     playbar.animator.showPlaybar?.(frame >= last);
     playbar.shown = true;
     return;

@@ -4,8 +4,8 @@
 import { zv } from '../../zv';
 import { rCSSProps } from '../../model/responsive-style';
 import type { ResponsiveLimits } from '../../model/responsive-style';
-import type { PlacementStyle } from './host';
-import { isResponsive } from './host';
+import type { PlacementStyle } from './layout-env';
+import { isResponsive } from './layout-env';
 import { getRoundedValue } from './rounding';
 
 type Unit = 'px' | '%' | 'H%' | 'auto' | 'other';

@@ -1,39 +1,28 @@
 // Window layout: scale-to-fit and centring of fixed-size projects, the window
 // handler for resize and orientation change, and page-to-stage mapping.
 import { zv } from '../../zv';
-import { host, isResponsive } from './host';
+import { runtime } from '../../runtime';
+import { env } from '../../model/detect';
+import { PlatformIds, PUBLISH_FLAGS, shellHandles } from '../../model/constants';
+import { course } from '../../model/store';
+import { browserTimers } from '../../platform/timers';
+import { isResponsive } from './layout-env';
 import { computeScaleToFit, centredLeft, pageToStage } from './fit';
 import { getInnerWidth } from './breakpoints';
 import { boxSize, getMainContainer, getProject, getProjectContainer, inlinePx, stageSize } from './shell';
 import { adjustResponsiveItems } from './responsive';
 import { adjustSkins, updateBorderPosition } from './skins';
 
-const DESKTOP = 1;
-const IDEVICE = 2;
 const PLAY_IMAGE_SIZE = 96;
 const DELAY_MS = 500;
 
-function device(): number {
-  return host().device ?? DESKTOP;
-}
-
-function isDesktop(): boolean {
-  return device() === (host().DESKTOP ?? DESKTOP);
-}
-
-function isIOS(): boolean {
-  return device() === (host().IDEVICE ?? IDEVICE);
-}
-
-function textInputInFocus(): boolean {
-  const h = host();
-  if (typeof h.isTextInputInFocus === 'function') return h.isTextInputInFocus();
-  const a = document.activeElement;
-  return a instanceof HTMLTextAreaElement || (a instanceof HTMLInputElement && a.type === 'text');
-}
+const isDesktop = (): boolean => env.device === PlatformIds.DESKTOP;
+const isIOS = (): boolean => env.device === PlatformIds.IDEVICE;
+const textInputInFocus = (): boolean => runtime.services.controls.isTextInputInFocus();
+const gesturesOn = (): boolean => !!PUBLISH_FLAGS.useg;
 
 function fire(name: 'ZVWindowResized' | 'ZVOrientationChanged'): void {
-  host().em?.fireEvent?.(name);
+  runtime.em?.fireEvent(name);
 }
 
 function scrollTop(x = 0, y = 0): void {
@@ -44,7 +33,7 @@ function scrollTop(x = 0, y = 0): void {
 
 /** Fits a fixed-size stage into the window; true when the project scales. */
 export function SetScaleAndPosition(): boolean {
-  const movie = host().movie;
+  const movie = runtime.movie;
   const main = getMainContainer();
   if (!movie || !main) return false;
   const W = window.innerWidth;
@@ -53,7 +42,7 @@ export function SetScaleAndPosition(): boolean {
   movie.oldMainContainerW = size.w;
   movie.oldMainContainerH = size.h;
   movie.m_scaleFactor = 1;
-  if (!host().shouldScale) return false;
+  if (!runtime.shell.shouldScale) return false;
   const fit = computeScaleToFit(W, H, size.w, size.h);
   movie.m_scaleFactor = fit.scale;
   movie.newMainContainerW = fit.newW;
@@ -75,24 +64,24 @@ export function SetScaleAndPosition(): boolean {
 
 /** Page position less the stage's offset in the page. */
 export function getOffsetPosition(x: number, y: number): { X: number; Y: number } {
-  const m = host().movie;
+  const m = runtime.movie;
   return { X: x - (m?.offset ?? 0), Y: y - (m?.topOffset ?? 0) };
 }
 
 /** Stage pixels of a page position (pointer events to the hit test). */
 export function getScaledPosition(x: number, y: number): { X: number; Y: number } {
-  const m = host().movie ?? {};
+  const m = runtime.movie;
   return pageToStage(x, y, {
     responsive: isResponsive(),
-    scaled: !!host().shouldScale,
-    offset: m.offset ?? 0,
-    topOffset: m.topOffset ?? 0,
-    oldW: m.oldMainContainerW ?? 0,
-    oldH: m.oldMainContainerH ?? 0,
-    newW: m.newMainContainerW ?? 0,
-    newH: m.newMainContainerH ?? 0,
-    newL: m.newMainContainerL ?? 0,
-    newT: m.newMainContainerT ?? 0,
+    scaled: runtime.shell.shouldScale,
+    offset: m?.offset ?? 0,
+    topOffset: m?.topOffset ?? 0,
+    oldW: m?.oldMainContainerW ?? 0,
+    oldH: m?.oldMainContainerH ?? 0,
+    newW: m?.newMainContainerW ?? 0,
+    newH: m?.newMainContainerH ?? 0,
+    newL: m?.newMainContainerL ?? 0,
+    newT: m?.newMainContainerT ?? 0,
     containerLeft: inlinePx(getProjectContainer(), 'left'),
     containerTop: inlinePx(getProjectContainer(), 'top'),
     projectLeft: inlinePx(getProject(), 'left'),
@@ -109,9 +98,9 @@ function relayoutAfterBlur(el: HTMLElement): void {
   wrappedBlur.add(el);
   const previous = el.onblur;
   el.onblur = function (this: GlobalEventHandlers, ev: FocusEvent) {
-    setTimeout(() => {
+    browserTimers.setTimeout(() => {
       adjustSkins();
-      host().m_gestureHandler?.fitMovie?.();
+      runtime.services.gestures.fitMovie();
     }, DELAY_MS);
     if (typeof previous === 'function') return previous.call(this, ev);
     return undefined;
@@ -119,33 +108,31 @@ function relayoutAfterBlur(el: HTMLElement): void {
 }
 
 function gestureIcon(): HTMLElement | null {
-  return host().gesturesDiv ?? zv('gestureIcon');
+  return runtime.shell.gesturesDiv ?? zv('gestureIcon');
 }
 
 function placeImages(): void {
-  const h = host();
   const stage = stageSize();
-  const play = h.playImage ?? zv('playImage');
+  const play = shellHandles.playImage ?? zv('playImage');
   if (play) {
-    const scales = !!h.shouldScale;
+    const scales = runtime.shell.shouldScale;
     const left = stage.w <= window.innerWidth || scales ? (stage.w - PLAY_IMAGE_SIZE) / 2 : (window.innerWidth - PLAY_IMAGE_SIZE) / 2;
     const top = stage.h <= window.innerHeight || scales ? (stage.h - PLAY_IMAGE_SIZE) / 2 : (window.innerHeight - PLAY_IMAGE_SIZE) / 2;
     play.style.left = `${left}px`;
     play.style.top = `${top}px`;
   }
-  const auto = h.autoplayImage ?? zv('autoplayImage');
+  const auto = shellHandles.autoplayImage ?? zv('autoplayImage');
   if (auto) {
-    auto.style.left = `${(stage.w - (h.movie?.autoplayimagew ?? 0)) / 2}px`;
-    auto.style.top = `${(stage.h - (h.movie?.autoplayimageh ?? 0)) / 2}px`;
+    auto.style.left = `${(stage.w - (runtime.movie?.autoplayimagew ?? 0)) / 2}px`;
+    auto.style.top = `${(stage.h - (runtime.movie?.autoplayimageh ?? 0)) / 2}px`;
   }
 }
 
 /** The window's resize and orientation-change handler; also called directly. */
 export function adjustWindow(event?: Event | null): void {
-  const h = host();
   const responsive = isResponsive();
   const icon = gestureIcon();
-  if (h.useg && icon) {
+  if (gesturesOn() && icon) {
     icon.style.position = responsive || window.innerWidth < stageSize().w ? 'fixed' : 'absolute';
   }
   placeImages();
@@ -180,7 +167,7 @@ export function adjustWindow(event?: Event | null): void {
         }
         const slideDiv = zv('div_Slide') as (HTMLElement & { scaleFactor?: number }) | null;
         if (slideDiv && slideDiv.scaleFactor !== undefined && slideDiv.scaleFactor !== 1) return;
-        setTimeout(() => {
+        browserTimers.setTimeout(() => {
           scrollTop(0, 0);
           adjustResponsiveItems();
         }, DELAY_MS);
@@ -197,7 +184,7 @@ export function adjustWindow(event?: Event | null): void {
     return;
   }
   const scales = SetScaleAndPosition();
-  const movie = h.movie;
+  const movie = runtime.movie;
   if (!scales) {
     const main = getMainContainer();
     if (main) {
@@ -208,9 +195,9 @@ export function adjustWindow(event?: Event | null): void {
       }
     }
   }
-  if (h.useg && icon && scales && movie?.virgin) {
+  if (gesturesOn() && icon && scales && movie?.virgin) {
     icon.style.display = 'none';
-    setTimeout(() => { icon.style.display = 'block'; }, DELAY_MS);
+    browserTimers.setTimeout(() => { icon.style.display = 'block'; }, DELAY_MS);
   }
   const blocker = zv('blockUserInteraction');
   if (blocker) {
@@ -222,7 +209,6 @@ export function adjustWindow(event?: Event | null): void {
 /** Skin margins in fixed layout: grows the project container and re-fits the window. */
 export function setMovieLeftTopRightBottom(l: number, t: number, r: number, b: number): void {
   if (isResponsive()) return;
-  const h = host();
   const pc = getProjectContainer();
   const main = getMainContainer();
   const project = getProject();
@@ -231,13 +217,16 @@ export function setMovieLeftTopRightBottom(l: number, t: number, r: number, b: n
     pc.style.height = `${inlinePx(pc, 'height') + t + b}px`;
   }
   if (main) main.style.left = `${centredLeft(getInnerWidth(), boxSize(main).w)}px`;
-  if (h.movie) h.movie.topOffset = (h.movie.topOffset ?? 0) + t + inlinePx(pc, 'top');
+  const movie = runtime.movie;
+  if (movie) movie.topOffset = (movie.topOffset ?? 0) + t + inlinePx(pc, 'top');
   if (project) {
     project.style.top = `${t}px`;
     project.style.left = `${inlinePx(project, 'left') + l}px`;
   }
-  if (h.loadedModules?.toc && typeof h.tocInit === 'function') h.tocInit(h.D, l, t, r, b);
-  updateBorderPosition(h.D);
+  // The table of contents is an outside script that publishes its entry point on the face.
+  const tocInit = zv.tocInit;
+  if (runtime.shell.loadedModules.toc && typeof tocInit === 'function') tocInit(course.D, l, t, r, b);
+  updateBorderPosition(course.D);
   adjustWindow();
 }
 

@@ -1,4 +1,4 @@
-import { zv } from '../../../src/zv';
+import { logFlags } from '../../../src/model/log';
 import {
   ActionError,
   executeAction,
@@ -58,8 +58,11 @@ function makeEnv(initial: Record<string, unknown> = {}) {
 let logged: unknown[][];
 beforeEach(() => {
   logged = [];
-  zv.log = (...args: unknown[]) => { logged.push(args); };
-  zv.verbose = false;
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logged.push(args); });
+  logFlags.verbose = false;
+});
+afterEach(() => {
+  logFlags.verbose = false;
 });
 
 describe('action texts of the project data', () => {
@@ -290,7 +293,7 @@ describe('executeAction', () => {
   });
 
   it('logs the text when verbose', () => {
-    zv.verbose = true;
+    logFlags.verbose = true;
     const { env } = makeEnv();
     executeAction('zvCmndResume = 1;', env);
     expect(logged).toEqual([['execute action str [zvCmndResume = 1;]']]);

@@ -1,4 +1,5 @@
 import { zv } from '../../../src/zv';
+import { stageHooks } from '../../../src/core/stage/stage-hooks';
 import { ClickManager } from '../../../src/core/input/click-manager';
 import { isClickTimerRunning } from '../../../src/core/input/click-timer';
 import type { ItemRecord } from '../../../src/model/records';
@@ -37,8 +38,8 @@ const dispatch = (type: string, at: [number, number], scroll?: [number, number])
 describe('double click', () => {
   it('a double click: the first click waits, the second is ignored, the double click succeeds', () => {
     const outside: string[] = [];
-    (zv as unknown as { extObjInfo: unknown[] }).extObjInfo = [{ chcb: () => (outside.push('click'), false) }];
     const w = targets([clickBox('D', BOX, { dclk: true, currentAttempt: 1, ofc: 'FC' })], 'dclk');
+    stageHooks.extObjInfo = [{ n: 'outside', cls: undefined, cb: undefined, chcb: () => (outside.push('click'), false) }];
     clickAt(...HIT);
     expect(isClickTimerRunning()).toBe(true);
     clickAt(...HIT);

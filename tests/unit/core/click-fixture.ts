@@ -3,13 +3,19 @@
 // rectangle), records for items, companions and captions, and a fake movie
 // whose stage keeps real feedback captions.
 import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
 import '../../../src/core/input/click-input';
 import { Feedback } from '../../../src/items/feedback';
+import { StandInAudioManager } from '../../../src/media/media-stand-in';
 import { FeedbackList } from '../../../src/core/stage/stage-feedbacks';
 import { ClickManager } from '../../../src/core/input/click-manager';
 import { KIND_BY_NAME } from '../../../src/core/variables/event-names';
 import { stopClickTimer } from '../../../src/core/input/click-timer';
+import { handleClick } from '../../../src/core/input/click-slide';
+import { registerTap } from '../../../src/core/page/page-env';
 import type { ItemRecord } from '../../../src/model/records';
+import { restoreRuntime, useBus, useMovie, useRecords, useVariables } from './runtime-fixture';
 
 export const CLICK_BOX = 13;
 export const SMART_SHAPE = 612;
@@ -52,7 +58,7 @@ export interface ClickWorld {
   actions: string[];
   /** the order of the observable steps of success and failure handling */
   steps: string[];
-  movie: { paused: boolean; reasonForPause?: number; stage: Loose; am: Loose; pause(r?: number): void; executeAction(t?: string | null): void };
+  movie: { paused: boolean; reasonForPause?: number; stage: Loose; am: StandInAudioManager; pause(r?: number): void; executeAction(t?: string | null): void };
   stage: { currentSlide: Loose; feedbackList: FeedbackList; m_clickManager: ClickManager };
   vars: Record<string, unknown>;
   /** names of the captions open on the stage */
@@ -105,7 +111,7 @@ export function makeWorld(items: ItemSpec[], opts: { device?: number } = {}): Cl
     D[name + 'c'] = { dn: name, visible: 1, b: [0, 0, 0, 0], ...comp };
     if (spec.type !== SUCCESS_CAPTION && spec.type !== FAILURE_CAPTION) placeDiv(spec, slideDiv);
   }
-  zv.D = D as never;
+  useRecords(D);
 
   const actions: string[] = [];
   const steps: string[] = [];
@@ -125,10 +131,10 @@ export function makeWorld(items: ItemSpec[], opts: { device?: number } = {}): Cl
     RemoveFeedback: (c: never) => feedbackList.remove(c),
     RemoveFeedbacks: (r: number) => feedbackList.closeAll(r),
   };
-  const am = {
-    pauseCurrentSlideAudioForInteractiveClick: () => steps.push('slide sound paused'),
-    playPauseEventAudio: (id: string, play: boolean) => steps.push(`sound ${id} ${play}`),
-  };
+  const am = new (class extends StandInAudioManager {
+    override pauseCurrentSlideAudioForInteractiveClick(): void { steps.push('slide sound paused'); }
+    override playPauseEventAudio(id: string, play: boolean): void { steps.push(`sound ${id} ${play}`); }
+  })();
   const movie = {
     paused: false,
     reasonForPause: undefined as number | undefined,
@@ -145,27 +151,26 @@ export function makeWorld(items: ItemSpec[], opts: { device?: number } = {}): Cl
       steps.push(`action ${t}`);
     },
   };
-  Object.assign(zv as unknown as Loose, {
-    movie,
-    vm: { getVariableValue: (n: string) => vars[n] },
-    em: {
-      fireEvent(name: string, data: Submitted) {
-        if (!KIND_BY_NAME.has(name)) throw new Error('unknown event ' + name);
-        if (name === 'ZVInteractiveItemSubmit') submitted.push(data);
-        steps.push(`event ${name}`);
-      },
+  useMovie(movie);
+  useVariables({ getVariableValue: (n: string) => vars[n] as never });
+  useBus({
+    fireEvent(name: string, data?: unknown) {
+      if (!KIND_BY_NAME.has(name)) throw new Error('unknown event ' + name);
+      if (name === 'ZVInteractiveItemSubmit') submitted.push(data as Submitted);
+      steps.push(`event ${name}`);
+      return false;
     },
-    Feedback: class extends Feedback {
-      override show(): boolean {
-        const shown = super.show();
-        steps.push(`${shown ? 'caption' : 'no caption'} ${this.itemName}`);
-        return shown;
-      }
-    },
-    device: opts.device ?? 1,
-    responsive: false,
-    shouldScale: false,
   });
+  runtime.services.Feedback = class extends Feedback {
+    override show(): boolean {
+      const shown = super.show();
+      steps.push(`${shown ? 'caption' : 'no caption'} ${this.itemName}`);
+      return shown;
+    }
+  };
+  env.device = opts.device ?? 1;
+  runtime.shell.responsive = false;
+  runtime.shell.shouldScale = false;
   return {
     D,
     item: (n) => D[n] as unknown as ItemRecord,
@@ -199,10 +204,10 @@ export function clickAt(x: number, y: number, target?: Element): MouseEvent {
   return e;
 }
 
-/** Routes the slide container's events as the shell and start-up do. */
+/** Routes the slide container's events as page building (the tap) and start-up (the others) do. */
 export function wireSlide(): void {
   const slide = document.getElementById('div_Slide')!;
-  slide.addEventListener('click', (e) => zv.handleClick(e));
+  registerTap(slide, handleClick);
   slide.addEventListener('dblclick', (e) => zv.handleDblClick(e));
   slide.addEventListener('contextmenu', (e) => zv.handleRightClick(e));
 }
@@ -210,8 +215,7 @@ export function wireSlide(): void {
 export function resetClickWorld(): void {
   stopClickTimer();
   document.body.innerHTML = '';
-  const z = zv as unknown as Loose;
-  for (const k of ['movie', 'vm', 'em', 'Feedback', 'device', 'responsive', 'shouldScale', 'getQuestionObject', 'extObjInfo']) delete z[k];
+  restoreRuntime();
   Object.defineProperty(window, 'scrollX', { value: 0, configurable: true });
   Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
 }

@@ -1,4 +1,6 @@
-import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
+import { stageHooks } from '../../../src/core/stage/stage-hooks';
+import { setupSlideDiv, type PageStage } from '../../../src/core/page/page-builder';
 import {
   CLICK_BOX, SMART_SHAPE, clickAt, clickBox, makeWorld, resetClickWorld, wireSlide, type ClickWorld, type ItemSpec,
 } from './click-fixture';
@@ -144,11 +146,34 @@ describe('slide click', () => {
     w = makeWorld([clickBox('A', A, { ma: 2 })]);
   });
 
-  it('counts a click once when the slide hears it both as a click and as a tap', () => {
-    wireSlide();
-    document.getElementById('div_Slide')!.addEventListener('click', (e) => zv.handleClick(e));
+  // Page building wires the slide container's tap at every slide load; nothing else does.
+  const pageStage: PageStage = {
+    m_useWidgetVersion7: false, m_SlideHasEffects: false, effectAnimationManager: undefined, SetItemVisibility() {},
+  };
+  const build = (slide: Record<string, unknown>): void => {
+    setupSlideDiv(pageStage, slide as never, w.slideDiv);
+  };
+
+  it('handles one real click on a built slide once, also when the slide is built again', () => {
+    build(w.D.Slide1);
+    build(w.D.Slide1);
     clickAt(...NOWHERE);
     expect(w.item('A').currentAttempt).toBe(1);
+    clickAt(...IN_BOTH);
+    expect(w.submitted.map((s) => [s.itemname, s.issuccess])).toEqual([['A', false], ['A', true]]);
+  });
+
+  it.each([
+    ['a question slide of another kind drops the tap', 'MultipleChoice', []],
+    ['a hotspot question slide keeps it', 'Hotspot', [['A', true]]],
+  ])('%s', (_what, qtp, reported) => {
+    build(w.D.Slide1);
+    w.D.Q1 = { qtp };
+    runtime.services.quizPage.getQuestionObjectName = (id) => (id === 'Slide1' ? 'Q1' : undefined);
+    build({ ...w.D.Slide1, st: 'Question Slide' });
+    clickAt(...IN_BOTH);
+    expect(w.submitted.map((s) => [s.itemname, s.issuccess])).toEqual(reported);
+    expect(w.item('A').handled).toBe(reported.length > 0);
   });
 
   it('reports the item with the attempts so far and its event data, then marks it handled', () => {
@@ -189,12 +214,13 @@ describe('slide click', () => {
 
   it('hands every click no item took to the outside item kinds until one answers', () => {
     const calls: string[] = [];
-    (zv as unknown as { extObjInfo: unknown[] }).extObjInfo = [
+    const kind = (n: string, chcb?: () => boolean) => ({ n, cls: undefined, cb: undefined, chcb });
+    stageHooks.extObjInfo = [
       null,
-      { chcb: () => (calls.push('first'), false) },
-      { n: 'noClick' },
-      { chcb: () => (calls.push('second'), true) },
-      { chcb: () => (calls.push('third'), true) },
+      kind('first', () => (calls.push('first'), false)),
+      kind('noClick'),
+      kind('second', () => (calls.push('second'), true)),
+      kind('third', () => (calls.push('third'), true)),
     ];
     wireSlide();
     clickAt(...NOWHERE);
@@ -204,17 +230,13 @@ describe('slide click', () => {
 
   it('hands a click on a hotspot question slide to the question', () => {
     const seen: [string, number, number][] = [];
-    const z = zv as unknown as Record<string, unknown>;
+    const quiz = runtime.services.quizPage;
     w.D.Q1 = { qtp: 'Hotspot' };
-    z.getQuestionObjectName = (slide: string) => (slide === 'Slide1' ? 'Q1' : undefined);
-    z.getQuestionObject = (name: string) =>
-      name === 'Slide1' ? { hotspotQuestionHandler: (t: HTMLElement, x: number, y: number) => seen.push([t.id, x, y]) } : undefined;
-    try {
-      wireSlide();
-      clickAt(...NOWHERE);
-      expect(seen).toEqual([['div_Slide', ...NOWHERE]]);
-    } finally {
-      delete z.getQuestionObjectName;
-    }
+    quiz.getQuestionObjectName = (slide: string) => (slide === 'Slide1' ? 'Q1' : undefined);
+    quiz.getQuestionObject = (name: string) =>
+      name === 'Slide1' ? { hotspotQuestionHandler: (t: HTMLElement, x: number, y: number) => { seen.push([t.id, x, y]); } } : undefined;
+    wireSlide();
+    clickAt(...NOWHERE);
+    expect(seen).toEqual([['div_Slide', ...NOWHERE]]);
   });
 });

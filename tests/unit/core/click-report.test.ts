@@ -1,10 +1,11 @@
-import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
 import { QuestionStatusEnum } from '../../../src/model/enums';
+import { quizStandIn } from '../../../src/quiz/quiz-stand-in';
+import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
 import { SubmitInteractions } from '../../../src/core/input/click-report';
 import { clickBox, makeWorld, resetClickWorld, type ClickWorld } from './click-fixture';
 
 type Loose = Record<string, unknown>;
-const z = zv as unknown as Loose;
 
 /** A question that keeps what it is told, and refuses a status it does not know. */
 function question(over: { attempts?: number; kind?: string } = {}) {
@@ -34,10 +35,13 @@ beforeEach(() => {
 });
 afterEach(resetClickWorld);
 
-function withQuiz(q: unknown, flags: { review?: boolean; completed?: boolean } | null): void {
-  z.getQuestionObject = (name: string) => (name === 'A' ? q : undefined);
+function withQuiz(q: ReturnType<typeof question>['q'], flags: { review?: boolean; completed?: boolean } | null): void {
+  runtime.services.quizPage.getQuestionObject = (name: string) => (name === 'A' ? q : undefined);
   (w.movie as unknown as Loose).playbackController = flags === null ? undefined : {
-    GetQuizController: () => ({ GetIsInReviewMode: () => !!flags.review, GetIsQuizCompleted: () => !!flags.completed }),
+    ...reportingStandIn,
+    GetQuizController: () => ({
+      ...quizStandIn, GetIsInReviewMode: () => !!flags.review, GetIsQuizCompleted: () => !!flags.completed,
+    }),
   };
 }
 

@@ -1,11 +1,15 @@
 // Strict fakes for the action commands: a movie with its stage and audio
 // manager, the record store, the variables the commands read, and page windows.
-import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
+import { logFlags } from '../../../src/model/log';
 import { asg } from '../../../src/core/variables/variables';
 import { displayObjectMap } from '../../../src/core/page/display-object-map';
-import type { HostWindow } from '../../../src/platform/host-window';
+import { windowSeam, type HostWindow } from '../../../src/platform/host-window';
+import { StandInAudioManager } from '../../../src/media/media-stand-in';
+import { saveRuntime, useMovie, useRecords } from './runtime-fixture';
 
-type AnyZv = Record<string, unknown>;
+export { restoreRuntime } from './runtime-fixture';
 
 export class FakeStage {
   slides: string[] = ['Slide1', 'Slide2', 'Slide3'];
@@ -48,14 +52,11 @@ export class FakeSound {
   }
 }
 
-export class FakeAudio {
-  muted = false;
-  verbose = false;
-  audioPlaying = false;
-  singletonPlayAudio = new FakeSound();
+export class FakeAudio extends StandInAudioManager {
+  override singletonPlayAudio = new FakeSound();
   readonly calls: Array<[string, string, boolean]> = [];
-  showHideObjectAudio(id: string, show: boolean): void { this.calls.push(['showHideObjectAudio', id, show]); }
-  playPauseEventAudio(id: string, play: boolean): void { this.calls.push(['playPauseEventAudio', id, play]); }
+  override showHideObjectAudio(id: string, show: boolean): void { this.calls.push(['showHideObjectAudio', id, show]); }
+  override playPauseEventAudio(id: string, play: boolean): void { this.calls.push(['playPauseEventAudio', id, play]); }
 }
 
 export class FakeMovie {
@@ -91,17 +92,17 @@ export function setUp(): { movie: FakeMovie; store: Record<string, unknown>; log
   const movie = new FakeMovie();
   const store: Record<string, unknown> = {};
   const logged: unknown[][] = [];
-  const z = zv as unknown as AnyZv;
-  z.movie = movie;
-  z.D = store;
-  z.verbose = false;
-  z.log = (...args: unknown[]) => { logged.push(args); };
-  z.device = 1;
-  z.browser = 3;
-  z.multiAudioTrack = true;
-  z.m_isPreview = false;
-  z.lastMediaPlayReqTime = undefined;
-  z.pageWindow = undefined;
+  saveRuntime();
+  useMovie(movie);
+  useRecords(store);
+  logFlags.verbose = false;
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logged.push(args); });
+  env.device = 1;
+  env.browser = 3;
+  env.multiAudioTrack = true;
+  runtime.shell.isPreview = false;
+  runtime.shell.lastMediaPlayReqTime = 0;
+  windowSeam.pageWindow = undefined;
   vars.frame = 1;
   vars.slideIndex = 0;
   commandWrites.length = 0;
@@ -146,5 +147,5 @@ export function fakeWindow(protocol = 'http:'): FakeWindow {
 }
 
 export function usePageWindow(w: FakeWindow): void {
-  (zv as unknown as AnyZv).pageWindow = w as unknown as HostWindow;
+  windowSeam.pageWindow = w as unknown as HostWindow;
 }

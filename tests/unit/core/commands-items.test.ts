@@ -3,7 +3,9 @@ import '../../../src/core/actions/commands';
 import { displayObjectMap } from '../../../src/core/page/display-object-map';
 import { effectsLibrary } from '../../../src/platform/slide-effects';
 import type { DisplayObject } from '../../../src/items/display-object';
-import { setUp, vars, type FakeMovie } from './commands-fixture';
+import { runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
+import { restoreRuntime, setUp, vars, type FakeMovie } from './commands-fixture';
 
 type AnyRec = Record<string, unknown>;
 
@@ -16,6 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  restoreRuntime();
 });
 
 function div(id: string, parent: HTMLElement = document.body, tag = 'div'): HTMLElement {
@@ -135,11 +138,11 @@ describe('show', () => {
       ['iOS, controls, no autoplay', 2, { showControls: true, autoPlay: false },
         [['seekTo', 31]], { skin: false, controls: true, position: 'static' }],
     ])('%s', (_, device, object, calls, expected) => {
-      (zv as unknown as AnyRec).device = device;
+      env.device = device;
       const shared = div('sharedVideo');
       movie.stage.VideoElement = shared;
       const skins: unknown[][] = [];
-      (zv as unknown as AnyRec).addVideoSkin = (...args: unknown[]) => skins.push(args);
+      runtime.services.controls.addVideoSkin = (...args: unknown[]) => { skins.push(args); };
       const v = videoItem('Video_1', object);
       zv.show('Video_1');
       expect([v.el.style.visibility, v.el.style.display, v.video.style.display]).toEqual(['visible', 'block', 'block']);
@@ -207,10 +210,11 @@ describe('hint captions', () => {
     const events: string[] = [];
     class Feedback {
       constructor(...args: unknown[]) { made.push(args); }
+      show() { return true; }
       onRollover() { events.push('over'); }
       onRollout() { events.push('out'); }
     }
-    Object.assign(zv, { Feedback, FeedbackType: { HINT: 2 } });
+    runtime.services.Feedback = Feedback;
     const el = div('Button_1') as HTMLElement & { hintFeedback?: unknown };
     zv.showHint('Hint_1', el);
     expect(made).toEqual([['Hint_1', null, false, 2]]);

@@ -2,7 +2,11 @@ import { zv } from '../../../src/zv';
 import '../../../src/core/actions/commands';
 import { isOpenableAddress, mailtoAddress } from '../../../src/core/actions/commands';
 import { actionCallables, executeAction, type ActionEnvironment } from '../../../src/core/actions/action-interpreter';
-import { fakeWindow, setUp, usePageWindow, type FakeWindow } from './commands-fixture';
+import { runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
+import { logFlags } from '../../../src/model/log';
+import { course } from '../../../src/model/store';
+import { fakeWindow, restoreRuntime, setUp, usePageWindow, type FakeWindow } from './commands-fixture';
 
 type AnyZv = Record<string, unknown>;
 
@@ -17,6 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  restoreRuntime();
 });
 
 describe('addresses that may be opened', () => {
@@ -67,7 +72,7 @@ describe('openURL and openMovie', () => {
   });
 
   it('leaves the address unencoded on Internet Explorer', () => {
-    (zv as unknown as AnyZv).browser = 1;
+    env.browser = 1;
     zv.openURL('http://a.b/c d', '_blank');
     expect(page.opened[0].args[0]).toBe('http://a.b/c d');
   });
@@ -90,7 +95,7 @@ describe('openURL and openMovie', () => {
   it('opens through the parent window in the responsive preview', () => {
     const parent = fakeWindow('http:');
     page.parent = parent;
-    (zv as unknown as AnyZv).m_isPreview = true;
+    runtime.shell.isPreview = true;
     zv.openURL('https://example.com/', '_blank');
     expect(page.opened).toEqual([]);
     expect(parent.opened.map((o) => o.args)).toEqual([['https://example.com/', '_blank']]);
@@ -149,7 +154,7 @@ describe('sendEmail', () => {
   it('goes through the parent window in the responsive preview', () => {
     const parent = fakeWindow('http:');
     page.parent = parent;
-    (zv as unknown as AnyZv).m_isPreview = true;
+    runtime.shell.isPreview = true;
     zv.sendEmail('someone@example.com');
     expect(parent.opened.map((o) => o.args)).toEqual([['mailto:someone@example.com', '_blank']]);
   });
@@ -175,7 +180,7 @@ describe('showMessage', () => {
   });
 
   it('labels its one button from the dialog settings, and the button closes the box', () => {
-    (zv as unknown as AnyZv).D = { rtDialog: { rtokb: 'Fine <i>' } };
+    course.D = { rtDialog: { rtokb: 'Fine <i>' } };
     zv.showMessage('one');
     const buttons = box()!.querySelectorAll('button');
     expect(Array.from(buttons, (b) => b.textContent)).toEqual(['Fine <i>']);
@@ -220,7 +225,7 @@ describe('runJavascript', () => {
   });
 
   it('logs and swallows a failing script, and a window that cannot be reached', () => {
-    (zv as unknown as AnyZv).verbose = true;
+    logFlags.verbose = true;
     zv.runJavascript('throw 1', '_self');
     page.open = () => null;
     zv.runJavascript('x()', '_blank');

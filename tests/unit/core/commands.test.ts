@@ -1,7 +1,9 @@
 import { zv } from '../../../src/zv';
 import '../../../src/core/actions/commands';
 import { actionCallables } from '../../../src/core/actions/action-interpreter';
-import { commandWrites, fakeWindow, setUp, usePageWindow, vars, type FakeMovie } from './commands-fixture';
+import { runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
+import { commandWrites, fakeWindow, restoreRuntime, setUp, usePageWindow, vars, type FakeMovie } from './commands-fixture';
 
 type AnyZv = Record<string, unknown>;
 
@@ -15,6 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  restoreRuntime();
 });
 
 describe('the command table', () => {
@@ -59,7 +62,7 @@ describe('jump commands', () => {
   });
 
   it('do nothing without a movie', () => {
-    (zv as unknown as AnyZv).movie = undefined;
+    runtime.movie = undefined;
     expect(() => { zv.jumpToNextSlide(); zv.jumpToPreviousSlide(); zv.jumpToLastVisitedSlide(); }).not.toThrow();
   });
 });
@@ -113,13 +116,13 @@ describe('playAudio', () => {
     ['at speed 2', (m) => { m.speed = 2; }, false],
     ['at speed 4', (m) => { m.speed = 4; }, false],
     ['one-track phone while a sound plays', (m) => {
-      Object.assign(zv, { device: 3, multiAudioTrack: false }); m.am.audioPlaying = true;
+      Object.assign(env, { device: 3, multiAudioTrack: false }); m.am.audioPlaying = true;
     }, false],
     ['one-track phone while a video plays', (m) => {
-      Object.assign(zv, { device: 2, multiAudioTrack: false }); m.stage.VideoPlaying = true;
+      Object.assign(env, { device: 2, multiAudioTrack: false }); m.stage.VideoPlaying = true;
     }, false],
-    ['one-track phone, nothing playing', () => { Object.assign(zv, { device: 2, multiAudioTrack: false }); }, true],
-    ['several tracks on a phone while a sound plays', (m) => { Object.assign(zv, { device: 3 }); m.am.audioPlaying = true; }, true],
+    ['one-track phone, nothing playing', () => { Object.assign(env, { device: 2, multiAudioTrack: false }); }, true],
+    ['several tracks on a phone while a sound plays', (m) => { Object.assign(env, { device: 3 }); m.am.audioPlaying = true; }, true],
     ['desktop while a sound plays', (m) => { m.am.audioPlaying = true; }, true],
   ];
   it.each(conditions)('%s: plays %s', (_, prepare, plays) => {
@@ -135,12 +138,12 @@ describe('playAudio', () => {
 
   it('postpones a crowded request by 50 ms until the last media play request is 50 ms old', () => {
     movie.am.verbose = true;
-    (zv as unknown as AnyZv).lastMediaPlayReqTime = Date.now() - 10;
+    runtime.shell.lastMediaPlayReqTime = Date.now() - 10;
     zv.playAudio2('12');
     expect(movie.am.singletonPlayAudio.calls).toEqual([]);
     expect(logged).toEqual([['crowded request postponed 12']]);
     // A new media play request meanwhile keeps it crowded.
-    (zv as unknown as AnyZv).lastMediaPlayReqTime = Date.now() + 20;
+    runtime.shell.lastMediaPlayReqTime = Date.now() + 20;
     vi.advanceTimersByTime(50);
     expect(movie.am.singletonPlayAudio.calls).toEqual([]);
     vi.advanceTimersByTime(50);

@@ -1,8 +1,7 @@
-import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
 import { attemptOutcome, isPointInRotatedRect, prefersFailure } from '../../../src/core/input/hit-test';
 import { getHitTestingRect, IsPointWithElem } from '../../../src/core/input/click-geometry';
-
-type Loose = Record<string, unknown>;
+import { restoreRuntime, useMovie } from './runtime-fixture';
 
 describe('point in a rotated rectangle', () => {
   // Rectangle 100..200 x 100..200 (centre 150, 150).
@@ -53,9 +52,8 @@ describe('attempt outcome', () => {
 });
 
 describe('element rectangles in stage pixels', () => {
-  const z = zv as unknown as Loose;
   afterEach(() => {
-    for (const k of ['movie', 'shouldScale', 'responsive', 'projectContainer', 'project']) delete z[k];
+    restoreRuntime();
     document.body.innerHTML = '';
   });
 
@@ -69,10 +67,8 @@ describe('element rectangles in stage pixels', () => {
   it('maps the box corners through the stage scale', () => {
     // Stage 1280 x 720 shown at half size from page (40, 10).
     document.body.innerHTML = '<div id="project_container" style="left:0px;top:0px"></div><div id="project" style="left:0px;top:0px"></div>';
-    Object.assign(z, {
-      shouldScale: true, responsive: false,
-      movie: { oldMainContainerW: 1280, oldMainContainerH: 720, newMainContainerW: 640, newMainContainerH: 360, newMainContainerL: 40, newMainContainerT: 10 },
-    });
+    useMovie({ oldMainContainerW: 1280, oldMainContainerH: 720, newMainContainerW: 640, newMainContainerH: 360, newMainContainerL: 40, newMainContainerT: 10 });
+    Object.assign(runtime.shell, { shouldScale: true, responsive: false });
     const r = getHitTestingRect(placed(140, 60, 50, 25));
     expect(r).toEqual({ minX: 200, minY: 100, maxX: 300, maxY: 150, width: 100, height: 50 });
   });

@@ -1,4 +1,5 @@
-import { zv } from '../../../src/zv';
+import { env } from '../../../src/model/detect';
+import { stageHooks } from '../../../src/core/stage/stage-hooks';
 import { DisplayObject } from '../../../src/items/display-object';
 import { DisplayItem } from '../../../src/items/display-item';
 import { FrameSet } from '../../../src/items/frameset';
@@ -7,8 +8,7 @@ import { displayObjectMap, rewrappedObjectMap, ropMap } from '../../../src/core/
 import { chooseDisplayClass, initObjectFactory, parseChildren, parseFrameset, registerDisplayClass } from '../../../src/core/page/object-factory';
 import { makeStage, useRecords } from '../../fixtures/pages/harness';
 import { item, smallCourse } from '../../fixtures/pages/small-course';
-
-const z = zv as unknown as { device?: number; extObjInfo?: unknown };
+import { restoreRuntime, saveRuntime } from './runtime-fixture';
 
 class Shape extends DisplayItem {
   args: unknown[];
@@ -28,10 +28,11 @@ function html(markup: string): HTMLElement {
 }
 
 beforeEach(() => {
+  saveRuntime();
   makeStage();
   useRecords(smallCourse({ ...item('A', 19), ...item('P', 19, { rp: 1 }), ...item('V', 365) }));
-  z.device = 1;
-  delete z.extObjInfo;
+  env.device = 1;
+  stageHooks.extObjInfo = undefined;
   registerDisplayClass('shape', Shape);
   registerDisplayClass('autoShape', Owned);
   registerDisplayClass('gf', Owned);
@@ -40,6 +41,8 @@ beforeEach(() => {
   displayObjectMap.clear();
   rewrappedObjectMap.clear();
 });
+
+afterEach(restoreRuntime);
 
 describe('display class by class name', () => {
   const cases: [string, string, unknown, unknown[] | null][] = [
@@ -60,7 +63,7 @@ describe('display class by class name', () => {
   });
 
   it('takes outside kinds registered before the table is filled', () => {
-    z.extObjInfo = [{ n: 'widget', cls: Widget }, null];
+    stageHooks.extObjInfo = [{ n: 'widget', cls: Widget, cb: undefined, chcb: undefined }, null];
     initObjectFactory();
     expect(chooseDisplayClass(html('<div class="zv-widget"></div>'))?.cls).toBe(Widget);
   });
@@ -81,7 +84,7 @@ describe('framesets', () => {
     [1, FrameSet, true],
     [2, VideoFrameSet, false],
   ])('device %i: video frameset class and map entry', (device, cls, inMap) => {
-    z.device = device;
+    env.device = device;
     const fs = parseFrameset(html('<div id="V" class="zv-frameset"></div>'));
     expect(fs.constructor).toBe(cls);
     expect(displayObjectMap.has('V')).toBe(inMap);

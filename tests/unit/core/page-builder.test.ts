@@ -1,4 +1,6 @@
 import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
 import type { BaseRecord } from '../../../src/model/records';
 import { TypeCodes as T } from '../../../src/model/type-codes';
 import { ropMap } from '../../../src/core/page/display-object-map';
@@ -7,24 +9,20 @@ import { setupSlideDiv } from '../../../src/core/page/page-builder';
 import { moveDivElemToTop, moveRewrapElemToTop } from '../../../src/core/page/page-stacking';
 import { loadSlide, makeStage, useRecords, type TestStage } from '../../fixtures/pages/harness';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
+import { restoreRuntime, saveRuntime, useMovie } from './runtime-fixture';
 
-type Z = { browser?: number; device?: number; handleClick?: unknown; hyperlinkClick?: unknown; getQuestionObjectName?: unknown; browser_supports_svg?: boolean; getGradientSvgStr?: unknown };
-const z = zv as unknown as Z;
 const el = (id: string) => document.getElementById(id);
 
 let stage: TestStage;
 beforeEach(() => {
+  saveRuntime();
   initObjectFactory();
   ropMap.clear();
-  z.browser = 2;
-  z.device = 1;
+  env.browser = 2;
+  env.device = 1;
   stage = makeStage();
 });
-afterEach(() => {
-  delete z.handleClick;
-  delete z.hyperlinkClick;
-  delete z.getQuestionObjectName;
-});
+afterEach(restoreRuntime);
 
 function build(items: { [n: string]: BaseRecord }, si: { n: string; t: number; d?: BaseRecord }[], slideExtra: BaseRecord = {}, more: BaseRecord = {}) {
   useRecords(smallCourse({ ...items, ...slide(1, si, slideExtra), ...(more as { [n: string]: BaseRecord }) }));
@@ -58,12 +56,13 @@ describe('item elements', () => {
   it('gives responsive text buttons a div', () => {
     useRecords(smallCourse({ ...item('B', 177, { subt: 0 }), ...slide(1, [{ n: 'B', t: 177 }]) }));
     (zv.D.project_main as BaseRecord).useResponsive = true;
+    runtime.shell.responsive = true;
     setupSlideDiv(stage, zv.D.Slide1 as never, stage.mainSlideDiv);
     expect([el('Bc')!.tagName, el('Bc')!.className]).toEqual(['DIV', 'zv-textbutton']);
   });
 
   it('makes video item divs "zv-videoframeset" on phones', () => {
-    z.device = 2;
+    env.device = 2;
     build(item('V', 365), [{ n: 'V', t: 365 }]);
     expect(el('V')!.className).toBe('zv-videoframeset');
   });
@@ -85,7 +84,7 @@ describe('accessibility and tab order', () => {
     ['other kind', T.kZVOTTextEntryBoxItem, { ti: 4 }, -1, null],
   ];
   it.each(rows)('%s', (_n, type, comp, tab, role) => {
-    z.browser = 4;
+    env.browser = 4;
     build(item('X', type, {}, { accstr: 'label', ...comp }), [{ n: 'X', t: type }]);
     expect([el('X')!.tabIndex, el('X')!.getAttribute('role'), el('X')!.getAttribute('aria-label')]).toEqual([tab, role, 'label']);
   });
@@ -120,7 +119,7 @@ describe('hyperlinks', () => {
   const link = (oca: string, b: number[] = [1, 2, 11, 22]) => ({ b, oca, ti: 0, accstr: 'go' });
   it('builds one area per non-empty name and stops at a link without action', () => {
     const clicked: string[] = [];
-    z.hyperlinkClick = (n: string) => clicked.push(n);
+    useMovie({ stage, paused: false, executeAction: (text: string) => clicked.push(text) });
     build(item('X', 19, {}, { hl: 'HL1_0_0,HL1_0_1,,HL1_0_2,HL1_0_3,' }), [{ n: 'X', t: 19 }], {}, {
       HL1_0_0: link('a'), HL1_0_1: link('b', [5, 5, 6, 9]), HL1_0_2: link(''), HL1_0_3: link('d'),
     });
@@ -130,7 +129,7 @@ describe('hyperlinks', () => {
       ['HL1_0_1', '5px', '5px', '1px', '4px', 'go'],
     ]);
     areas[1].click();
-    expect(clicked).toEqual(['HL1_0_1']);
+    expect(clicked).toEqual(['b']);
   });
 });
 
@@ -147,7 +146,7 @@ describe('slide layer and background', () => {
   });
 
   it('makes, reuses and removes the fill layer', () => {
-    z.browser_supports_svg = false;
+    env.browser_supports_svg = false;
     useRecords(smallCourse({ ...slide(1, [], { gf: { t: 0 } }), ...slide(2, [], { imgf: { img: { ip: 'a.png' } } }), ...slide(3, []) }));
     setupSlideDiv(stage, zv.D.Slide1 as never, stage.mainSlideDiv);
     const fill = el('__bgDiv__')!;
@@ -156,26 +155,27 @@ describe('slide layer and background', () => {
     expect([el('__bgDiv__'), fill.className, fill.firstElementChild!.id]).toEqual([fill, 'zv-imgf', 'Slide2imgf']);
     setupSlideDiv(stage, zv.D.Slide3 as never, stage.mainSlideDiv);
     expect(el('__bgDiv__')).toBeNull();
-    delete z.browser_supports_svg;
   });
 
   it('routes slide taps: to the click handler, none on a multiple-choice slide, kept when the question is unknown', () => {
-    const handleClick = vi.fn();
-    z.handleClick = handleClick;
+    // The slide click handler takes the event first thing: a handled tap is a cancelled click.
+    let handled = 0;
+    const tap = () => {
+      if (!stage.mainSlideDiv.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))) handled++;
+    };
     const names: { [slide: string]: string } = { Slide2: 'Q2', Slide3: 'Qmissing' };
-    z.getQuestionObjectName = (s: string) => names[s];
+    runtime.services.quizPage.getQuestionObjectName = (s: string) => names[s];
     useRecords(smallCourse({ ...slide(1, []), ...slide(2, [], { st: 'Question Slide' }), ...slide(3, [], { st: 'Question Slide' }), Q2: { qtp: 'MCQ' } }));
-    const tap = () => stage.mainSlideDiv.click();
     setupSlideDiv(stage, zv.D.Slide1 as never, stage.mainSlideDiv);
     tap();
     setupSlideDiv(stage, zv.D.Slide2 as never, stage.mainSlideDiv);
     tap();
-    expect(handleClick).toHaveBeenCalledTimes(1);
+    expect(handled).toBe(1);
     (zv.D.Q2 as BaseRecord).qtp = 'Hotspot';
     setupSlideDiv(stage, zv.D.Slide2 as never, stage.mainSlideDiv);
     setupSlideDiv(stage, zv.D.Slide3 as never, stage.mainSlideDiv);
     tap();
-    expect(handleClick).toHaveBeenCalledTimes(2);
+    expect(handled).toBe(2);
   });
 });
 

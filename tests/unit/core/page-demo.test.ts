@@ -1,19 +1,23 @@
 import { zv } from '../../../src/zv';
+import { env } from '../../../src/model/detect';
+import { restoreRuntime, saveRuntime } from './runtime-fixture';
 import { ropMap, displayObjectMap } from '../../../src/core/page/display-object-map';
 import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { loadDemo, loadSlide, makeStage, outline, type TestStage } from '../../fixtures/pages/harness';
 
-const z = zv as unknown as { browser?: number; D: Record<string, Record<string, unknown>> };
+const z = zv as { D: Record<string, Record<string, unknown>> };
 
 describe('demo course pages', () => {
   let stage: TestStage;
   beforeEach(() => {
+    saveRuntime();
     loadDemo();
     initObjectFactory();
     ropMap.clear();
-    z.browser = 2; // not Safari: hidden text holders
+    env.browser = 2; // not Safari: hidden text holders
     stage = makeStage();
   });
+  afterEach(restoreRuntime);
 
   it('builds the first slide: layer, wrappers in list order, item divs, tab order and texts', () => {
     loadSlide(stage, 'Slide25401');
@@ -71,7 +75,7 @@ describe('demo course pages', () => {
   });
 
   it('gives roles by kind only on Safari, as aria labels', () => {
-    z.browser = 4;
+    env.browser = 4;
     loadSlide(stage, 'Slide25401');
     const roles = ['Image_1', 'SmartShape_1', 'Click_Box_1'].map((n) => {
       const d = document.getElementById(n)!;

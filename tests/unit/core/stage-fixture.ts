@@ -1,17 +1,22 @@
 // The demo course on a real movie and stage, with strict fakes of the
 // variable store, event bus and media managers. Ticks are run by hand.
-import { zv } from '../../../src/zv';
-import type { Movie } from '../../../src/core/movie/movie';
-import '../../../src/core/movie/movie-services';
+import { runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
+import { diagnostics } from '../../../src/model/constants';
+import { course } from '../../../src/model/store';
+import { Movie } from '../../../src/core/movie/movie';
+import { stopClockTimer } from '../../../src/core/variables/clock-variables';
+import { asg } from '../../../src/core/variables/variables';
+import { registerRoutine } from '../../../src/model/routines';
+import { ZVProjInit } from '../../../src/model/store';
+import demo from '../../../courses/demo/project.json';
 import { Timeline } from '../../../src/core/stage/stage';
 import { actionCallables } from '../../../src/core/actions/action-interpreter';
 import { ropMap } from '../../../src/core/page/display-object-map';
 import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { reportingStandIn, type ReportingControllerApi } from '../../../src/reporting/reporting-stand-in';
-import { loadDemo } from '../../fixtures/pages/harness';
 import { FakeAudio, FakeVars, FakeVideo, fakePlatform } from './movie-fixture';
-
-type AnyZv = Record<string, unknown>;
+import { restoreRuntime, saveRuntime, useBus, useVariables } from './runtime-fixture';
 
 /** Records every event and lets a test react to one synchronously, as the bus's listeners do. */
 export class RecordingBus {
@@ -63,9 +68,26 @@ export interface DemoRig {
   useController(overrides: Partial<ReportingControllerApi>): ReportingControllerApi;
 }
 
-const KEYS = ['movie', 'vm', 'em', 'device', 'disablePaceMaker', 'LMSDriverHolder', 'isBlockedForLMS', 'verbose',
-  'getStartFrameOfMovie', 'startClockTimer', 'IDEVICE', 'ANDROID', 'log', 'm_VarHandle', 'responsive', 'browser'];
-const saved: AnyZv = {};
+/** The fake store with the display length the variable texts read (no declarations: the default). */
+class DemoVars extends FakeVars {
+  getVariableLength(_name: string): number {
+    return 1000;
+  }
+}
+
+// Items read the frame through its bound variable, as the system variables bind it; here from the fake store.
+if (!asg('zvInfoCurrentFrame', undefined, () => runtime.vm?.getVariableValue('zvInfoCurrentFrame'))) {
+  throw new Error('zvInfoCurrentFrame is bound already: the demo rig could not bind it to its store');
+}
+
+/** The demo course's store, built as at load. */
+function loadDemo(): void {
+  for (const n of ['fd', 'ch', 'cbKH']) registerRoutine(n, () => true);
+  course.model = undefined;
+  ZVProjInit(structuredClone(demo));
+}
+
+let savedPaceMaker: boolean | undefined;
 const addedCallables: string[] = [];
 
 /** Registers an action command for the test; dropped by `restoreDemo`. */
@@ -75,34 +97,34 @@ export function command(name: string, fn: (...args: unknown[]) => unknown): void
 }
 
 export function makeDemo(edit?: (records: Record<string, Record<string, unknown>>) => void): DemoRig {
-  const z = zv as unknown as AnyZv;
-  for (const k of KEYS) if (!(k in saved)) saved[k] = z[k];
+  saveRuntime();
+  savedPaceMaker ??= diagnostics.disablePaceMaker;
   loadDemo();
-  edit?.(zv.D as Record<string, Record<string, unknown>>);
-  const vars = new FakeVars();
+  edit?.(course.D as Record<string, Record<string, unknown>>);
+  const vars = new DemoVars();
   vars.values.set('zvInfoPrevSlide', -1);
   vars.values.set('zvInfoLastVisitedSlide', 0);
   const bus = new RecordingBus();
+  // The log writes to the console: its lines are what the player logged.
   const log = vi.fn();
-  Object.assign(z, {
-    vm: vars, em: bus, device: 1, disablePaceMaker: true, LMSDriverHolder: undefined, isBlockedForLMS: undefined,
-    getStartFrameOfMovie: undefined, startClockTimer: undefined, verbose: false, IDEVICE: 2, ANDROID: 3, log,
-    responsive: false, browser: 2,
-    m_VarHandle: { get zvInfoCurrentFrame() { return vars.frame; } },
-  });
+  vi.spyOn(console, 'log').mockImplementation(log);
+  useVariables(vars as never);
+  useBus(bus as never);
+  env.device = 1;
+  env.browser = 2;
+  diagnostics.disablePaceMaker = true;
+  runtime.lms.driverHolder = null;
+  runtime.shell.responsive = false;
   document.body.innerHTML =
     '<div id="zvDocument"><div id="main_container"><div id="project_container"><div id="project">' +
     '<div id="project_main" class="zv-timeline zv-main"><div id="div_Slide"></div></div>' +
     '</div></div></div><div id="cc"><div id="ccText"></div></div></div><div id="blockUserInteraction"></div>';
   initObjectFactory();
   ropMap.clear();
-  const MovieClass = zv.Movie;
-  const movie = new MovieClass(document.getElementById('project')!, { platform: fakePlatform() });
-  zv.movie = movie;
   const am = new FakeAudio();
   const vdm = new FakeVideo();
-  movie.am = am;
-  movie.vdm = vdm;
+  const movie = new Movie(document.getElementById('project')!, { platform: fakePlatform(), managers: { am, vdm } });
+  runtime.movie = movie;
   movie.ccText = document.getElementById('ccText');
   const stage = movie.stage as Timeline;
   if (!(stage instanceof Timeline)) throw new Error('the movie built no timeline');
@@ -113,7 +135,7 @@ export function makeDemo(edit?: (records: Record<string, Record<string, unknown>
       for (let i = 0; i < max && vars.frame !== frame; i++) rig.tick();
     },
     frame: () => vars.frame,
-    rec: <T>(name: string) => (zv.D as Record<string, unknown>)[name] as T,
+    rec: <T>(name: string) => (course.D as Record<string, unknown>)[name] as T,
     useController(overrides) {
       const c = { ...reportingStandIn, ...overrides };
       movie.playbackController = c;
@@ -132,9 +154,11 @@ export function startPlaying(rig: DemoRig): void {
 }
 
 export function restoreDemo(): void {
-  const z = zv as unknown as AnyZv;
-  zv.movie?.ticks.stop();
-  for (const k of KEYS) z[k] = saved[k];
+  runtime.movie?.ticks.stop();
+  stopClockTimer();
+  restoreRuntime();
+  if (savedPaceMaker !== undefined) diagnostics.disablePaceMaker = savedPaceMaker;
+  savedPaceMaker = undefined;
   for (const name of addedCallables.splice(0)) actionCallables.delete(name);
   delete (globalThis as { zvtb?: unknown }).zvtb;
 }

@@ -1,6 +1,6 @@
 // Holds and jumps of the playback path that must survive the ticks after them:
 // a quiz hold after a resource wait, a jump to the frame on show, a shifted pause frame.
-import { zv } from '../../../src/zv';
+import { diagnostics } from '../../../src/model/constants';
 import { ReasonForPause } from '../../../src/model/enums';
 import { quizStandIn } from '../../../src/quiz/quiz-stand-in';
 import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
@@ -70,7 +70,7 @@ describe('a persistent smart shape with a pause frame', () => {
     rig.tick();
     expect([rig.stage.currentSlideIndex(), rig.stage.getFrameset('SmartShape_1')?.rp_pa]).toEqual([1, 110]);
     // A late tick: a second has passed, so the pace maker asks for 30 frames at once.
-    (zv as unknown as { disablePaceMaker: boolean }).disablePaceMaker = false;
+    diagnostics.disablePaceMaker = false;
     vi.setSystemTime(Date.now() + 1000);
     rig.tick();
     expect(rig.frame()).toBe(110);

@@ -1,4 +1,6 @@
 import { zv } from '../../../src/zv';
+import { runtime } from '../../../src/runtime';
+import { course } from '../../../src/model/store';
 import { FeedbackCloseReason, FeedbackList, type FeedbackCaption } from '../../../src/core/stage/stage-feedbacks';
 import { ParentChildMap } from '../../../src/core/stage/stage-parent-child';
 import { actionCallables } from '../../../src/core/actions/action-interpreter';
@@ -88,19 +90,13 @@ describe('stage parts', () => {
 
   it('extension hooks ignore a second registration; an outside no-skip frame lasts until the next load', () => {
     const rig = makeDemo();
-    const z = zv as unknown as { extObjInfo?: unknown[]; extAudioCallbacks?: unknown[] };
     const cb = () => false;
     const audio = () => {};
-    try {
-      zv.RegisterExternalObjects('kindA', class {}, cb, () => false);
-      zv.RegisterExternalObjects('kindB', class {}, cb, () => false);
-      zv.AddExternalAudioCb(audio);
-      zv.AddExternalAudioCb(audio);
-      expect([z.extObjInfo!.length, z.extAudioCallbacks!.length]).toEqual([1, 1]);
-    } finally {
-      delete z.extObjInfo;
-      delete z.extAudioCallbacks;
-    }
+    zv.RegisterExternalObjects('kindA', class {}, cb, () => false);
+    zv.RegisterExternalObjects('kindB', class {}, cb, () => false);
+    zv.AddExternalAudioCb(audio);
+    zv.AddExternalAudioCb(audio);
+    expect([zv.extObjInfo!.length, zv.extAudioCallbacks!.length]).toEqual([1, 1]);
     zv.AddNoSkipFrameExternal(42);
     expect(rig.stage.noSkipFramesSorted()).toEqual([42]);
     rig.stage.loadSlideAtIndex(0);
@@ -125,9 +121,9 @@ describe('stage parts', () => {
 
   it('refreshes the question and slide lists, and hands the quiz its scope setters', () => {
     const rig = makeDemo();
-    const z = zv as unknown as { D: Record<string, Record<string, unknown>>; setInQuizScope?: unknown };
-    z.D.project_main.questions = 'Q1,Q2';
-    z.D.project_main.slides = 'Slide25401,Slide25402';
+    const D = course.D as Record<string, Record<string, unknown>>;
+    D.project_main.questions = 'Q1,Q2';
+    D.project_main.slides = 'Slide25401,Slide25402';
     rig.movie.updateMovie();
     expect([rig.movie.questions, rig.stage.slides]).toEqual([['Q1', 'Q2'], ['Slide25401', 'Slide25402']]);
     const quiz: Record<string, unknown> = {};
@@ -138,33 +134,21 @@ describe('stage parts', () => {
 
   it('sets the tracked flag once and applies page-address variables only without a driver', () => {
     const rig = makeDemo();
-    const z = zv as unknown as { handleVariablesInURLParams?: () => void; LMSDriverHolder?: unknown };
     const fromUrl = vi.fn();
-    z.handleVariablesInURLParams = fromUrl;
+    runtime.services.controls.handleVariablesInURLParams = fromUrl;
     const tracked = vi.fn();
     rig.useController({ GetIsTrackedFlag: () => true, SetIsTracked: tracked });
-    try {
-      rig.movie.initLMS();
-      z.LMSDriverHolder = {};
-      rig.movie.initLMS();
-      expect([tracked.mock.calls, fromUrl.mock.calls.length]).toEqual([[[true]], 1]);
-    } finally {
-      delete z.handleVariablesInURLParams;
-      delete z.LMSDriverHolder;
-    }
+    rig.movie.initLMS();
+    runtime.lms.driverHolder = {} as never;
+    rig.movie.initLMS();
+    expect([tracked.mock.calls, fromUrl.mock.calls.length]).toEqual([[[true]], 1]);
   });
 
   it('goes on when the driver fails to give the learner name', () => {
     const rig = makeDemo();
-    const z = zv as unknown as { LMSDriverHolder?: unknown };
-    const logged = vi.spyOn(zv, 'log').mockImplementation(() => {});
     rig.useController({ GetIsTrackedFlag: () => false, SetIsTracked: () => {} });
-    z.LMSDriverHolder = { GetStudentName: () => { throw new Error('driver down'); } };
-    try {
-      expect(() => rig.movie.initLMS()).not.toThrow();
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('driver down'));
-    } finally {
-      delete z.LMSDriverHolder;
-    }
+    runtime.lms.driverHolder = { GetStudentName: () => { throw new Error('driver down'); } } as never;
+    expect(() => rig.movie.initLMS()).not.toThrow();
+    expect(rig.log).toHaveBeenCalledWith(expect.stringContaining('driver down'));
   });
 });

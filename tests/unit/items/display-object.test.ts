@@ -1,4 +1,5 @@
-import { zv } from '../../../src/zv';
+import { course } from '../../../src/model/store';
+import { layoutState } from '../../../src/items/layout/layout-state';
 import type { BaseRecord } from '../../../src/model/records';
 import { DisplayObject } from '../../../src/items/display-object';
 import { DisplayItem } from '../../../src/items/display-item';
@@ -9,11 +10,10 @@ import { inherits } from '../../../src/items/inherits';
 import { dummyPPTXLib, effectsLibrary, PptxAnimatableDisplayItem } from '../../../src/platform/slide-effects';
 import { escapeMarkup } from '../../../src/core/page/markup-escape';
 import { makeStage, setFrame, useRecords, type TestStage } from '../../fixtures/pages/harness';
+import { restorePlayer, services, usePlayer } from '../../fixtures/pages/player-fakes';
 import { item, smallCourse } from '../../fixtures/pages/small-course';
 
-type Z = { hide?: unknown; show?: unknown; browser?: number; responsive?: boolean; ResponsiveProjWidth?: number };
-const z = zv as unknown as Z;
-const D = () => zv.D as Record<string, BaseRecord>;
+const D = () => course.D as Record<string, BaseRecord>;
 
 function itemElement(name: string): HTMLElement {
   const div = document.createElement('div');
@@ -30,8 +30,9 @@ function itemElement(name: string): HTMLElement {
 let stage: TestStage;
 beforeEach(() => {
   stage = makeStage();
-  z.browser = 2;
+  usePlayer({ browser: 2 });
 });
+afterEach(() => restorePlayer());
 
 describe('record access', () => {
   it('binds to the record named like its element', () => {
@@ -77,8 +78,8 @@ describe('effects', () => {
   ])('flicker guard rp=%i rpa=%i author-hidden=%s', (rp, rpa, authorHides, guarded) => {
     useRecords(smallCourse(item('A', 19, { from: 10, to: 40, rp, rpa }, { JSONEffectData: { e: 1 } })));
     const state: Record<number, string> = {};
-    z.hide = (n: string) => (state[n === 'A' ? 0 : 1] = 'hidden');
-    z.show = () => (state[0] = 'shown');
+    services().itemCommands.hide = (n: string) => { state[n === 'A' ? 0 : 1] = 'hidden'; };
+    services().itemCommands.show = () => { state[0] = 'shown'; };
     const obj = new DisplayItem(itemElement('A'));
     obj.visible = 1;
     const hiddenAt: number[] = [];
@@ -92,8 +93,6 @@ describe('effects', () => {
     }
     expect(hiddenAt).toEqual(guarded);
     expect(obj.visible).toBe(authorHides ? 0 : 1);
-    delete z.hide;
-    delete z.show;
   });
 
   it('runs the hook at the first start and at forced starts only', () => {
@@ -133,8 +132,8 @@ describe('responsive drawing', () => {
     }
   }
   it('skips paused redraws at an unchanged breakpoint, and redraws after a reset', () => {
-    z.responsive = true;
-    z.ResponsiveProjWidth = 1024;
+    usePlayer({ responsive: true });
+    layoutState.ResponsiveProjWidth = 1024;
     useRecords(smallCourse(item('A', 19, {}, { css: { 1024: { l: '0px' }, 768: { l: '1px' } } })));
     const obj = new Drawn(itemElement('A'));
     const fs = new FrameSet(document.getElementById('A')!, [obj]);
@@ -142,14 +141,12 @@ describe('responsive drawing', () => {
     fs.start(true, 4);
     fs.start(true, 4);
     expect(obj.draws).toBe(1);
-    z.ResponsiveProjWidth = 768;
+    layoutState.ResponsiveProjWidth = 768;
     expect(obj.drawForResponsive(true, 1)).toBe(true);
     expect(obj.draws).toBe(2);
     fs.reset();
     fs.start(false, 4);
     expect([obj.draws, obj.isStarted]).toEqual([3, true]);
-    delete z.responsive;
-    delete z.ResponsiveProjWidth;
   });
 });
 
@@ -170,7 +167,7 @@ describe('accessible text', () => {
   });
 
   it('uses the role and an aria label on Safari', () => {
-    z.browser = 4;
+    usePlayer({ browser: 4 });
     const el = document.createElement('div');
     createAlternativeAccessibleText(el, 'hi', '');
     expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.children.length]).toEqual([null, 'hi', 0]);

@@ -1,36 +1,25 @@
 // A slide with feedback captions, a stage holding the real open-caption list,
 // and a movie whose clock ticks the captions at 30 fps on fake timers.
-import { zv } from '../../../src/zv';
 import type { BaseRecord } from '../../../src/model/records';
+import { course } from '../../../src/model/store';
 import { FeedbackList } from '../../../src/core/stage/stage-feedbacks';
-import type { Feedback } from '../../../src/items/feedback';
+import type { Feedback, FeedbackMovie, FeedbackStage } from '../../../src/items/feedback';
+import { useMovie, usePlayer } from '../../fixtures/pages/player-fakes';
 
-type Z = {
-  D?: unknown; movie?: unknown; device?: number; show?: unknown; hide?: unknown;
-  canUseWebkitAnimations?: () => boolean; verbose?: boolean;
-};
-export const z = zv as unknown as Z;
+export { restorePlayer, services } from '../../fixtures/pages/player-fakes';
 
 export const FPS = 30;
 const TICK = 1000 / FPS;
 
-export interface FakeMovie {
-  paused: boolean;
-  fps: number;
+export interface FakeMovie extends FeedbackMovie {
   stage: FakeStage;
   pauses: number[];
   actions: string[];
-  pause(reason: number): void;
   play(): void;
-  executeAction(text: string | null | undefined): void;
 }
 
-export interface FakeStage {
-  currentSlide: BaseRecord | undefined;
+export interface FakeStage extends FeedbackStage {
   list: FeedbackList;
-  AddFeedback(c: Feedback): void;
-  RemoveFeedback(c: Feedback): void;
-  RemoveFeedbacks(reason: number): void;
   UpdateFeedbacks(): void;
 }
 
@@ -73,14 +62,11 @@ export interface World {
 export function makeWorld(records: { [n: string]: BaseRecord }, options: { device?: number } = {}): World {
   document.body.innerHTML = '<div id="div_Slide"><div id="Slide1"></div></div>';
   const slide: BaseRecord = { id: 1, from: 1, to: 90 };
-  z.D = { Slide1: slide, ...records };
-  z.device = options.device ?? 1;
-  delete z.show;
-  delete z.hide;
-  delete z.canUseWebkitAnimations;
+  course.D = { Slide1: slide, ...records } as typeof course.D;
+  usePlayer({ device: options.device ?? 1 });
   const list = new FeedbackList();
   const stage: FakeStage = {
-    currentSlide: slide,
+    currentSlide: slide as FakeStage['currentSlide'],
     list,
     AddFeedback: (c) => list.add(c),
     RemoveFeedback: (c) => list.remove(c),
@@ -107,7 +93,7 @@ export function makeWorld(records: { [n: string]: BaseRecord }, options: { devic
       if (text.includes('zvCmndResume = 1;')) this.play();
     },
   };
-  z.movie = movie;
+  useMovie(movie);
   for (const [name, r] of Object.entries(records)) {
     if ([21, 22, 23].includes(Number(r.type))) captionDom(name);
   }

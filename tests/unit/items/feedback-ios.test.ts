@@ -1,7 +1,7 @@
 import { Feedback, FeedbackType } from '../../../src/items/feedback';
 import { feedbackRuleText, keyframeStops } from '../../../src/items/feedback-keyframes';
 import type { BaseRecord } from '../../../src/model/records';
-import { boardOf, caption, makeWorld, opacity, z } from './feedback-fixture';
+import { boardOf, caption, makeWorld, opacity, restorePlayer } from './feedback-fixture';
 
 const IDEVICE = 2;
 const HOSTILE = 'Cap"} body { display: none } @keyframes x {';
@@ -9,7 +9,8 @@ const HOSTILE = 'Cap"} body { display: none } @keyframes x {';
 function ios(records: { [n: string]: BaseRecord }) {
   document.head.innerHTML = '';
   const w = makeWorld(records, { device: IDEVICE });
-  z.canUseWebkitAnimations = () => true;
+  // Keyframe fades need iOS with WebKit 534 or later.
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15');
   return w;
 }
 
@@ -18,6 +19,7 @@ const allRules = (): CSSRule[] => Array.from(document.styleSheets).flatMap((s) =
 
 afterEach(() => {
   vi.useRealTimers();
+  restorePlayer();
 });
 
 describe('keyframes fade on iOS', () => {

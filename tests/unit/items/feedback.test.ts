@@ -1,12 +1,13 @@
 import { Feedback, FeedbackCloseReason, FeedbackType } from '../../../src/items/feedback';
 import { ReasonForPause } from '../../../src/model/enums';
 import type { BaseRecord } from '../../../src/model/records';
-import { boardOf, caption, makeWorld, opacity, shown, z, type World } from './feedback-fixture';
+import { boardOf, caption, makeWorld, opacity, restorePlayer, services, shown, type World } from './feedback-fixture';
 
 const { SUCCESS, FAILURE, HINT, OTHER } = FeedbackType;
 
 afterEach(() => {
   vi.useRealTimers();
+  restorePlayer();
 });
 
 describe('showing by frames', () => {
@@ -78,7 +79,7 @@ describe('showing by frames', () => {
   it('shows and hides through the item commands when they exist', () => {
     makeWorld(caption('Cap'));
     const calls: string[] = [];
-    Object.assign(z, { show: (n: string) => calls.push('show ' + n), hide: (n: string) => calls.push('hide ' + n) });
+    Object.assign(services().itemCommands, { show: (n: string) => calls.push('show ' + n), hide: (n: string) => calls.push('hide ' + n) });
     const fb = new Feedback('Cap', null, false, FAILURE);
     fb.show();
     fb.hide();
@@ -183,7 +184,7 @@ describe('success captions and the movie', () => {
     ['its record is missing', (): Feedback => new Feedback('Missing', 'go();', true, SUCCESS, item)],
     ['its slide is no longer current', (): Feedback => {
       const fb = new Feedback('Cap', 'go();', true, SUCCESS, item);
-      w.stage.currentSlide = { id: 2 };
+      w.stage.currentSlide = { id: 2 } as World['stage']['currentSlide'];
       return fb;
     }],
   ])('when the caption cannot show because %s', (_why, make) => {

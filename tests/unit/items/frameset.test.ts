@@ -1,4 +1,4 @@
-import { zv } from '../../../src/zv';
+import { course } from '../../../src/model/store';
 import type { BaseRecord } from '../../../src/model/records';
 import { registerPageFunction, unregisterPageFunction } from '../../../src/model/routines';
 import { fadeOpacity } from '../../../src/items/frameset-fade';
@@ -7,11 +7,10 @@ import { VideoFrameSet } from '../../../src/items/video-frameset';
 import { DisplayItem } from '../../../src/items/display-item';
 import { ropMap } from '../../../src/core/page/display-object-map';
 import { makeStage, setFrame, updateToFrame, useRecords, type TestStage } from '../../fixtures/pages/harness';
+import { restorePlayer, services } from '../../fixtures/pages/player-fakes';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
 
-type Z = { Shortcut?: unknown; KeyHandler?: unknown; hide?: unknown };
-const z = zv as unknown as Z;
-const D = () => zv.D as Record<string, BaseRecord>;
+const D = () => course.D as Record<string, BaseRecord>;
 
 /** Item div with its wrapped element, as page building leaves them. */
 function itemDom(name: string): { div: HTMLElement; el: HTMLElement } {
@@ -38,6 +37,7 @@ beforeEach(() => {
   stage = makeStage();
   ropMap.clear();
 });
+afterEach(() => restorePlayer());
 
 describe('fade', () => {
   // [from, to, trin, trout, frame, opacity]
@@ -110,7 +110,7 @@ describe('interactive flags', () => {
     D().C.handled = true;
     stage.currentSlide = D().Slide1 as never;
     const hidden: string[] = [];
-    z.hide = (n: string) => hidden.push(n);
+    services().itemCommands.hide = (n: string) => { hidden.push(n); };
     const fs = frameset('C');
     expect(D().C).toMatchObject({ handled: false, clickedOnce: false, currentAttempt: 0, actionInProgress: false });
     fs.start(false, 4);
@@ -126,7 +126,6 @@ describe('interactive flags', () => {
     Object.assign(D().C, { handled: true });
     fs.handleRewind();
     expect(D().C.handled).toBe(false);
-    delete z.hide;
   });
 
   it('moves a persistent smart shape\'s pause onto the current slide', () => {
@@ -185,7 +184,10 @@ describe('input registrations', () => {
   beforeEach(() => {
     keys = [];
     clicks = [];
-    Object.assign(z, { Shortcut, KeyHandler });
+    Object.assign(services().keys, {
+      makeShortcut: (k: number | undefined, c: boolean, s: boolean, a: boolean) => new Shortcut(k, c, s, a),
+      makeKeyHandler: (h: (b: boolean) => unknown, sc: Shortcut, from: number, to: number, name: string) => new KeyHandler(h, sc, from, to, name),
+    });
     stage.addKeyHandler = (h) => {
       if (!(h instanceof KeyHandler) || typeof h.h !== 'function' || !h.sc) throw new Error('refused');
       keys.push(h);
@@ -194,10 +196,6 @@ describe('input registrations', () => {
       addDoubleClick: (i, _c, el) => clicks.push('double ' + el.id + ' ' + (i as { type: number }).type),
       addRightClick: (i, _c, el) => clicks.push('right ' + el.id + ' ' + (i as { type: number }).type),
     });
-  });
-  afterEach(() => {
-    delete z.Shortcut;
-    delete z.KeyHandler;
   });
 
   it('registers the shortcut handler with the item\'s records', () => {
@@ -230,9 +228,11 @@ describe('input registrations', () => {
 describe('video frameset on phones', () => {
   it('waits while another video plays, then takes the shared element once, with its own records', () => {
     const added: string[] = [];
-    Object.assign(z, {
-      Shortcut: class { constructor(public k?: number) {} },
-      KeyHandler: class { constructor(public h: unknown, public sc: unknown, public f: number, public t: number, public n: string) {} },
+    const Shortcut = class { constructor(public k?: number) {} };
+    const KeyHandler = class { constructor(public h: unknown, public sc: unknown, public f: number, public t: number, public n: string) {} };
+    Object.assign(services().keys, {
+      makeShortcut: (k?: number) => new Shortcut(k),
+      makeKeyHandler: (h: unknown, sc: unknown, f: number, t: number, n: string) => new KeyHandler(h, sc, f, t, n),
     });
     stage.addKeyHandler = (h) => added.push((h as { n: string }).n);
     useRecords(smallCourse({
@@ -254,7 +254,5 @@ describe('video frameset on phones', () => {
     D().V2.pausedOnce = true;
     second.reset();
     expect([D().V2.pausedOnce, D().V1.pausedOnce, second.suppliedElement.style.display]).toEqual([false, false, 'none']);
-    delete z.Shortcut;
-    delete z.KeyHandler;
   });
 });

@@ -1,15 +1,16 @@
-import { zv } from '../../../src/zv';
 import { lookupRoutine } from '../../../src/model/routines';
-import { ZVProjInit } from '../../../src/model/store';
+import { course, ZVProjInit } from '../../../src/model/store';
+import { logFlags } from '../../../src/model/log';
 import { initObjectFactory, objectFactoryTable } from '../../../src/core/page/object-factory';
 import {
   MouseClick, Shape, clearImageCache, frameset_mc_draw, getIntersectionRect, mouse_click_draw, requestImage, tcd,
 } from '../../../src/items/image-items';
 import type { ItemContext } from '../../../src/items/image-render';
 import { RecordingContext } from './image-items-fake-context';
+import { restorePlayer, savePlayer, useMovie, usePlayer } from '../../fixtures/pages/player-fakes';
 
-type Z = { model?: unknown; hide?: unknown; responsive?: boolean };
-const z = zv as unknown as Z;
+/** A movie whose image manager holds one picture. */
+const holding = (path: string, img: HTMLImageElement) => useMovie({ im: { images: { [path]: { nativeImage: img } } } });
 
 function picture(w: number, h: number, src = 'p.png'): HTMLImageElement {
   const img = new Image();
@@ -23,16 +24,19 @@ const fake = () => new RecordingContext(document.createElement('canvas'));
 /** drawImage calls as [source x, y, w, h, destination x, y, w, h]. */
 const copies = (ctx: RecordingContext) => ctx.of('drawImage').map((a) => a.slice(1));
 
+afterEach(() => restorePlayer());
+
 describe('routine names', () => {
   it('resolves `sr` names to the renderers and keys to the classes', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect([lookupRoutine('fd'), lookupRoutine('mcd')]).toEqual([frameset_mc_draw, mouse_click_draw]);
-    delete z.model;
+    savePlayer();
+    course.model = undefined;
     ZVProjInit({ records: {
       project: { fps: 30, w: 10, h: 10 }, project_main: { from: 1, to: 1, slides: '' },
       Xc: { dn: 'X', b: [0, 0, 1, 1], sr: 'fd' }, Yc: { dn: 'Y', b: [0, 0, 1, 1], sr: 'mcd' },
     } });
-    expect([zv.D.Xc.sr, zv.D.Yc.sr]).toEqual([frameset_mc_draw, mouse_click_draw]);
+    expect([course.D.Xc.sr, course.D.Yc.sr]).toEqual([frameset_mc_draw, mouse_click_draw]);
     initObjectFactory();
     expect([objectFactoryTable.get('shape'), objectFactoryTable.get('mc')]).toEqual([Shape, MouseClick]);
   });
@@ -80,11 +84,7 @@ describe('intersection', () => {
 describe('image renderer', () => {
   beforeEach(() => {
     clearImageCache();
-    z.responsive = false;
-  });
-  afterEach(() => {
-    delete z.hide;
-    delete z.responsive;
+    usePlayer({ responsive: false });
   });
 
   it('counts an empty picture name as drawn and paints nothing', () => {
@@ -96,14 +96,13 @@ describe('image renderer', () => {
   it('takes the image manager\'s picture when it holds the path', () => {
     const img = picture(40, 20, 'held.png');
     Object.defineProperty(img, 'complete', { value: true });
-    (zv as unknown as { movie: unknown }).movie = { im: { images: { 'held.png': { nativeImage: img } } } };
+    holding('held.png', img);
     const ctx = fake();
     const c = ctx as unknown as ItemContext;
     Object.assign(c, { centreImage: true, tex: 5, tey: 0, width: 100, height: 50 });
     expect(frameset_mc_draw(c, 'held.png', undefined, 1, 'X', true, false)).toBe(true);
     expect([ctx.of('clearRect'), copies(ctx)]).toEqual([[[-100, -50, 200, 100]], [[-15, -10]]]);
     expect(requestImage('held.png')).toBe(img);
-    delete (zv as unknown as { movie?: unknown }).movie;
   });
 
   // responsive layout: the box is the item record's client size
@@ -112,35 +111,33 @@ describe('image renderer', () => {
     ['scaled', { type: 15 }, {}, [[0, 0, 50, 40]]],
     ['centred and cropped', { type: 15 }, { crop: { x: 5, y: 6 }, centreImage: true }, [[5, 6, 50, 40, -25, -20, 50, 40]]],
   ])('responsive %s', (_n, parent, extras, calls) => {
-    z.responsive = true;
-    (zv as unknown as { D: unknown }).D = { X: { ...parent, clientWidth: 50, clientHeight: 40 } };
+    usePlayer({ responsive: true });
+    course.D = { X: { ...parent, clientWidth: 50, clientHeight: 40 } };
     const img = picture(100, 100, 'r.png');
     Object.defineProperty(img, 'complete', { value: true });
-    (zv as unknown as { movie: unknown }).movie = { im: { images: { 'r.png': { nativeImage: img } } } };
+    holding('r.png', img);
     const ctx = fake();
     Object.assign(ctx, extras);
     expect(frameset_mc_draw(ctx as unknown as ItemContext, 'r.png', undefined, 1, 'X', true, false)).toBe(true);
     expect(copies(ctx)).toEqual(calls);
-    delete (zv as unknown as { movie?: unknown }).movie;
   });
 
   it('stretches captions in responsive layout', () => {
-    z.responsive = true;
-    (zv as unknown as { D: unknown }).D = { X: { type: 19, clientWidth: 100, clientHeight: 40, pixelColor: [9, 8, 7, 1] } };
+    usePlayer({ responsive: true });
+    course.D = { X: { type: 19, clientWidth: 100, clientHeight: 40, pixelColor: [9, 8, 7, 1] } };
     const img = picture(20, 20, 'c.png');
     Object.defineProperty(img, 'complete', { value: true });
-    (zv as unknown as { movie: unknown }).movie = { im: { images: { 'c.png': { nativeImage: img } } } };
+    holding('c.png', img);
     const ctx = fake();
     expect(frameset_mc_draw(ctx as unknown as ItemContext, 'c.png', undefined, 1, 'X')).toBe(true);
     expect(ctx.of('fillRect')).toEqual([[10, 10, 81, 21, 'rgba(9,8,7,1)']]);
-    delete (zv as unknown as { movie?: unknown }).movie;
   });
 
   it('stays quiet about failures while exceptional logs are off', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    (zv as unknown as { exceptionalLogs: boolean }).exceptionalLogs = false;
+    savePlayer();
+    logFlags.exceptionalLogs = false;
     expect(frameset_mc_draw(fake() as unknown as ItemContext, 'later.png', undefined, 1, 'X')).toBe(false);
-    (zv as unknown as { exceptionalLogs: boolean }).exceptionalLogs = true;
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,24 +1,24 @@
-import { zv } from '../../../src/zv';
 import type { BaseRecord } from '../../../src/model/records';
 import { TypeCodes as T } from '../../../src/model/type-codes';
-import { ZVProjInit } from '../../../src/model/store';
+import { course as store, ZVProjInit } from '../../../src/model/store';
+import { layoutState } from '../../../src/items/layout/layout-state';
+import { frameset_mc_draw } from '../../../src/items/image-render';
 import { ropMap } from '../../../src/core/page/display-object-map';
 import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { setupSlideDiv } from '../../../src/core/page/page-builder';
 import { Shape, MouseClick, clearImageCache, requestImage } from '../../../src/items/image-items';
 import { loadSlide, makeStage, updateToFrame, type TestStage } from '../../fixtures/pages/harness';
+import { restorePlayer, services, usePlayer } from '../../fixtures/pages/player-fakes';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
 import { contextOf, stubCanvas, type RecordingContext } from './image-items-fake-context';
 
-type Z = { device?: number; browser?: number; hide?: unknown; responsive?: boolean; ResponsiveProjWidth?: number; model?: unknown };
-const z = zv as unknown as Z;
 const IPHONE = 2;
 const DESKTOP = 1;
 const B = [100, 50, 300, 150];
 
 /** Builds the store as at load, so `sr: "fd"` resolves through the routine table. */
 function course(items: { [n: string]: BaseRecord }, types: { [n: string]: number }): void {
-  delete z.model;
+  store.model = undefined;
   const si = Object.entries(types).map(([n, t]) => ({ n, t }));
   const shell = { borderProperties: {}, playBarProperties: {}, tocProperties: {}, ccProperties: {}, quizzingData: {} };
   ZVProjInit({ records: smallCourse({ ...shell, project: { fps: 30, w: 1280, h: 720 }, ...items, ...slide(1, si) }) });
@@ -45,18 +45,12 @@ beforeEach(() => {
   clearImageCache();
   initObjectFactory();
   ropMap.clear();
-  z.device = DESKTOP;
-  z.browser = 2;
-  z.responsive = false;
-  hidden = [];
-  z.hide = (n: string) => hidden.push(n);
   stage = makeStage();
+  usePlayer({ device: DESKTOP, browser: 2, responsive: false });
+  hidden = [];
+  services().itemCommands.hide = (n: string) => { hidden.push(n); };
 });
-afterEach(() => {
-  delete z.hide;
-  delete z.responsive;
-  delete z.ResponsiveProjWidth;
-});
+afterEach(() => restorePlayer());
 
 const button = (companion: BaseRecord = {}, extra: BaseRecord = {}) =>
   item('Btn', T.kZVOTScorableButtonItem, { subt: 3, ...extra }, { b: B, vb: B, sr: 'fd', ip: 'n.png', hImg: 'h.png', pImg: 'p.png', ...companion });
@@ -71,7 +65,7 @@ describe('which picture is drawn', () => {
     ['touch on a hover-only item', IPHONE, { pImg: undefined }, [['touchstart', 'h.png', 5], ['touchend', 'n.png', 7]]],
   ];
   it.each(cases)('%s', (_n, device, companion, steps) => {
-    z.device = device;
+    usePlayer({ device });
     for (const p of ['n.png', 'h.png', 'p.png']) load(p);
     course(button(companion), { Btn: T.kZVOTScorableButtonItem });
     loadSlide(stage, 'Slide1');
@@ -90,14 +84,14 @@ describe('which picture is drawn', () => {
   it('does nothing while the item is disabled, not even the earlier handler', () => {
     for (const p of ['n.png', 'h.png']) load(p);
     course(button({}, { enabled: 0 }), { Btn: T.kZVOTScorableButtonItem });
-    setupSlideDiv(stage, zv.D.Slide1 as never, stage.mainSlideDiv);
+    setupSlideDiv(stage, store.D.Slide1 as never, stage.mainSlideDiv);
     const earlier = vi.fn();
     document.getElementById('Btn')!.onmouseover = earlier;
     const shape = new Shape(canvasOf('Btn'));
     shape.start(false, 4);
     document.getElementById('Btn')!.dispatchEvent(new Event('mouseover'));
     expect([earlier.mock.calls.length, shape.mouseState, drawn(contextOf(canvasOf('Btn')))]).toEqual([0, 2, ['n.png']]);
-    (zv.D.Btn as BaseRecord).enabled = 1;
+    (store.D.Btn as BaseRecord).enabled = 1;
     document.getElementById('Btn')!.dispatchEvent(new Event('mouseover'));
     expect([earlier.mock.calls.length, shape.mouseState, drawn(contextOf(canvasOf('Btn')))]).toEqual([1, 1, ['n.png', 'h.png']]);
   });
@@ -110,7 +104,7 @@ describe('which picture is drawn', () => {
     const ctx = contextOf(canvasOf('Btn'));
     const looks = () => ctx.calls.filter((c) => c.op === 'drawImage').map((c) => [c.args[0], c.alpha]);
     expect(looks()).toEqual([['n.png', 0.5]]);
-    (zv.D.Btn as BaseRecord).shouldShowDisabledState = false;
+    (store.D.Btn as BaseRecord).shouldShowDisabledState = false;
     document.getElementById('Btn')!.dispatchEvent(new Event('mouseout')); // same picture, other look
     expect(looks()).toEqual([['n.png', 0.5], ['n.png', 1]]);
     expect(ctx.depth).toBe(0);
@@ -144,8 +138,8 @@ describe('pictures that have not loaded', () => {
   });
 
   it('retries at an unchanged breakpoint in responsive layout', () => {
-    z.responsive = true;
-    z.ResponsiveProjWidth = 1024;
+    usePlayer({ responsive: true });
+    layoutState.ResponsiveProjWidth = 1024;
     const css = { 1024: { l: '10px', t: '10px', w: '200px', h: '100px' } };
     course(item('Img', T.kZVOTImageBoxItem, {}, { b: B, vb: B, sr: 'fd', ip: 'r.png', css }), { Img: T.kZVOTImageBoxItem });
     loadSlide(stage, 'Slide1');
@@ -181,8 +175,8 @@ describe('repainting', () => {
   it("keeps a slide image's place when its slide is left", () => {
     load('bg.png', 1280, 720);
     course({}, {});
-    const comp = zv.D.Slide1c as BaseRecord;
-    Object.assign(comp, { sr: zv.fd, ip: 'bg.png', b: [0, 0, 1280, 720] });
+    const comp = store.D.Slide1c as BaseRecord;
+    Object.assign(comp, { sr: frameset_mc_draw, ip: 'bg.png', b: [0, 0, 1280, 720] });
     loadSlide(stage, 'Slide1');
     updateToFrame(stage, 1);
     const el = canvasOf('Slide1');

@@ -4,9 +4,44 @@ import type { StageMapping } from '../../../src/items/layout/fit';
 import { planFixedBorder } from '../../../src/items/layout/skins';
 import { adjustWindow, getScaledPosition, SetScaleAndPosition } from '../../../src/items/layout/window';
 import { adjustResponsiveItems, resetResponsiveState } from '../../../src/items/layout/responsive';
-import type { LayoutHost } from '../../../src/items/layout/host';
+import { layoutState } from '../../../src/items/layout/layout-state';
+import { course } from '../../../src/model/store';
+import type { BaseRecord, SlideRecord } from '../../../src/model/records';
+import { displayObjectMap } from '../../../src/core/page/display-object-map';
+import type { DisplayObject } from '../../../src/items/display-object';
+import { StandInAudioManager } from '../../../src/media/media-stand-in';
+import { TestStage } from '../../fixtures/pages/harness';
+import { RecordingBus, restorePlayer, savePlayer, services, useBus, useMovie, usePlayer } from '../../fixtures/pages/player-fakes';
 
-const h = zv as unknown as LayoutHost & Record<string, unknown>;
+// The setup file has loaded the player already: start from fresh modules so page building's mock applies.
+const background = vi.hoisted(() => {
+  vi.resetModules();
+  return { setup: vi.fn() };
+});
+vi.mock('../../../src/core/page/page-background', async (original) => ({
+  ...(await original<object>()),
+  setupSlideBGDivAndCanvasInternal: background.setup,
+}));
+
+/** The movie's fields the layout writes. */
+type FitMovie = { m_scaleFactor?: number; offset?: number; stage?: TestStage; am?: StandInAudioManager };
+
+function records(D: { [name: string]: BaseRecord }): { [name: string]: BaseRecord } {
+  savePlayer();
+  course.D = D as typeof course.D;
+  return D;
+}
+
+/** Started display objects the re-layout redraws. */
+function displayObjects(...entries: [string, object][]): void {
+  displayObjectMap.clear();
+  for (const [id, obj] of entries) displayObjectMap.set(id, obj as DisplayObject);
+}
+
+afterEach(() => {
+  restorePlayer();
+  displayObjectMap.clear();
+});
 
 describe('scale-to-fit', () => {
   it.each([
@@ -76,20 +111,19 @@ function setWindow(w: number, hgt: number): void {
 
 describe('window handler', () => {
   let fired: string[];
+  let movie: FitMovie;
+  let D: { [name: string]: BaseRecord };
   beforeEach(() => {
     vi.useFakeTimers();
     shell();
     setWindow(1000, 800);
-    fired = [];
     window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
-    for (const k of ['mainContainer', 'projectContainer', 'project', 'isTextInputInFocus']) delete h[k];
-    Object.assign(h, {
-      D: { project: { w: 1280, h: 720 } },
-      em: { fireEvent: (name: string) => { fired.push(name); } },
-      movie: {},
-      responsive: false, shouldScale: true, device: 1, DESKTOP: 1, IDEVICE: 2, useg: 0,
-      displayObjectMap: new Map(),
-    });
+    D = records({ project: { w: 1280, h: 720 } });
+    const bus = new RecordingBus();
+    fired = bus.fired;
+    useBus(bus);
+    movie = useMovie<FitMovie>({});
+    usePlayer({ responsive: false, shouldScale: true, device: 1 });
     resetResponsiveState();
   });
   afterEach(() => {
@@ -114,24 +148,25 @@ describe('window handler', () => {
   it('never compounds the factor over repeated fits', () => {
     SetScaleAndPosition();
     SetScaleAndPosition();
-    expect(h.movie!.m_scaleFactor).toBe(0.78125);
+    expect(movie.m_scaleFactor).toBe(0.78125);
   });
 
   it('centres and offsets an unscaled stage', () => {
-    h.shouldScale = false;
+    usePlayer({ shouldScale: false });
     setWindow(1500, 800);
     zv('project')!.style.left = '5px';
     adjustWindow();
     expect(zv('main_container')!.style.left).toBe('110px');
-    expect(h.movie!.offset).toBe(115);
+    expect(movie.offset).toBe(115);
     expect(getScaledPosition(200, 50)).toEqual({ X: 85, Y: 50 });
   });
 
   it('leaves the stage alone on a phone keyboard resize', () => {
-    Object.assign(h, { device: 3, responsive: true, isTextInputInFocus: () => true });
+    usePlayer({ device: 3, responsive: true });
+    services().controls.isTextInputInFocus = () => true;
     const relayout = vi.fn();
-    h.displayObjectMap = new Map([['x', { started: true, drawForResponsive: relayout }]]);
-    h.D!.project!.cssWidths = [320, 768];
+    displayObjects(['x', { started: true, drawForResponsive: relayout }]);
+    D.project.cssWidths = [320, 768];
     adjustWindow(new Event('resize'));
     vi.advanceTimersByTime(1000);
     expect(fired).toEqual(['ZVWindowResized']);
@@ -139,13 +174,14 @@ describe('window handler', () => {
   });
 
   it('wraps a focused field\'s blur handler once on iOS keyboard resizes', () => {
-    Object.assign(h, { device: 2, responsive: true, isTextInputInFocus: () => true });
+    usePlayer({ device: 2, responsive: true });
+    services().controls.isTextInputInFocus = () => true;
     const field = zv('field') as HTMLInputElement;
     field.focus();
     const original = vi.fn();
     field.onblur = original;
     const fitMovie = vi.fn();
-    h.m_gestureHandler = { fitMovie };
+    services().gestures.fitMovie = fitMovie;
     for (let k = 0; k < 3; k++) adjustWindow(new Event('resize'));
     field.onblur!(new FocusEvent('blur'));
     expect(original).toHaveBeenCalledTimes(1);
@@ -154,15 +190,15 @@ describe('window handler', () => {
   });
 
   it('re-lays a responsive phone out 500 ms after a resize, unless pinch-zoomed', () => {
-    Object.assign(h, { device: 3, responsive: true });
-    h.D!.project!.cssWidths = [320, 768, 1024];
+    usePlayer({ device: 3, responsive: true });
+    D.project.cssWidths = [320, 768, 1024];
     const relayout = vi.fn();
-    h.displayObjectMap = new Map([['x', { started: true, drawForResponsive: relayout }]]);
+    displayObjects(['x', { started: true, drawForResponsive: relayout }]);
     adjustWindow(new Event('resize'));
     expect(relayout).not.toHaveBeenCalled();
     vi.advanceTimersByTime(500);
     expect(relayout).toHaveBeenCalledWith(true, 1);
-    expect(zv.ResponsiveProjWidth).toBe(1024);
+    expect(layoutState.ResponsiveProjWidth).toBe(1024);
     document.body.insertAdjacentHTML('beforeend', '<div id="div_Slide"></div>');
     (zv('div_Slide') as HTMLElement & { scaleFactor?: number }).scaleFactor = 2;
     adjustWindow(new Event('resize'));
@@ -174,28 +210,29 @@ describe('window handler', () => {
 describe('responsive re-layout', () => {
   const showHide = vi.fn();
   const playPause = vi.fn();
+  let movie: FitMovie;
+  let D: { [name: string]: BaseRecord };
   beforeEach(() => {
     shell();
     showHide.mockReset();
     playPause.mockReset();
-    for (const k of ['mainContainer', 'projectContainer', 'project']) delete h[k];
+    background.setup.mockClear();
     resetResponsiveState();
-    Object.assign(h, {
-      responsive: true,
-      D: {
-        project: { w: 1280, h: 720, cssWidths: [320, 768, 1024] },
-        itemc: { dn: 'item', ipiv: { 1024: 1 } },
-        item: { ia: 'objSound', iea: 'evtSound' },
-      },
-      movie: { am: { showHideObjectAudio: showHide, playPauseEventAudio: playPause } },
+    D = records({
+      project: { w: 1280, h: 720, cssWidths: [320, 768, 1024] },
+      itemc: { dn: 'item', ipiv: { 1024: 1 } },
+      item: { ia: 'objSound', iea: 'evtSound' },
     });
+    usePlayer({ responsive: true });
+    const am = Object.assign(new StandInAudioManager(), { showHideObjectAudio: showHide, playPauseEventAudio: playPause });
+    movie = useMovie<FitMovie>({ am });
   });
 
   function objectIn(): { started: boolean; visible: number; element: HTMLElement; drawForResponsive: () => boolean } {
     const el = document.createElement('canvas');
     el.id = 'itemc';
     const obj = { started: true, visible: 1, element: el, drawForResponsive: () => true };
-    h.displayObjectMap = new Map([['itemc', obj]]);
+    displayObjects(['itemc', obj]);
     return obj;
   }
 
@@ -216,10 +253,11 @@ describe('responsive re-layout', () => {
   });
 
   it('keeps a canvas-drawn fill layer and rebuilds the others', () => {
-    const setup = vi.fn();
+    const setup = background.setup;
     document.body.insertAdjacentHTML('beforeend', '<div id="div_Slide"><div id="Slide1"><div id="__bgDiv__" class="zv-gf"><canvas id="Slide1gf"></canvas></div></div></div>');
-    Object.assign(h, { setupSlideBGDivAndCanvasInternal: setup, displayObjectMap: new Map() });
-    h.movie!.stage = { currentSlide: { mdi: 'Slide1c' }, getSlideDiv: () => zv('div_Slide') };
+    displayObjects();
+    movie.stage = new TestStage(zv('div_Slide')!);
+    movie.stage.currentSlide = { mdi: 'Slide1c' } as SlideRecord;
     setWindow(800, 600);
     adjustResponsiveItems();
     expect(setup).not.toHaveBeenCalled();
@@ -231,11 +269,11 @@ describe('responsive re-layout', () => {
   it('does nothing without breakpoints or in fixed layout', () => {
     const obj = objectIn();
     const spy = vi.spyOn(obj, 'drawForResponsive');
-    h.D!.project!.cssWidths = [];
+    D.project.cssWidths = [];
     adjustResponsiveItems();
     resetResponsiveState();
-    h.D!.project!.cssWidths = [320];
-    h.responsive = false;
+    D.project.cssWidths = [320];
+    usePlayer({ responsive: false });
     adjustResponsiveItems();
     expect(spy).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
 import { pickBreakpoint, parseBreakpoints, getResponsiveCSS } from '../../../src/items/layout/breakpoints';
 import { deriveResponsiveStyle, resolveResponsiveStyle } from '../../../src/items/layout/style';
-import type { PlacementStyle } from '../../../src/items/layout/host';
+import type { PlacementStyle } from '../../../src/items/layout/layout-env';
 import { getExpectedWindowWidthToFitText, getInterpolatedFontSize } from '../../../src/items/layout/measure';
-import { zv } from '../../../src/zv';
+import { freshLayoutState, layoutState } from '../../../src/items/layout/layout-state';
 
 function resolved(style: PlacementStyle, W = 800, H = 450, keep = false): Record<string, string> {
   return Object.fromEntries(resolveResponsiveStyle(style, W, H, keep));
@@ -20,14 +20,13 @@ describe('breakpoint choice', () => {
     expect(parseBreakpoints('768,320')).toEqual([320, 768]);
   });
   it('looks up the entry of the active breakpoint', () => {
-    zv.responsiveWidths = [320, 768];
-    zv.ResponsiveProjWidth = 768;
+    layoutState.responsiveWidths = [320, 768];
+    layoutState.ResponsiveProjWidth = 768;
     expect(getResponsiveCSS({ 320: 'a', 768: 'b' })).toBe('b');
     expect(getResponsiveCSS(undefined)).toBeUndefined();
-    zv.responsiveWidths = [];
+    layoutState.responsiveWidths = [];
     expect(getResponsiveCSS({ 768: 'b' })).toBeUndefined();
-    zv.responsiveWidths = undefined;
-    zv.ResponsiveProjWidth = undefined;
+    Object.assign(layoutState, freshLayoutState());
   });
 });
 

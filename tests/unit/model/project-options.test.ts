@@ -1,9 +1,12 @@
-import { zv } from '../../../src/zv';
-import '../../../src/model/log';
-import '../../../src/model/constants';
-import { ZVProjInit } from '../../../src/model/store';
-import { resetStartup } from '../../../src/app/startup';
+import { runtime, type Runtime } from '../../../src/runtime';
+import { standInServices } from '../../../src/services';
+import { env } from '../../../src/model/detect';
+import { PlatformIds as P, PUBLISH_FLAGS, shellHandles } from '../../../src/model/constants';
+import { course, ZVProjInit, type RecordStore } from '../../../src/model/store';
+import * as startup from '../../../src/app/startup';
+import { complete, resetStartup } from '../../../src/app/startup';
 import { writeShell } from '../../../src/app/shell';
+import { shellHandlers } from '../../../src/app/start-entry';
 import {
   applyProjectOptions, checkLockPassword, handleAutoplay, handlePreloader, lockTouchGuard, showLockedCourse,
   type RecognizerSettings,
@@ -11,7 +14,6 @@ import {
 import { HashUTF16Str } from '../../../src/platform/sha1';
 
 type Loose = Record<string, unknown>;
-const z = zv as unknown as Loose;
 
 const PASSWORD = 'open sesame';
 const LOCK = {
@@ -29,15 +31,21 @@ class FakeMovie {
 }
 
 /** A fresh shell and start-up state with the given `project_main` options (or a store built elsewhere). */
-function page(options: Loose = {}, device: number = zv.DESKTOP, store?: typeof zv.D): FakeMovie {
-  writeShell(document.body, { w: 1280, h: 720 });
-  for (const k of ['autoplayDiv', 'autoplayImage', 'playImage', 'pwdv', 'preloaderImage', 'project']) z[k] = null;
-  zv.D = store ?? ({ project_main: { from: 1, to: 90, slides: 'Slide1', autoplay: true, ...options } } as unknown as typeof zv.D);
+function page(options: Loose = {}, device: number = P.DESKTOP, store?: RecordStore): FakeMovie {
+  runtime.services = standInServices();
+  writeShell(document.body, { w: 1280, h: 720 }, shellHandlers());
+  for (const k of ['autoplayDiv', 'autoplayImage', 'playImage', 'pwdv', 'preloaderImage', 'project'] as const) shellHandles[k] = null;
+  course.D = store ?? ({ project_main: { from: 1, to: 90, slides: 'Slide1', autoplay: true, ...options } } as unknown as RecordStore);
   resetStartup();
-  Object.assign(z, { device, useg: 1, initiated: false, responsive: false, loadedModules: { playbar: false, toc: false, border: false } });
-  for (const k of ['passwordAccepted', 'registerGestureEvent', 'gestureRecognizer', 'isTextInputInFocus', 'LMSDriverHolder']) delete z[k];
+  env.device = device;
+  PUBLISH_FLAGS.useg = 1;
+  runtime.start.initiated = false;
+  runtime.start.passwordAccepted = undefined;
+  runtime.shell.responsive = false;
+  runtime.shell.loadedModules = { playbar: false, toc: false, border: false };
+  runtime.lms.driverHolder = null;
   const movie = new FakeMovie();
-  z.movie = movie;
+  runtime.movie = movie as unknown as Runtime['movie'];
   return movie;
 }
 
@@ -47,8 +55,8 @@ const visibility = () => ['project', 'playbar', 'toc'].map((id) => $(id)!.style.
 
 /** Start-up goes on after the options step: it is initiated and completes as far as the lock lets it. */
 function finishStartup(): void {
-  z.initiated = true;
-  zv.complete();
+  runtime.start.initiated = true;
+  complete();
 }
 
 function keyUp(key: string, keyCode: number): void {
@@ -60,9 +68,16 @@ function submit(text: string): void {
   $('checkPwdButton')!.click();
 }
 
+const saved = { device: env.device, useg: PUBLISH_FLAGS.useg };
 beforeEach(() => {
-  vi.spyOn(zv, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+});
+afterEach(() => {
+  env.device = saved.device;
+  PUBLISH_FLAGS.useg = saved.useg;
+  runtime.services = standInServices();
+  runtime.movie = undefined;
 });
 
 describe('autoplay and poster', () => {
@@ -115,16 +130,16 @@ describe('preloader', () => {
 describe('without a lock', () => {
   it('hides the overlay, accepts at once and completes only once start-up has run', () => {
     const movie = page({ pprtd: false });
-    const complete = vi.spyOn(zv, 'complete');
+    const completion = vi.spyOn(startup, 'complete');
     applyProjectOptions();
     const pwdv = $('pwdv')!;
     expect([pwdv.style.display, pwdv.style.visibility]).toEqual(['none', 'hidden']);
-    expect(zv.passwordAccepted).toBe(true);
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect(zv.completed).toBe(false);
+    expect(runtime.start.passwordAccepted).toBe(true);
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(runtime.start.completed).toBe(false);
     expect(visibility()).toEqual(['', '', '']);
     finishStartup();
-    expect(zv.completed).toBe(true);
+    expect(runtime.start.completed).toBe(true);
     expect(movie.plays).toBe(1);
   });
 });
@@ -141,9 +156,9 @@ describe('the password lock', () => {
     expect(document.activeElement).toBe(field());
     expect(visibility()).toEqual(['hidden', 'hidden', 'hidden']);
     expect($('project')!.style.display).not.toBe('none');
-    expect(zv.passwordAccepted).toBe(false);
+    expect(runtime.start.passwordAccepted).toBe(false);
     finishStartup();
-    expect(zv.completed).toBe(false);
+    expect(runtime.start.completed).toBe(false);
   });
 
   it('a wrong password puts the retry message in place of the prompt and keeps the text; again changes nothing', () => {
@@ -156,8 +171,8 @@ describe('the password lock', () => {
     const after = document.body.innerHTML;
     submit('open sesame!');
     expect(document.body.innerHTML).toBe(after);
-    expect(zv.passwordAccepted).toBe(false);
-    expect(zv.completed).toBe(false);
+    expect(runtime.start.passwordAccepted).toBe(false);
+    expect(runtime.start.completed).toBe(false);
     expect(movie.plays).toBe(0);
   });
 
@@ -170,11 +185,11 @@ describe('the password lock', () => {
     expect($('pwdv')).not.toBeNull();
     keyUp('Enter', 13);
     expect($('pwdv')).toBeNull();
-    expect(zv.pwdv).toBeNull();
+    expect(shellHandles.pwdv).toBeNull();
     expect(visibility()).toEqual(['visible', 'visible', 'visible']);
-    expect(zv.passwordAccepted).toBe(true);
+    expect(runtime.start.passwordAccepted).toBe(true);
     expect(window.scrollTo).toHaveBeenCalledWith(0, 0);
-    expect(zv.completed).toBe(true);
+    expect(runtime.start.completed).toBe(true);
     expect(movie.plays).toBe(1);
   });
 
@@ -189,19 +204,22 @@ describe('the password lock', () => {
     applyProjectOptions();
     field().value = typed;
     checkLockPassword();
-    expect(zv.passwordAccepted).toBe(unlocks);
+    expect(runtime.start.passwordAccepted).toBe(unlocks);
     expect($('pwdv') === null).toBe(unlocks);
   });
 
   it('registers its handlers through the gesture layer and attaches the recogniser when gestures are on', () => {
     page(LOCK, 3);
     const registered: [string, string][] = [];
-    z.registerGestureEvent = (el: HTMLElement, name: string, fn: unknown) => {
+    runtime.services.gestures.registerGestureEvent = (el: HTMLElement, name: string, fn: unknown) => {
       if (!el || !name || typeof fn !== 'function') throw new Error('element, gesture name and handler function are required');
       registered.push([el.id, name]);
     };
     const attached: [string, RecognizerSettings][] = [];
-    z.gestureRecognizer = { attach: (el: HTMLElement, settings: RecognizerSettings) => attached.push([el.id, settings]) };
+    runtime.services.gestures.attachRecognizer = (el: HTMLElement, settings: RecognizerSettings) => {
+      attached.push([el.id, settings]);
+      return true;
+    };
     applyProjectOptions();
     expect(registered).toEqual([
       ['pwdv', 'touchstart'], ['pwdv', 'touchmove'], ['pwdv', 'touchend'], ['pwdv', 'touchcancel'], ['checkPwdButton', 'tap'],
@@ -213,9 +231,9 @@ describe('the password lock', () => {
 
   it('with gestures off the recogniser is left alone', () => {
     page(LOCK, 3);
-    z.useg = 0;
-    const attach = vi.fn();
-    z.gestureRecognizer = { attach };
+    PUBLISH_FLAGS.useg = 0;
+    const attach = vi.fn(() => true);
+    runtime.services.gestures.attachRecognizer = attach;
     applyProjectOptions();
     expect(attach).not.toHaveBeenCalled();
   });
@@ -252,7 +270,7 @@ describe('lockTouchGuard', () => {
   ])('%s', (_name, focus, target, cancelled, lost) => {
     page(LOCK, 3);
     // the touch variant binds the platform's touch events as they are
-    z.registerGestureEvent = (el: HTMLElement, name: string, fn: EventListener) => el.addEventListener(name, fn);
+    runtime.services.gestures.registerGestureEvent = (el, name, fn) => el.addEventListener(name, fn);
     applyProjectOptions();
     const focused = focus()!;
     focused.focus();
@@ -270,7 +288,7 @@ describe('lockTouchGuard', () => {
     applyProjectOptions();
     const other = extra('input');
     other.focus();
-    z.isTextInputInFocus = () => false;
+    runtime.services.controls.isTextInputInFocus = () => false;
     lockTouchGuard(new Event('touchstart', { cancelable: true }));
     expect(document.activeElement).toBe(other);
   });
@@ -297,13 +315,13 @@ describe('the demo course with a password', () => {
     const file = decodeURIComponent(import.meta.url.replace(/^file:\/\//, '')).replace(/tests\/unit\/model\/[^/]+$/, 'courses/demo/project.json');
     const data = JSON.parse(fs.readFileSync(file, 'utf8')) as { records: Record<string, Loose> };
     Object.assign(data.records.project_main, LOCK);
-    delete zv.model;
+    course.model = undefined;
     ZVProjInit(data);
-    const store = zv.D;
-    page({}, zv.DESKTOP, store);
+    const store = course.D;
+    page({}, P.DESKTOP, store);
     applyProjectOptions();
-    expect(zv.passwordAccepted).toBe(false);
+    expect(runtime.start.passwordAccepted).toBe(false);
     submit(PASSWORD);
-    expect(zv.passwordAccepted).toBe(true);
+    expect(runtime.start.passwordAccepted).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
 import { zv } from '../../../src/zv';
-import { writeShell } from '../../../src/app/shell';
-
-type Loose = Record<string, unknown>;
-const loose = (): Loose => zv as unknown as Loose;
+import { runtime } from '../../../src/runtime';
+import { writeShell, type ShellHandlers } from '../../../src/app/shell';
+import { shellHandlers } from '../../../src/app/start-entry';
 
 // id, parent ('body' for the body), tag, classes
 const tree: [string, string, string, string][] = [
@@ -35,8 +34,9 @@ const tree: [string, string, string, string][] = [
 describe('player shell', () => {
   beforeEach(() => {
     document.body.innerHTML = '<div id="initialLoading"></div><script></script><p>old</p>';
-    for (const name of ['handleClick', 'handleCCClick', 'showHideCC', 'movie', 'ZVPlayButtonHandle']) loose()[name] = undefined;
-    writeShell(document.body, { w: 1280, h: 720 });
+    runtime.movie = undefined;
+    runtime.shell.ccdv = null;
+    writeShell(document.body, { w: 1280, h: 720 }, shellHandlers());
   });
 
   it('replaces the body with the tree in document order, ending with a fresh loading cover', () => {
@@ -72,39 +72,41 @@ describe('player shell', () => {
   });
 
   it('leaves the stage size unset when the project gives none', () => {
-    writeShell(document.body);
+    writeShell(document.body, {}, shellHandlers());
     expect(zv('project')!.style.width).toBe('');
   });
 
-  it('its handlers do nothing while the modules behind them are missing', () => {
+  it('the start entry\'s handlers do nothing while there is no movie or caption box yet', () => {
     for (const id of ['div_Slide', 'cc', 'ccClose', 'playImage']) {
       expect(() => zv(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))).not.toThrow();
     }
     expect(() => zv('playImage')!.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 32 }))).not.toThrow();
   });
 
-  it('its handlers call the modules present at the time of the event', () => {
+  it('its handlers are the ones handed in; the slide\'s own click is left to page building', () => {
     const calls: [string, unknown[]][] = [];
     const rec = (name: string) => (...args: unknown[]) => { calls.push([name, args]); };
-    Object.assign(loose(), {
-      handleClick: rec('handleClick'), handleCCClick: rec('handleCCClick'), showHideCC: rec('showHideCC'),
-      movie: { play: rec('play') },
-    });
+    const handlers: ShellHandlers = {
+      ccClick: rec('handleCCClick'), ccClose: rec('showHideCC'), playKey: rec('playKey'), play: rec('play'),
+    };
+    writeShell(document.body, { w: 1280, h: 720 }, handlers);
     const click = (id: string) => {
       const e = new MouseEvent('click', { bubbles: true });
       zv(id)!.dispatchEvent(e);
       return e;
     };
-    const slideClick = click('div_Slide');
+    click('div_Slide');
     click('ccText');
     click('ccClose');
     click('playImage');
+    const key = new KeyboardEvent('keydown', { keyCode: 32 });
+    zv('playImage')!.dispatchEvent(key);
     expect(calls).toEqual([
-      ['handleClick', [slideClick]],
       ['handleCCClick', [expect.any(MouseEvent)]],
       ['showHideCC', []],
       ['handleCCClick', [expect.any(MouseEvent)]],
       ['play', []],
+      ['playKey', [key]],
     ]);
   });
 });

@@ -1,11 +1,15 @@
 // Fake windows for the start-entry tests: a page window, its parent page and
 // an LMS driver, and a parent of another origin whose members refuse access.
 import { zv } from '../../../src/zv';
-import '../../../src/model/log';
-import '../../../src/app/start-entry';
+import { runtime } from '../../../src/runtime';
+import { standInServices } from '../../../src/services';
+import { installServices } from '../../../src/app/services';
+import { course, type RecordStore } from '../../../src/model/store';
+import { shellHandlers } from '../../../src/app/start-entry';
+import * as startup from '../../../src/app/startup';
 import { resetLMSStart } from '../../../src/reporting/lms-start';
 import { writeShell } from '../../../src/app/shell';
-import type { HostWindow, LMSDriverWindow } from '../../../src/platform/host-window';
+import { windowSeam, type HostWindow, type LMSDriverWindow } from '../../../src/platform/host-window';
 
 export interface FakeOptions {
   search?: string;
@@ -76,24 +80,40 @@ export function fakeDriver(overrides: Partial<LMSDriverWindow> & Record<string, 
   };
 }
 
-type Loose = Record<string, unknown>;
-export const loose = (): Loose => zv as unknown as Loose;
+// What freshPage changes outside the page, put back after each test.
+const saved = { services: runtime.services, D: course.D };
+afterEach(() => {
+  runtime.services = saved.services;
+  course.D = saved.D;
+  runtime.movie = undefined;
+  windowSeam.pageWindow = undefined;
+});
 
-/** A fresh page: the shell written, no driver, the given records, spies on the continuation. */
+/** Stands in for the movie start-up makes: only what the start entry and the LMS start touch. */
+export function fakeMovie(members: Record<string, unknown>): void {
+  runtime.movie = members as unknown as typeof runtime.movie;
+}
+
+/**
+ * A fresh page: the shell written, no driver, the given records, the real
+ * providers installed, and spies on the continuation and the automation hook.
+ */
 export function freshPage(win: HostWindow, records: Record<string, Record<string, unknown>> = {}) {
-  writeShell(document.body);
+  runtime.services = standInServices();
+  writeShell(document.body, {}, shellHandlers());
   resetLMSStart();
-  zv.pageWindow = win;
-  zv.LMSDriverHolder = undefined;
-  zv.IsRunningInVRIX = undefined;
-  const z = loose();
-  z.D = records;
-  z.movie = undefined;
-  z.initializeGestureEvents = undefined;
-  const log = vi.spyOn(zv, 'log').mockImplementation(() => {});
+  windowSeam.pageWindow = win;
+  runtime.lms.driverHolder = null;
+  runtime.lms.runningInVRIX = false;
+  runtime.start.passwordAccepted = undefined;
+  course.D = records as RecordStore;
+  runtime.movie = undefined;
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const order: string[] = [];
-  const cont = vi.spyOn(zv, 'ContinueZVInit').mockImplementation(() => { order.push('ContinueZVInit'); });
-  const automate = vi.spyOn(zv, 'Automate').mockImplementation(() => { order.push('Automate'); });
+  const cont = vi.spyOn(startup, 'ContinueZVInit').mockImplementation(() => { order.push('ContinueZVInit'); });
+  const automate = vi.spyOn(startup, 'Automate').mockImplementation(() => { order.push('Automate'); });
+  // Installed after the spies, so the learning-system start continues through the spied continuation.
+  installServices(runtime.services);
   return { log, cont, automate, order };
 }
 

@@ -1,6 +1,8 @@
 // Start routines that the host side supplies (the AICC parent's callback, the
 // conferencing server's load) may fail; the course must still start.
 import { zv, fakeWindow, freshPage, blocker, reporting } from './start-entry-fakes';
+import { DoZVInit } from '../../../src/app/start-entry';
+import { lmsStart } from '../../../src/reporting/lms-start';
 
 afterEach(() => {
   zv.DoVantryRelatedLMSLoad = undefined;
@@ -28,14 +30,14 @@ describe('a start routine of the host that throws', () => {
     vi.useFakeTimers();
     const { win, holder } = make();
     const { cont, automate, log } = freshPage(win, reporting(4));
-    expect(() => zv.DoZVInit()).not.toThrow();
+    expect(() => DoZVInit()).not.toThrow();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('host start failed'));
     expect(cont).toHaveBeenCalledTimes(1);
     expect(automate).toHaveBeenCalledTimes(1);
     expect(holder.blockedForLMS).not.toBe(true);
     expect(blocker().style.display).not.toBe('block');
     // The start time-out finds start-up done and does not run it again.
-    vi.advanceTimersByTime(zv.lmsStartTimeout);
+    vi.advanceTimersByTime(lmsStart.lmsStartTimeout);
     expect(cont).toHaveBeenCalledTimes(1);
   });
 });

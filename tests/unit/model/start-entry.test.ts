@@ -1,7 +1,15 @@
 import {
-  zv, fakeWindow, fakeDriver, crossOriginWindow, freshPage, blocker, reporting, loose,
+  zv, fakeWindow, fakeDriver, crossOriginWindow, freshPage, blocker, reporting, fakeMovie,
 } from './start-entry-fakes';
 import { ZVAPIInterfaceClass, VRIXInterfaceClass, VRIXEventEmitterClass } from '../../../src/platform/api-interface';
+import { DoZVInit, initializeZV, LMSTypes, zvInit } from '../../../src/app/start-entry';
+import { IsRunningInVantry } from '../../../src/app/vantry';
+import { DoZVExit } from '../../../src/app/startup';
+import * as lms from '../../../src/reporting/lms-start';
+import { isBlockedForLMS, LoadContent, lmsStart, UnloadActivties } from '../../../src/reporting/lms-start';
+import { runtime } from '../../../src/runtime';
+// The owner publishes the page functions that host pages and drivers call.
+import '../../../src/app/main';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -13,7 +21,7 @@ describe('moduleReadyEvent', () => {
     const { cont, order } = freshPage(win);
     const seen: Event[] = [];
     win.addEventListener('moduleReadyEvent', (e) => { seen.push(e); order.push('moduleReadyEvent'); });
-    zv.DoZVInit();
+    DoZVInit();
     expect(seen).toHaveLength(1);
     const event = seen[0] as Event & { Data?: unknown };
     expect(event.Data).toBe(win.zvAPIInterface);
@@ -31,7 +39,7 @@ describe('moduleReadyEvent', () => {
     const onSelf = vi.fn();
     parent.addEventListener('moduleReadyEvent', onParent);
     win.addEventListener('moduleReadyEvent', onSelf);
-    zv.DoZVInit();
+    DoZVInit();
     expect(onParent).toHaveBeenCalledTimes(1);
     expect(onSelf).not.toHaveBeenCalled();
   });
@@ -42,7 +50,7 @@ describe('moduleReadyEvent', () => {
     const { cont } = freshPage(win, records);
     win.addEventListener('moduleReadyEvent', () => { records.project.hasTOC = false; });
     cont.mockImplementation(() => expect(records.project.hasTOC).toBe(false));
-    zv.DoZVInit();
+    DoZVInit();
     expect(cont).toHaveBeenCalled();
   });
 
@@ -53,13 +61,13 @@ describe('moduleReadyEvent', () => {
   ])('query %j: VRIX host %s', (search, vrix, kind) => {
     const win = fakeWindow({ search, driver: fakeDriver() });
     const { cont } = freshPage(win, reporting(1));
-    const load = vi.spyOn(zv, 'LoadActivities').mockImplementation(() => {});
-    zv.DoZVInit();
-    expect(zv.IsRunningInVRIX).toBe(vrix);
+    const load = vi.spyOn(lms, 'LoadActivities').mockImplementation(() => {});
+    DoZVInit();
+    expect(runtime.lms.runningInVRIX).toBe(vrix);
     expect(win.zvAPIInterface).toBeInstanceOf(kind);
     expect(win.zvAPIEventEmitter instanceof VRIXEventEmitterClass).toBe(vrix);
     // Under the VRIX host no driver is chosen even with reporting settings.
-    expect(zv.LMSDriverHolder).toBe(vrix ? undefined : win);
+    expect(runtime.lms.driverHolder).toBe(vrix ? null : win);
     expect(cont).toHaveBeenCalledTimes(vrix ? 1 : 0);
     expect(load).toHaveBeenCalledTimes(vrix ? 0 : 1);
   });
@@ -81,10 +89,10 @@ describe('driver choice by lmsType', () => {
     const parent = fakeWindow({ driver: { HTMLContentLoadedCallback: callback } });
     const win = fakeWindow({ parent, driver: fakeDriver() });
     const { cont, order } = freshPage(win, reporting(lmsType));
-    const load = vi.spyOn(zv, 'LoadActivities').mockImplementation(() => { order.push('LoadActivities'); });
-    const unload = vi.spyOn(zv, 'UnloadActivties').mockImplementation(() => {});
-    zv.DoZVInit();
-    expect(zv.LMSDriverHolder).toBe({ self: win, parent, none: undefined }[holder]);
+    const load = vi.spyOn(lms, 'LoadActivities').mockImplementation(() => { order.push('LoadActivities'); });
+    const unload = vi.spyOn(lms, 'UnloadActivties').mockImplementation(() => {});
+    DoZVInit();
+    expect(runtime.lms.driverHolder).toBe({ self: win, parent, none: null }[holder]);
     expect(load).toHaveBeenCalledTimes(holder === 'self' ? 1 : 0);
     expect(callback).toHaveBeenCalledTimes(holder === 'parent' ? 1 : 0);
     expect(cont).toHaveBeenCalledTimes(holder === 'none' ? 1 : 0);
@@ -96,18 +104,18 @@ describe('driver choice by lmsType', () => {
   it('without reporting settings there is no driver and start-up goes on at once', () => {
     const win = fakeWindow({ driver: fakeDriver() });
     const { cont } = freshPage(win);
-    zv.DoZVInit();
-    expect(zv.LMSDriverHolder).toBeUndefined();
+    DoZVInit();
+    expect(runtime.lms.driverHolder).toBeNull();
     expect(cont).toHaveBeenCalledTimes(1);
-    expect(zv.LMSTypes.TinCan).toBe(10);
-    expect(zv.initiated).toBe(false);
+    expect(LMSTypes.TinCan).toBe(10);
+    expect(runtime.start.initiated).toBe(false);
   });
 
   it('inside the conferencing server the start routine is LoadActivities whatever the type', () => {
     const win = fakeWindow({ href: 'https://meet.example.org/vantry/course/index.html', referrer: 'https://meet.example.org/' });
     const { cont } = freshPage(win, reporting(0));
-    const load = vi.spyOn(zv, 'LoadActivities').mockImplementation(() => {});
-    zv.DoZVInit();
+    const load = vi.spyOn(lms, 'LoadActivities').mockImplementation(() => {});
+    DoZVInit();
     expect(load).toHaveBeenCalledTimes(1);
     expect(cont).not.toHaveBeenCalled();
   });
@@ -117,7 +125,7 @@ describe('same-window driver start', () => {
   function startScorm(driver = fakeDriver()) {
     const win = fakeWindow({ driver });
     const page = freshPage(win, reporting(2, { lWriteDebugInfo: true }));
-    zv.DoZVInit();
+    DoZVInit();
     return { win, driver, ...page };
   }
 
@@ -126,7 +134,7 @@ describe('same-window driver start', () => {
     expect(driver.Start).toHaveBeenCalledTimes(1);
     expect(win.blockedForLMS).toBe(true);
     expect(win.blnDebug).toBe(true);
-    expect(zv.isBlockedForLMS()).toBe(true);
+    expect(isBlockedForLMS()).toBe(true);
     expect(blocker().style.display).toBe('block');
     expect(blocker().style.zIndex).toBe('10000');
     expect(cont).not.toHaveBeenCalled();
@@ -169,14 +177,14 @@ describe('same-window driver start', () => {
     const driver = fakeDriver({ GetEntryMode: () => mode, GetDataChunk: () => chunk });
     const { cont } = startScorm(driver);
     const restore = vi.fn();
-    loose().movie = { playbackController: { RestoreQuizState: restore } };
-    zv.LoadContent();
-    expect(zv.resumeDataChunk).toBe(resume);
-    expect(zv.g_ShouldRandomize).toBe(shuffle);
+    fakeMovie({ playbackController: { RestoreQuizState: restore } });
+    LoadContent();
+    expect(runtime.lms.resumeDataChunk).toBe(resume);
+    expect(runtime.lms.shouldRandomize).toBe(shuffle);
     expect(restore).toHaveBeenCalledTimes(shuffle ? 0 : 1);
     expect(driver.SetDataChunk).toHaveBeenCalledTimes(writesZero ? 1 : 0);
     expect(cont).toHaveBeenCalledTimes(1);
-    expect(zv.isBlockedForLMS()).toBe(false);
+    expect(isBlockedForLMS()).toBe(false);
   });
 
   it.each([
@@ -185,7 +193,7 @@ describe('same-window driver start', () => {
   ])('a driver that is %s does not stop the course', (_name, isLoaded, message) => {
     const driver = fakeDriver({ IsLoaded: isLoaded });
     const { win, cont, log } = startScorm(driver);
-    zv.LoadContent();
+    LoadContent();
     expect(log).toHaveBeenCalledWith(message);
     expect(cont).toHaveBeenCalledTimes(1);
     expect(win.blockedForLMS).toBe(false);
@@ -196,14 +204,14 @@ describe('same-window driver start', () => {
     const { cont, log } = startScorm(fakeDriver({ Start: undefined, IsLoaded: undefined }));
     expect(log).toHaveBeenCalledWith('LMS Driver not found.');
     expect(cont).toHaveBeenCalledTimes(1);
-    expect(zv.isBlockedForLMS()).toBe(false);
+    expect(isBlockedForLMS()).toBe(false);
   });
 
   it('a start-up that fails still lets input through', () => {
     const driver = fakeDriver();
     const { win, cont } = startScorm(driver);
     cont.mockImplementation(() => { throw new Error('broken slide'); });
-    expect(() => zv.LoadContent()).toThrow('broken slide');
+    expect(() => LoadContent()).toThrow('broken slide');
     expect(win.blockedForLMS).toBe(false);
     expect(blocker().style.display).toBe('none');
   });
@@ -211,15 +219,15 @@ describe('same-window driver start', () => {
   it('a driver that never answers: after the start time-out the course goes on without it', () => {
     vi.useFakeTimers();
     const { win, driver, cont, log } = startScorm();
-    vi.advanceTimersByTime(zv.lmsStartTimeout - 1);
+    vi.advanceTimersByTime(lmsStart.lmsStartTimeout - 1);
     expect(cont).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(cont).toHaveBeenCalledTimes(1);
     expect(win.blockedForLMS).toBe(false);
-    expect(zv.LMSDriverHolder).toBeUndefined();
+    expect(runtime.lms.driverHolder).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('did not answer'));
     // A late answer changes nothing.
-    zv.LoadContent();
+    LoadContent();
     expect(cont).toHaveBeenCalledTimes(1);
     expect(driver.GetEntryMode).not.toHaveBeenCalled();
   });
@@ -227,15 +235,15 @@ describe('same-window driver start', () => {
   it('a driver that answers in time disarms the time-out', () => {
     vi.useFakeTimers();
     const { cont } = startScorm();
-    zv.LoadContent();
-    vi.advanceTimersByTime(zv.lmsStartTimeout * 2);
+    LoadContent();
+    vi.advanceTimersByTime(lmsStart.lmsStartTimeout * 2);
     expect(cont).toHaveBeenCalledTimes(1);
   });
 
   it('unload hands over to the driver once', () => {
     const { win, driver } = startScorm();
     win.dispatchEvent(new Event('unload'));
-    zv.UnloadActivties();
+    UnloadActivties();
     expect(driver.CommitData).toHaveBeenCalledTimes(1);
     expect(driver.Unload).toHaveBeenCalledTimes(1);
   });
@@ -246,7 +254,7 @@ describe('AICC parent', () => {
     const parent = fakeWindow({ driver: parentDriver });
     const win = fakeWindow({ parent });
     const page = freshPage(win, reporting(4));
-    zv.DoZVInit();
+    DoZVInit();
     return { parent, win, ...page };
   }
 
@@ -257,7 +265,7 @@ describe('AICC parent', () => {
     expect(parent.blockedForLMS).toBe(true);
     expect(blocker().style.display).toBe('block');
     expect(cont).not.toHaveBeenCalled();
-    zv.LoadContent();
+    LoadContent();
     expect(cont).toHaveBeenCalledTimes(1);
     expect(parent.blockedForLMS).toBe(false);
   });
@@ -276,13 +284,13 @@ describe('AICC parent', () => {
     expect(cont).toHaveBeenCalledTimes(1);
     expect(parent.blockedForLMS).toBe(false);
     expect(blocker().style.display).toBe('none');
-    expect(zv.LMSDriverHolder).toBeUndefined();
+    expect(runtime.lms.driverHolder).toBeNull();
   });
 
   it('a parent that never calls back: the course goes on after the start time-out', () => {
     vi.useFakeTimers();
     const { parent, cont } = startAicc({ HTMLContentLoadedCallback: vi.fn() });
-    vi.advanceTimersByTime(zv.lmsStartTimeout);
+    vi.advanceTimersByTime(lmsStart.lmsStartTimeout);
     expect(cont).toHaveBeenCalledTimes(1);
     expect(parent.blockedForLMS).toBe(false);
   });
@@ -295,18 +303,18 @@ describe('a parent page of another origin counts as none', () => {
   ])('%s: no error, no event, start-up goes on at once', (_name, lmsType) => {
     const win = fakeWindow({ parent: crossOriginWindow() });
     const { cont } = freshPage(win, lmsType === undefined ? {} : reporting(lmsType));
-    expect(() => zv.DoZVInit()).not.toThrow();
+    expect(() => DoZVInit()).not.toThrow();
     expect(win.zvAPIInterface).toBeInstanceOf(ZVAPIInterfaceClass);
-    expect(zv.LMSDriverHolder).toBeUndefined();
+    expect(runtime.lms.driverHolder).toBeNull();
     expect(cont).toHaveBeenCalledTimes(1);
-    expect(zv.isBlockedForLMS()).toBe(false);
+    expect(isBlockedForLMS()).toBe(false);
   });
 
   it('DoZVExit closes the course window itself instead of calling into the parent', () => {
     const other = crossOriginWindow();
     const win = fakeWindow({ parent: other, top: other });
     freshPage(win);
-    expect(() => zv.DoZVExit()).not.toThrow();
+    expect(() => DoZVExit()).not.toThrow();
     expect(win.opened).toHaveLength(1);
     expect(win.opened[0].close).toHaveBeenCalled();
   });
@@ -316,7 +324,7 @@ describe('a parent page of another origin counts as none', () => {
     const parent = fakeWindow({ driver: { DoZVExit: parentExit } as Record<string, unknown> });
     const win = fakeWindow({ parent });
     freshPage(win);
-    zv.DoZVExit();
+    DoZVExit();
     expect(parentExit).toHaveBeenCalledTimes(1);
     expect(win.open).not.toHaveBeenCalled();
   });
@@ -335,14 +343,14 @@ describe('IsRunningInVantry', () => {
     const win = fakeWindow();
     Object.assign(win, { document: doc });
     freshPage(win);
-    expect(zv.IsRunningInVantry()).toBe(expected);
+    expect(IsRunningInVantry()).toBe(expected);
   });
 
   it('a page without a document is not inside the server', () => {
     const win = fakeWindow();
     Object.assign(win, { document: undefined });
     freshPage(win);
-    expect(zv.IsRunningInVantry()).toBe(false);
+    expect(IsRunningInVantry()).toBe(false);
   });
 });
 
@@ -354,7 +362,7 @@ describe('start entry', () => {
   ])('%s on the play element', (_name, init, plays) => {
     freshPage(fakeWindow());
     const play = vi.fn();
-    loose().movie = { play };
+    fakeMovie({ play });
     zv('playImage')!.dispatchEvent(new KeyboardEvent('keydown', init as KeyboardEventInit));
     expect(play).toHaveBeenCalledTimes(plays);
     if (plays) expect(play).toHaveBeenCalledWith();
@@ -367,9 +375,9 @@ describe('start entry', () => {
     const play = vi.fn();
     cont.mockImplementation(() => {
       expect(zv('zvDocument')).not.toBeNull();
-      loose().movie = { play };
+      fakeMovie({ play });
     });
-    zv.zvInit();
+    zvInit();
     expect(zv('old')).toBeNull();
     expect(zv('project')!.style.width).toBe('1280px');
     expect(play).toHaveBeenCalledExactlyOnceWith();
@@ -382,18 +390,17 @@ describe('start entry', () => {
     const { cont } = freshPage(fakeWindow());
     const play = vi.fn();
     cont.mockImplementation(() => {
-      loose().movie = { play };
-      loose().passwordAccepted = accepted;
+      fakeMovie({ play });
+      runtime.start.passwordAccepted = accepted;
     });
-    zv.zvInit();
+    zvInit();
     expect(play).toHaveBeenCalledTimes(plays);
-    delete loose().passwordAccepted;
   });
 
   it('with a driver that answers later there is no movie and nothing is asked to play', () => {
     freshPage(fakeWindow({ driver: fakeDriver() }), reporting(1));
-    expect(() => zv.zvInit()).not.toThrow();
-    expect(loose().movie).toBeUndefined();
+    expect(() => zvInit()).not.toThrow();
+    expect(runtime.movie).toBeUndefined();
   });
 
   it.each([
@@ -405,7 +412,7 @@ describe('start entry', () => {
     freshPage(win);
     document.body.innerHTML = '';
     Object.assign(win, { InitTambrel: hook });
-    zv.initializeZV();
+    initializeZV();
     expect(zv('zvDocument') !== null).toBe(written);
   });
 
@@ -417,10 +424,10 @@ describe('start entry', () => {
   it('runs the gesture set-up and the browser check before the start routine', () => {
     const win = fakeWindow();
     const { cont, order } = freshPage(win, { rtDialog: { rtUnsupportedBowser: 'm', rtWarningTitle: 't', rtokb: 'b' } });
-    loose().initializeGestureEvents = () => order.push('gestures');
+    runtime.services.gestures.initializeGestureEvents = () => { order.push('gestures'); };
     const init = vi.fn(() => order.push('browser check'));
     Object.assign(win, { RuntimeBrowserDetect: { isSupportedWebkitBasedBrowser: () => false, init } });
-    zv.DoZVInit();
+    DoZVInit();
     expect(init).toHaveBeenCalledWith('m', 't', 'b');
     expect(order).toEqual(['gestures', 'browser check', 'ContinueZVInit', 'Automate']);
     expect(cont).toHaveBeenCalled();

@@ -1,21 +1,35 @@
 // A page for the start-up tests: the shell, a small record store, and strict
 // fakes for the movie, its managers, the reporting controller and the pool
-// manager, each writing what it is asked into one shared call list.
+// manager, each writing what it is asked into one shared call list. The
+// classes start-up makes are swapped for the fakes on their modules; the
+// providers it calls are set on the runtime's services table.
 import { zv } from '../../../src/zv';
-import '../../../src/model/log';
-import '../../../src/model/constants';
-import '../../../src/model/detect';
-import '../../../src/model/page-utils';
-import '../../../src/items/layout/index';
-import '../../../src/model/store';
-import '../../../src/app/start-entry';
-import { resetStartup } from '../../../src/app/startup';
-import { resetQuizStart } from '../../../src/app/startup-quiz';
+import { runtime } from '../../../src/runtime';
+import { standInServices } from '../../../src/services';
+import { env } from '../../../src/model/detect';
+import { PlatformIds, shellHandles } from '../../../src/model/constants';
+import { course, type RecordStore } from '../../../src/model/store';
+import { complete, resetStartup } from '../../../src/app/startup';
+import { resetQuizStart, ContinueQuizLibraryInit } from '../../../src/app/startup-quiz';
 import { resetLMSStart } from '../../../src/reporting/lms-start';
 import { writeShell } from '../../../src/app/shell';
+import { layoutState } from '../../../src/items/layout/layout-state';
+import { shellHandlers } from '../../../src/app/start-entry';
 import { dummyPPTXLib } from '../../../src/platform/slide-effects';
+import { StandInAudioManager, StandInMediaSeeker, StandInVideoManager } from '../../../src/media/media-stand-in';
+import { StandInImageManager, StandInPrefetchManager } from '../../../src/core/stage/stage-api';
+import { reportingStandIn, type ReportingControllerApi } from '../../../src/reporting/reporting-stand-in';
+import type { MovieManagers, MovieOptions } from '../../../src/core/movie/movie';
+import * as movieModule from '../../../src/core/movie/movie';
+import * as eventsModule from '../../../src/core/variables/events';
+import * as variablesModule from '../../../src/core/variables/variables-manager';
+import * as managersModule from '../../../src/app/managers';
+import type { ImageManagers, MediaManagers } from '../../../src/app/managers';
+import * as objectFactory from '../../../src/core/page/object-factory';
+import * as layoutWindow from '../../../src/items/layout/window';
 
 type Loose = Record<string, unknown>;
+/** The face as skin modules see it: they publish their objects and entry points on `zv`. */
 export const loose = (): Loose => zv as unknown as Loose;
 
 export const SLIDES = ['Slide1', 'Slide2'];
@@ -54,21 +68,23 @@ export class FakeMovie {
   paused = true;
   virgin = true;
   plays = 0;
-  playbackController?: FakeController;
-  am?: FakeAudio;
-  vdm?: FakeVideo;
-  ms?: unknown;
-  im?: unknown;
-  pm?: FakePrefetch;
+  playbackController?: ReportingControllerApi;
+  // The stand-ins the movie starts with; start-up puts the real managers in.
+  am: MovieManagers['am'] = new StandInAudioManager();
+  vdm: MovieManagers['vdm'] = new StandInVideoManager();
+  ms: MovieManagers['ms'] = new StandInMediaSeeker();
+  im: MovieManagers['im'] = new StandInImageManager();
+  pm: MovieManagers['pm'] = new StandInPrefetchManager();
   topOffset = 7;
   stage = {
+    slides: SLIDES,
     getSlideNameForIndex: (i: number): string => SLIDES[i] ?? '',
     createQuestionObjs: () => FakeMovie.order.push('createQuestionObjs'),
     initializeGraphManager: () => FakeMovie.order.push('initializeGraphManager'),
     getSlideDiv: () => zv('div_Slide'),
   };
 
-  constructor(element: HTMLElement) {
+  constructor(element: HTMLElement, _options: MovieOptions = {}) {
     if (!(element instanceof HTMLElement) || element.id !== 'project') throw new Error('the movie lives on "project"');
     this.element = element;
     FakeMovie.order.push('Movie');
@@ -76,9 +92,11 @@ export class FakeMovie {
   updateMovie(): void { FakeMovie.order.push('updateMovie'); }
   handleProjectOptions(): void {
     FakeMovie.order.push('handleProjectOptions');
-    if (!this.im || !this.pm) throw new Error('the options need the image and prefetch managers');
-    loose().passwordAccepted = !FakeMovie.options.locked;
-    zv.complete();
+    if (!(this.im instanceof FakeImages) || !(this.pm instanceof FakePrefetch)) {
+      throw new Error('the options need the image and prefetch managers');
+    }
+    runtime.start.passwordAccepted = !FakeMovie.options.locked;
+    complete();
   }
   registerQuizVariableSetters(): void { FakeMovie.order.push('registerQuizVariableSetters'); }
   initLMS(): void { FakeMovie.order.push('initLMS'); }
@@ -94,67 +112,67 @@ export class FakeMovie {
   pause(): void { this.paused = true; }
 }
 
-function movieOf(): FakeMovie {
-  const m = loose().movie as FakeMovie | undefined;
-  if (!m) throw new Error('a manager is made before the movie');
-  return m;
-}
-
 class FakeEvents {
-  constructor() { FakeMovie.order.push('EventManager'); zv.em = this as never; }
+  constructor() { FakeMovie.order.push('EventManager'); }
   fireEvent(): boolean { return false; }
 }
 
 class FakeVariables {
   constructor() {
     // The real manager announces course variables through the bus.
-    if (!zv.em) throw new Error('the variables manager needs the event manager');
+    if (!runtime.em) throw new Error('the variables manager needs the event manager');
     FakeMovie.order.push('VariablesManager');
-    zv.vm = this as never;
   }
   values = new Map<string, unknown>([['zvInfoCurrentFrame', 1]]);
   getVariableValue(name: string): unknown { return this.values.get(name); }
 }
 
-export class FakeAudio {
-  reasonForPause = undefined;
-  constructor() {
-    if (!zv.vm) throw new Error('the audio manager comes after the variables manager');
-    FakeMovie.order.push('AudioManager');
-    movieOf().am = this;
-  }
-  load(): void { FakeMovie.order.push('am.load'); }
-  preload(name: string): void { FakeMovie.order.push(`am.preload ${name}`); }
+export class FakeAudio extends StandInAudioManager {
+  constructor() { super(); FakeMovie.order.push('AudioManager'); }
+  override load(): void { FakeMovie.order.push('am.load'); }
+  override preload(name: string): void { FakeMovie.order.push(`am.preload ${name}`); }
 }
 
-export class FakeVideo {
-  constructor() { FakeMovie.order.push('VideoManager'); movieOf().vdm = this; }
-  load(): void { FakeMovie.order.push('vdm.load'); }
-  preload(name: string): void { FakeMovie.order.push(`vdm.preload ${name}`); }
+export class FakeVideo extends StandInVideoManager {
+  constructor() { super(); FakeMovie.order.push('VideoManager'); }
+  override load(): void { FakeMovie.order.push('vdm.load'); }
+  override preload(name: string): void { FakeMovie.order.push(`vdm.preload ${name}`); }
 }
 
-class FakeSeeker {
-  constructor() { FakeMovie.order.push('MediaSeeker'); movieOf().ms = this; }
+class FakeSeeker extends StandInMediaSeeker {
+  constructor() { super(); FakeMovie.order.push('MediaSeeker'); }
 }
 
-class FakeImages {
-  constructor() { FakeMovie.order.push('ImageManager'); movieOf().im = this; }
+class FakeImages extends StandInImageManager {
+  constructor() { super(); FakeMovie.order.push('ImageManager'); }
 }
 
-class FakePrefetch {
-  constructor() { FakeMovie.order.push('PrefetchManager'); movieOf().pm = this; }
-  preloadSlideAssets(index: number): void { FakeMovie.order.push(`preloadSlideAssets ${index}`); }
+class FakePrefetch extends StandInPrefetchManager {
+  constructor() { super(); FakeMovie.order.push('PrefetchManager'); }
+  override preloadSlideAssets(index: number): void { FakeMovie.order.push(`preloadSlideAssets ${index}`); }
 }
 
-export class FakeController {
-  constructor() { FakeMovie.order.push('PlaybackController'); }
-  InitializeReportingVariables(): void { FakeMovie.order.push('InitializeReportingVariables'); }
-  InitializePlaybackController(): void { FakeMovie.order.push('InitializePlaybackController'); }
-  AddQuestionSlideNames(): void { FakeMovie.order.push('AddQuestionSlideNames'); }
-  RestoreQuizState(): void {
-    FakeMovie.order.push('RestoreQuizState');
-    if (FakeMovie.options.restores) zv.ContinueQuizLibraryInit();
-  }
+/** The managers in the order start-up hands them to the movie. */
+function fakeMediaManagers(): MediaManagers {
+  return { am: new FakeAudio(), vdm: new FakeVideo(), ms: new FakeSeeker() };
+}
+
+function fakeImageManagers(): ImageManagers {
+  return { im: new FakeImages(), pm: new FakePrefetch() };
+}
+
+export function fakeController(): ReportingControllerApi {
+  FakeMovie.order.push('PlaybackController');
+  return {
+    ...reportingStandIn,
+    InitializeReportingVariables: () => { FakeMovie.order.push('InitializeReportingVariables'); },
+    InitializePlaybackController: () => { FakeMovie.order.push('InitializePlaybackController'); },
+    AddQuestionSlideNames: () => { FakeMovie.order.push('AddQuestionSlideNames'); },
+    RestoreQuizState: () => {
+      FakeMovie.order.push('RestoreQuizState');
+      if (FakeMovie.options.restores) ContinueQuizLibraryInit();
+    },
+  };
 }
 
 export class FakePools {
@@ -163,46 +181,79 @@ export class FakePools {
   randomizePools(): void { FakeMovie.order.push('randomizePools'); }
 }
 
+// What freshStartup changes outside the page, put back after each test.
+const saved = {
+  services: runtime.services, device: env.device, IOSMajor: env.IOSMajor, multiAudioTrack: env.multiAudioTrack,
+  D: course.D, model: course.model,
+};
+afterEach(() => {
+  runtime.services = saved.services;
+  Object.assign(env, { device: saved.device, IOSMajor: saved.IOSMajor, multiAudioTrack: saved.multiAudioTrack });
+  Object.assign(course, { D: saved.D, model: saved.model });
+  runtime.movie = undefined;
+  runtime.em = undefined;
+  runtime.vm = undefined;
+});
+
+/** A spy's implementation that builds the fake when start-up says `new`. */
+function constructs<A extends unknown[]>(Fake: new (...args: A) => object) {
+  return function made(...args: A) { return new Fake(...args); } as never;
+}
+
 /** A fresh page with the given records; every constructor and service writes into the returned list. */
 export function freshStartup(recs: Record<string, Record<string, unknown>> = records(), options: PageOptions = {}) {
-  writeShell(document.body, { w: 1280, h: 720 });
+  runtime.services = standInServices();
+  writeShell(document.body, { w: 1280, h: 720 }, shellHandlers());
   resetLMSStart();
   resetStartup();
   resetQuizStart();
   const order: string[] = [];
   FakeMovie.order = order;
   FakeMovie.options = options;
+  course.D = recs as RecordStore;
+  course.model = { data: recs as RecordStore, projectImages: [], images: [], videos: [], slideVideos: [], tocVideos: [] };
+  runtime.movie = undefined;
+  runtime.em = undefined;
+  runtime.vm = undefined;
+  runtime.start.initiated = false;
+  runtime.start.passwordAccepted = undefined;
+  runtime.lms.driverHolder = null;
+  runtime.lms.shouldRandomize = options.resume === undefined;
+  runtime.lms.resumeDataChunk = options.resume ?? '';
+  runtime.shell.gesturesDiv = null;
+  runtime.shell.ccdv = null;
+  // Skin modules that are present publish these themselves.
   const z = loose();
-  z.D = recs;
-  z.model = { data: recs, projectImages: [], images: [], videos: [], slideVideos: [], tocVideos: [] };
-  for (const k of ['movie', 'em', 'vm', 'im', 'poolManager', 'passwordAccepted', 'PB', 'toc', 'borderCreated',
-    'playBarInit', 'setPlaybarCallback', 'tocInit', 'setTOCCallback', 'borderInit', 'LMSDriverHolder', 'm_gestureHandler']) {
+  for (const k of ['PB', 'toc', 'borderCreated', 'playBarInit', 'setPlaybarCallback', 'tocInit', 'setTOCCallback', 'borderInit']) {
     z[k] = undefined;
   }
-  z.gesturesDiv = null;
-  z.ccdv = null;
-  for (const k of ['playImage', 'autoplayImage', 'autoplayDiv', 'pwdv', 'preloaderImage', 'mainContainer', 'projectContainer', 'project']) z[k] = null;
-  z.initiated = false;
-  z.device = options.device ?? zv.DESKTOP;
-  z.IOSMajor = 0;
-  z.multiAudioTrack = true;
-  z.g_ShouldRandomize = options.resume === undefined;
-  z.resumeDataChunk = options.resume;
-  Object.assign(z, {
-    Movie: FakeMovie, EventManager: FakeEvents, VariablesManager: FakeVariables,
-    AudioManager: FakeAudio, VideoManager: FakeVideo, MediaSeeker: FakeSeeker,
-    ImageManager: FakeImages, PrefetchManager: FakePrefetch, PoolManager: FakePools,
-    PlaybackController: options.reporting === false ? undefined : FakeController,
-    ccInit: () => order.push('ccInit'),
-    m_gestureHandler: { addZVEventListeners: () => order.push('addZVEventListeners') },
-  });
-  vi.spyOn(zv, 'log').mockImplementation(() => {});
+  for (const k of ['playImage', 'autoplayImage', 'autoplayDiv', 'pwdv', 'preloaderImage', 'projectContainer', 'project'] as const) {
+    shellHandles[k] = null;
+  }
+  layoutState.mainContainer = null;
+  env.device = options.device ?? PlatformIds.DESKTOP;
+  env.IOSMajor = 0;
+  env.multiAudioTrack = true;
+
+  vi.spyOn(movieModule, 'Movie').mockImplementation(constructs(FakeMovie));
+  vi.spyOn(eventsModule, 'EventManager').mockImplementation(constructs(FakeEvents));
+  vi.spyOn(variablesModule, 'VariablesManager').mockImplementation(constructs(FakeVariables));
+  vi.spyOn(managersModule, 'makeMediaManagers').mockImplementation(fakeMediaManagers);
+  vi.spyOn(managersModule, 'makeImageManagers').mockImplementation(fakeImageManagers);
+  const services = runtime.services;
+  services.quizPage.makePoolManager = () => new FakePools();
+  services.reporting.makeController = options.reporting === false ? () => undefined : fakeController;
+  services.controls.ccInit = () => { order.push('ccInit'); };
+  services.gestures.addZVEventListeners = () => { order.push('addZVEventListeners'); };
+
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(dummyPPTXLib, 'initializePPTXLibrary').mockImplementation(() => { order.push('initializePPTXLibrary'); });
-  vi.spyOn(zv, 'initObjectFactory').mockImplementation(() => { order.push('initObjectFactory'); });
-  vi.spyOn(zv, 'adjustWindow').mockImplementation(() => { order.push('adjustWindow'); });
-  vi.spyOn(zv, 'installWindowHandlers').mockImplementation(() => { order.push('installWindowHandlers'); });
-  vi.spyOn(zv, 'setMovieLeftTopRightBottom').mockImplementation((...m: number[]) => { order.push(`setMovieLeftTopRightBottom ${m.join(',')}`); });
-  return { order, movie: () => z.movie as FakeMovie };
+  vi.spyOn(objectFactory, 'initObjectFactory').mockImplementation(() => { order.push('initObjectFactory'); });
+  vi.spyOn(layoutWindow, 'adjustWindow').mockImplementation(() => { order.push('adjustWindow'); });
+  vi.spyOn(layoutWindow, 'installWindowHandlers').mockImplementation(() => { order.push('installWindowHandlers'); });
+  const setMargins = vi.spyOn(layoutWindow, 'setMovieLeftTopRightBottom')
+    .mockImplementation((...m: number[]) => { order.push(`setMovieLeftTopRightBottom ${m.join(',')}`); });
+  return { order, log, setMargins, movie: () => runtime.movie as unknown as FakeMovie };
 }
 
 export { zv };

@@ -2,7 +2,11 @@ import {
   mainContainerLeft, mapSlideAudios, mapSlideVideos, markContinuousSlideVideos, multiAudioTrackFor, nameList,
   projectContainerSize,
 } from '../../../src/app/startup-mapping';
-import { zv, freshStartup, records, FakeMovie } from './startup-fakes';
+import { freshStartup, records, FakeMovie } from './startup-fakes';
+import { ContinueZVInit } from '../../../src/app/startup';
+import { poolManager } from '../../../src/app/startup-preinit';
+import * as movieModule from '../../../src/core/movie/movie';
+import type { MovieOptions } from '../../../src/core/movie/movie';
 
 type Rec = Record<string, unknown>;
 const store = (recs: Record<string, Rec>) => (name: string): Rec | undefined => recs[name];
@@ -125,21 +129,27 @@ describe('media mapping at start-up', () => {
     let seenAtMovie: unknown;
     freshStartup(recs);
     const Base = FakeMovie;
-    (zv as unknown as { Movie: unknown }).Movie = class extends Base {
-      constructor(el: HTMLElement) { super(el); seenAtMovie = [recs.Slide1.audioName, recs.Slide2.audioName, recs.Slide1.videos]; }
-    };
-    zv.ContinueZVInit();
+    class Seeing extends Base {
+      constructor(el: HTMLElement, options?: MovieOptions) {
+        super(el, options);
+        seenAtMovie = [recs.Slide1.audioName, recs.Slide2.audioName, recs.Slide1.videos];
+      }
+    }
+    vi.spyOn(movieModule, 'Movie').mockImplementation(function made(el: HTMLElement, options?: MovieOptions) {
+      return new Seeing(el, options);
+    } as never);
+    ContinueZVInit();
     expect(seenAtMovie).toEqual(['Aud1', 'Aud1', ['Video_1']]);
   });
 
   it('pools absent: no pool manager, nothing randomised; pools on a resume: loaded, not randomised', () => {
     const { order } = freshStartup();
-    zv.ContinueZVInit();
-    expect(zv.poolManager).toBeUndefined();
+    ContinueZVInit();
+    expect(poolManager).toBeUndefined();
     expect(order).not.toContain('PoolManager');
     const again = freshStartup(records({ project_main: { pools: ['P1'] } }), { resume: 'saved', restores: true });
-    zv.ContinueZVInit();
-    expect(zv.poolManager).toBeDefined();
+    ContinueZVInit();
+    expect(poolManager).toBeDefined();
     expect(again.order).toContain('loadPools');
     expect(again.order).not.toContain('randomizePools');
   });

@@ -1,5 +1,13 @@
 import { zv, freshStartup, records, loose, FakeMovie, type PageOptions } from './startup-fakes';
 import { quizBuildCount } from '../../../src/app/startup-quiz';
+import { Automate, complete, ContinueZVInit, getStartFrameOfMovie } from '../../../src/app/startup';
+import { poolManager } from '../../../src/app/startup-preinit';
+import { runtime, type Runtime } from '../../../src/runtime';
+import { env } from '../../../src/model/detect';
+import { PlatformIds } from '../../../src/model/constants';
+import { ReasonForDrawing } from '../../../src/model/enums';
+import { windowSeam, type HostWindow } from '../../../src/platform/host-window';
+import * as responsive from '../../../src/items/layout/responsive';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,7 +19,11 @@ afterEach(() => {
 const PRE_MEDIA = [
   'PoolManager', 'loadPools',
 ];
-const MOVIE = ['Movie', 'EventManager', 'VariablesManager', 'AudioManager', 'VideoManager', 'MediaSeeker'];
+// The movie, the event bus, the variable store, then the media managers; the image and prefetch
+// managers come after the first slide's media preload.
+const MOVIE = [
+  'Movie', 'EventManager', 'VariablesManager', 'AudioManager', 'VideoManager', 'MediaSeeker',
+];
 const AFTER_QUIZ_IN_PREINIT = [
   'vdm.load', 'am.load', 'am.preload Slide1', 'vdm.preload Slide1', 'ImageManager', 'PrefetchManager',
   'handleProjectOptions', 'preloadSlideAssets 0', 'ccInit', 'setMovieLeftTopRightBottom 0,0,0,0', 'addZVEventListeners',
@@ -36,24 +48,24 @@ describe('start-up order', () => {
   ])('%s', (_name, options, expected) => {
     const { order } = freshStartup(structuredClone(withPools), options);
     const automator = { init: vi.fn(() => order.push('ZVAutomator.init')) };
-    zv.pageWindow = Object.assign(window, { ZVAutomator: automator });
+    windowSeam.pageWindow = Object.assign(window, { ZVAutomator: automator }) as HostWindow;
     try {
-      zv.ContinueZVInit();
+      ContinueZVInit();
     } finally {
       delete (window as { ZVAutomator?: unknown }).ZVAutomator;
-      zv.pageWindow = undefined;
+      windowSeam.pageWindow = undefined;
     }
     // the automation object's init runs after the post-init, before the completion's play
     expect(order).toEqual([...expected.slice(0, -1), 'ZVAutomator.init', 'play']);
-    expect(zv.initiated).toBe(true);
-    expect(zv.completed).toBe(true);
+    expect(runtime.start.initiated).toBe(true);
+    expect(runtime.start.completed).toBe(true);
     expect(zv('initialLoading')).toBeNull();
     expect(quizBuildCount()).toBe(1);
   });
 
   it('keeps the movie and its managers under their long names and resets the top offset', () => {
     const { movie } = freshStartup();
-    zv.ContinueZVInit();
+    ContinueZVInit();
     const m = movie() as unknown as Record<string, unknown>;
     expect(m.audioManager).toBe(m.am);
     expect(m.videoManager).toBe(m.vdm);
@@ -61,22 +73,22 @@ describe('start-up order', () => {
     expect(m.imageManager).toBe(m.im);
     expect(m.prefetchManager).toBe(m.pm);
     expect(m.topOffset).toBe(0);
-    expect(zv.poolManager).toBeUndefined();
+    expect(poolManager).toBeUndefined();
   });
 
   it('builds without a quiz reporting class: no controller, the quiz objects still come', () => {
     const { order } = freshStartup(records(), { reporting: false });
-    zv.ContinueZVInit();
+    ContinueZVInit();
     expect(order).not.toContain('PlaybackController');
     expect(order).toEqual(expect.arrayContaining(['registerQuizVariableSetters', ...QUIZ_OBJECTS.filter((s) => s !== 'AddQuestionSlideNames'), 'initLMS']));
   });
 
   it('skips the sound preload of the first slide with one sound track', () => {
     const { order } = freshStartup();
-    loose().device = zv.IDEVICE;
-    loose().IOSMajor = 5;
-    zv.ContinueZVInit();
-    expect(zv.multiAudioTrack).toBe(false);
+    env.device = PlatformIds.IDEVICE;
+    env.IOSMajor = 5;
+    ContinueZVInit();
+    expect(env.multiAudioTrack).toBe(false);
     expect(order).not.toContain('am.preload Slide1');
     expect(order).toContain('vdm.preload Slide1');
   });
@@ -89,7 +101,7 @@ describe('faults mended', () => {
     ['the resume data is "0"', { resume: '0' }],
   ])('resume data without a restore still builds the quiz objects once: %s', (_name, options) => {
     const { order } = freshStartup(records(), options);
-    zv.ContinueZVInit();
+    ContinueZVInit();
     expect(order.filter((s) => s === 'createQuestionObjs')).toHaveLength(1);
     expect(order.filter((s) => s === 'initializeGraphManager')).toHaveLength(1);
     expect(quizBuildCount()).toBe(1);
@@ -98,25 +110,24 @@ describe('faults mended', () => {
   it('a second ContinueZVInit changes nothing: one movie, one controller, one handler per element', () => {
     const { order, movie } = freshStartup();
     const dbl = vi.fn();
-    loose().handleDblClick = dbl;
-    zv.ContinueZVInit();
+    runtime.services.controls.handleDblClick = dbl;
+    ContinueZVInit();
     const first = movie();
     const before = [...order];
-    zv.ContinueZVInit();
+    ContinueZVInit();
     expect(order).toEqual(before);
     expect(movie()).toBe(first);
     zv('div_Slide')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
     expect(dbl).toHaveBeenCalledTimes(1);
-    delete loose().handleDblClick;
   });
 
   it('repeated complete calls never restart a movie the learner paused', () => {
     const { movie } = freshStartup();
-    zv.ContinueZVInit();
+    ContinueZVInit();
     expect(movie().plays).toBe(1);
     movie().pause();
-    zv.complete();
-    zv.complete();
+    complete();
+    complete();
     expect(movie().paused).toBe(true);
     expect(movie().plays).toBe(1);
   });
@@ -125,8 +136,8 @@ describe('faults mended', () => {
 describe('complete', () => {
   it('does nothing before start-up has run', () => {
     const { movie } = freshStartup();
-    loose().passwordAccepted = true;
-    zv.complete();
+    runtime.start.passwordAccepted = true;
+    complete();
     expect(zv('initialLoading')).not.toBeNull();
     expect(movie()).toBeUndefined();
   });
@@ -134,11 +145,11 @@ describe('complete', () => {
   it('waits for an enabled skin module before taking the cover away', () => {
     const { movie } = freshStartup(records({ playBarProperties: { hasPlayBar: true } }));
     loose().PB = { playbarCreated: false };
-    zv.ContinueZVInit();
+    ContinueZVInit();
     expect(zv('initialLoading')).not.toBeNull();
     expect(movie().plays).toBe(0);
     zv.PB!.playbarCreated = true;
-    zv.complete();
+    complete();
     expect(zv('initialLoading')).toBeNull();
     expect(movie().plays).toBe(1);
   });
@@ -147,14 +158,14 @@ describe('complete', () => {
     const { movie } = freshStartup(records(), { locked: true });
     const blocker = zv('blockUserInteraction')!;
     blocker.style.display = 'block';
-    zv.ContinueZVInit();
+    ContinueZVInit();
     expect(zv('initialLoading')).toBeNull();
     expect(blocker.style.display).toBe('none');
-    expect(zv.completed).toBe(false);
+    expect(runtime.start.completed).toBe(false);
     expect(movie().plays).toBe(0);
-    loose().passwordAccepted = true;
-    zv.complete();
-    expect(zv.completed).toBe(true);
+    runtime.start.passwordAccepted = true;
+    complete();
+    expect(runtime.start.completed).toBe(true);
     expect(movie().plays).toBe(1);
   });
 
@@ -164,9 +175,9 @@ describe('complete', () => {
     ['an Android phone with autoplay', 'ANDROID', true, 0],
     ['an iOS device with autoplay', 'IDEVICE', true, 0],
   ] as const)('plays on %s: %i time(s)', (_name, device, autoplay, plays) => {
-    const { movie } = freshStartup(records({ project_main: { autoplay } }), { device: zv[device] });
-    zv.ContinueZVInit();
-    expect(zv.completed).toBe(true);
+    const { movie } = freshStartup(records({ project_main: { autoplay } }), { device: PlatformIds[device] });
+    ContinueZVInit();
+    expect(runtime.start.completed).toBe(true);
     expect(movie().plays).toBe(plays);
   });
 
@@ -176,15 +187,15 @@ describe('complete', () => {
   ])('start-up never unlocks the course itself when the options step leaves the password state unset: %s', (_name, pprtd) => {
     freshStartup(records({ project_main: { pprtd } }));
     vi.spyOn(FakeMovie.prototype, 'handleProjectOptions').mockImplementation(() => {});
-    zv.ContinueZVInit();
-    expect(zv.completed).toBe(false);
+    ContinueZVInit();
+    expect(runtime.start.completed).toBe(false);
   });
 
   it('clears the driver window\'s block', () => {
     freshStartup();
-    const holder = { blockedForLMS: true } as unknown as Window;
-    loose().LMSDriverHolder = holder;
-    zv.ContinueZVInit();
+    const holder = { blockedForLMS: true } as unknown as HostWindow;
+    runtime.lms.driverHolder = holder;
+    ContinueZVInit();
     expect((holder as unknown as { blockedForLMS: boolean }).blockedForLMS).toBe(false);
   });
 });
@@ -195,8 +206,8 @@ describe('shell set-up', () => {
     loose().toc = { tocCreated: true };
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(2000);
     zv('main_container')!.style.width = '1480px';
-    zv.ContinueZVInit();
-    expect(zv.loadedModules).toEqual({ playbar: false, toc: true, border: false });
+    ContinueZVInit();
+    expect(runtime.shell.loadedModules).toEqual({ playbar: false, toc: true, border: false });
     expect(zv('project_container')!.style.width).toBe('1480px');
     expect(zv('project_container')!.style.height).toBe('720px');
     expect(zv('main_container')!.style.left).toBe('260px');
@@ -207,11 +218,11 @@ describe('shell set-up', () => {
 
   it('fills the window in responsive layout', () => {
     freshStartup(records({ project_main: { useResponsive: true } }));
-    vi.spyOn(zv, 'adjustResponsiveItems').mockImplementation(() => {});
-    zv.ContinueZVInit();
+    const adjust = vi.spyOn(responsive, 'adjustResponsiveItems').mockImplementation(() => {});
+    ContinueZVInit();
     expect(zv('project_container')!.style.width).toBe('100%');
     expect(zv('main_container')!.style.left).toBe('0px');
-    expect(zv.adjustResponsiveItems).toHaveBeenCalledWith(zv.ReasonForDrawing.kRegularDraw);
+    expect(adjust).toHaveBeenCalledWith(ReasonForDrawing.kRegularDraw);
   });
 
   it.each([
@@ -219,8 +230,8 @@ describe('shell set-up', () => {
     ['desktop, autoplay off', 'DESKTOP', false, true, 'none'],
     ['phone, autoplay on', 'ANDROID', true, true, 'block'],
   ] as const)('play element and gesture icon on a %s', (_name, device, autoplay, playClass, icon) => {
-    freshStartup(records({ project_main: { autoplay } }), { device: zv[device] });
-    zv.ContinueZVInit();
+    freshStartup(records({ project_main: { autoplay } }), { device: PlatformIds[device] });
+    ContinueZVInit();
     expect(zv('playImage')!.classList.contains('autoPlayButton')).toBe(playClass);
     expect(zv('gestureIcon')!.style.display).toBe(icon);
     expect(document.activeElement).toBe(zv('playImage'));
@@ -229,7 +240,7 @@ describe('shell set-up', () => {
   it('scrolls the window to its corner 500 ms after the post-init', () => {
     freshStartup();
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-    zv.ContinueZVInit();
+    ContinueZVInit();
     vi.advanceTimersByTime(499);
     expect(scroll).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -253,10 +264,10 @@ describe('getStartFrameOfMovie', () => {
     ['the current frame without the module', false, true, 1, { Slide2: { from: 91 } }, 37],
   ])('%s', (_name, takesPart, selfPaced, last, store, expected) => {
     freshStartup();
-    loose().loadedModules = { playbar: false, toc: takesPart, border: false };
+    runtime.shell.loadedModules = { playbar: false, toc: takesPart, border: false };
     loose().toc = tocModule(selfPaced, last, store);
-    loose().vm = { getVariableValue: (n: string) => (n === 'zvInfoCurrentFrame' ? 37 : undefined) };
-    expect(zv.getStartFrameOfMovie()).toBe(expected);
+    runtime.vm = { getVariableValue: (n: string) => (n === 'zvInfoCurrentFrame' ? 37 : undefined) } as unknown as Runtime['vm'];
+    expect(getStartFrameOfMovie()).toBe(expected);
   });
 });
 
@@ -264,10 +275,10 @@ describe('Automate', () => {
   it('arms the replay 10000 ms later only when the automator has a workflow', () => {
     const replay = vi.fn();
     for (const workflow of [undefined, 'suite']) {
-      zv.pageWindow = { ZVAutomator: { ZVRunSuite: { model: { workflow } }, Replay: { init: replay } } } as never;
-      zv.Automate();
+      windowSeam.pageWindow = { ZVAutomator: { ZVRunSuite: { model: { workflow } }, Replay: { init: replay } } } as never;
+      Automate();
     }
-    zv.pageWindow = undefined;
+    windowSeam.pageWindow = undefined;
     vi.advanceTimersByTime(9999);
     expect(replay).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

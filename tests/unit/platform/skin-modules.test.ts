@@ -3,6 +3,10 @@
 // `zv.complete()`.
 import { zv, freshStartup, records, loose } from '../model/startup-fakes';
 import { initSkins, skinModulesBuilt, setSkinCallbacks } from '../../../src/platform/skin-modules';
+import { ContinueZVInit } from '../../../src/app/startup';
+import { runtime } from '../../../src/runtime';
+import { course } from '../../../src/model/store';
+import * as responsive from '../../../src/items/layout/responsive';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -32,20 +36,20 @@ const allSkins = () => records({
 
 describe('skin modules at start-up', () => {
   it('are initialised with the store, get their callbacks, and hold the cover and autoplay until each has built itself', () => {
-    const { movie } = freshStartup(allSkins());
-    vi.spyOn(zv, 'adjustResponsiveItems').mockImplementation(() => {});
+    const { movie, setMargins } = freshStartup(allSkins());
+    vi.spyOn(responsive, 'adjustResponsiveItems').mockImplementation(() => {});
     const calls = installFakeModules(50);
-    zv.ContinueZVInit();
+    ContinueZVInit();
     expect(calls).toEqual([
-      ['borderInit', zv.D], ['playBarInit', zv.D], ['tocInit', zv.D, 0, 0, 0, 0],
-      ['setPlaybarCallback', zv.movie], ['setTOCCallback', zv.movie, zv.em],
+      ['borderInit', course.D], ['playBarInit', course.D], ['tocInit', course.D, 0, 0, 0, 0],
+      ['setPlaybarCallback', runtime.movie], ['setTOCCallback', runtime.movie, runtime.em],
     ]);
-    expect(zv.setMovieLeftTopRightBottom).not.toHaveBeenCalled();
+    expect(setMargins).not.toHaveBeenCalled();
     expect(zv('initialLoading')).not.toBeNull();
     expect(movie().plays).toBe(0);
     vi.advanceTimersByTime(50);
     expect(zv('initialLoading')).toBeNull();
-    expect(zv.completed).toBe(true);
+    expect(runtime.start.completed).toBe(true);
     expect(movie().plays).toBe(1);
     expect(zv('playbar')!.style.zIndex).toBe('3');
     expect(zv('toc')!.style.zIndex).toBe('2');
@@ -53,20 +57,20 @@ describe('skin modules at start-up', () => {
 
   it('enabled modules that never publish themselves keep the cover up', () => {
     const { movie } = freshStartup(allSkins());
-    vi.spyOn(zv, 'adjustResponsiveItems').mockImplementation(() => {});
-    zv.ContinueZVInit();
+    vi.spyOn(responsive, 'adjustResponsiveItems').mockImplementation(() => {});
+    ContinueZVInit();
     // No module published anything: nothing reports itself built, so the border (which needs no element) holds the cover.
-    expect(zv.loadedModules).toEqual({ playbar: true, toc: true, border: true });
+    expect(runtime.shell.loadedModules).toEqual({ playbar: true, toc: true, border: true });
     expect(movie().plays).toBe(0);
     expect(zv('initialLoading')).not.toBeNull();
   });
 
   it('a failing module is logged and start-up goes on', () => {
-    freshStartup(records({ borderProperties: { hasBorder: true } }));
+    const { log } = freshStartup(records({ borderProperties: { hasBorder: true } }));
     loose().borderInit = () => { throw new Error('broken skin'); };
     loose().borderCreated = true;
-    zv.ContinueZVInit();
-    expect(zv.log).toHaveBeenCalledWith(expect.stringContaining('broken skin'));
+    ContinueZVInit();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('broken skin'));
     expect(zv('initialLoading')).toBeNull();
   });
 });
@@ -86,11 +90,11 @@ describe('skin module contract', () => {
   });
 
   it('without a playbar the stage gets zero skin margins; fixed layout never calls tocInit here', () => {
-    freshStartup();
+    const { setMargins } = freshStartup();
     const tocInit = vi.fn();
     loose().tocInit = tocInit;
-    initSkins(zv.D, { playbar: false, toc: true, border: false }, false, zv.setMovieLeftTopRightBottom);
-    expect(zv.setMovieLeftTopRightBottom).toHaveBeenCalledWith(0, 0, 0, 0);
+    initSkins(course.D, { playbar: false, toc: true, border: false }, false, setMargins);
+    expect(setMargins).toHaveBeenCalledWith(0, 0, 0, 0);
     expect(tocInit).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,33 @@
+// What the items publish on the host's face: the display classes outside
+// code derives from, the feedback captions, the canvas, drawing and layout
+// helpers, the picture cache, the renderers under their record names too,
+// and the layout's state (published live by the face).
+import { DisplayObject } from './display-object';
+import { DisplayItem } from './display-item';
+import { FrameSet } from './frameset';
+import { VideoFrameSet } from './video-frameset';
+// The image items module also registers the renderers and the display classes "shape" and "mc".
+import { MouseClick, Shape } from './image-items';
+import { MouseState } from './image-states';
+import { rendererFace } from './image-render';
+import { itemImages } from './image-loader';
+import { Feedback } from './feedback';
+import { FeedbackType } from './feedback-types';
+import { Canvas, clearCanvasProperly, createCanvas, createResponsiveCanvas } from './canvas';
+import { inherits } from './inherits';
+import { createAlternativeAccessibleText } from './accessible-text';
+import { drawingFace } from './drawing/index';
+import { layoutFace } from './layout/index';
+
+export { layoutState, layoutStateKeys } from './layout/layout-state';
+
+export const itemFace = {
+  DisplayObject, DisplayItem, FrameSet, VideoFrameSet, Shape, MouseClick, Feedback, FeedbackType,
+  ...MouseState,
+  ...rendererFace,
+  itemImages,
+  Canvas, createCanvas, createResponsiveCanvas, clearCanvasProperly,
+  inherits, createAlternativeAccessibleText,
+  ...drawingFace,
+  ...layoutFace,
+};
