@@ -7,7 +7,6 @@ import { getRecord } from '../model/store';
 import { PlatformIds as P } from '../model/constants';
 import { env } from '../model/detect';
 import { log, logFlags } from '../model/log';
-import { readVariable } from '../core/variables/variables';
 import { runtime } from '../runtime';
 import type { Handler } from '../services';
 import { itemStage, type ItemStage } from './item-stage';
@@ -53,7 +52,7 @@ export function isResponsive(): boolean {
 export const record = getRecord;
 
 export function currentFrame(): number {
-  const v = Number(readVariable('zvInfoCurrentFrame'));
+  const v = Number(runtime.vm?.getVariableValue('zvInfoCurrentFrame'));
   return Number.isFinite(v) ? v : 0;
 }
 

@@ -1,7 +1,8 @@
 // Course variables in a real page: host scripts use them as plain global names.
-import { zv } from '../../src/zv';
 import { EventManager, type VariableChangedData, type ZvEventRecord } from '../../src/core/variables/events';
 import { VariablesManager } from '../../src/core/variables/variables-manager';
+import { runtime } from '../../src/runtime';
+import { course } from '../../src/model/store';
 
 type HostPage = Window & { hostSeenFrame?: unknown; hostSeenName?: unknown };
 
@@ -23,8 +24,9 @@ describe('variables in the page', () => {
 
   beforeAll(() => {
     em = new EventManager();
-    zv.initVariables = undefined; // the course's default declarations
-    new VariablesManager();
+    runtime.em = em;
+    course.declarations = undefined; // the course's default declarations
+    runtime.vm = new VariablesManager();
     document.addEventListener('propertyChange', onChange);
   });
   afterAll(() => {
@@ -33,11 +35,11 @@ describe('variables in the page', () => {
   });
 
   it('lets a host script read zvInfoCurrentFrame and write a course variable by name', () => {
-    zv.vm!.svvi('zvInfoCurrentFrame', 42, ['zvInfoCurrentFrame', 'wyinfoCurrentFrame']);
+    runtime.vm!.svvi('zvInfoCurrentFrame', 42, ['zvInfoCurrentFrame', 'wyinfoCurrentFrame']);
     changes.length = 0;
     runHostScript('window.hostSeenFrame = zvInfoCurrentFrame; zvQuizInfoStudentName = "Ada";');
     expect((window as HostPage).hostSeenFrame).toBe(42);
-    expect(zv.vm!.getVariableValue('zvQuizInfoStudentName')).toBe('Ada');
+    expect(runtime.vm!.getVariableValue('zvQuizInfoStudentName')).toBe('Ada');
     expect(changes).toEqual([expect.objectContaining({
       varName: 'zvQuizInfoStudentName', oldVal: '', newVal: 'Ada', notify: ['zvQuizInfoStudentName'],
     })]);

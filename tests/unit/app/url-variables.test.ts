@@ -38,15 +38,15 @@ describe('presetting variables from the address', () => {
 
   it('with the real store: course variables only, no command, no event', async () => {
     const p = await startPlayer({
-      declarations: (zv) => {
-        zv.cv('v_name', '', 0, 15);
-        zv.cv('v_count', 5, 0, 15);
-        zv.cv('zvInfoEmail', 'author@example.com', 1, 15);
-        zv.cv('zvCmndExit', 0, 1, 15);
-        zv.cv('zvCmndVolume', 100, 1, 15);
+      declarations: [
+        ['v_name', '', 0, 15],
+        ['v_count', 5, 0, 15],
+        ['zvInfoEmail', 'author@example.com', 1, 15],
+        ['zvCmndExit', 0, 1, 15],
+        ['zvCmndVolume', 100, 1, 15],
         // declared by courses as course variables, but the quiz's own
-        zv.cv('zvQuizInfoStudentName', '', 0, 15);
-      },
+        ['zvQuizInfoStudentName', '', 0, 15],
+      ],
     });
     const { hostVariablesFrom } = await import('../../../src/app/host-api/runtime-adapters');
     const variables = hostVariablesFrom(p.vm);

@@ -4,6 +4,8 @@
 // seam and the owner.
 import { ESLint } from 'eslint';
 
+declare const process: { cwd(): string };
+
 const eslint = new ESLint({ cwd: process.cwd() });
 
 async function problems(code: string, file: string): Promise<string[]> {
