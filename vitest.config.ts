@@ -15,7 +15,7 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           include: ['tests/unit/**/*.test.ts'],
-          setupFiles: ['tests/unit/setup-face.ts'],
+          setupFiles: ['tests/setup-player.ts'],
           restoreMocks: true,
         },
       },
@@ -24,6 +24,7 @@ export default defineConfig({
           name: 'browser',
           globals: true,
           include: ['tests/browser/**/*.test.ts'],
+          setupFiles: ['tests/setup-player.ts'],
           testTimeout: 30000,
           browser: {
             enabled: true,

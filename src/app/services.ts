@@ -3,12 +3,15 @@
 import type { Services } from '../services';
 import { Feedback } from '../items/feedback';
 import { handleDblClick, handleRightClick } from '../core/input/click-double';
+import { hide, show } from '../core/actions/commands-items';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
+  services.itemCommands.show = show;
+  services.itemCommands.hide = hide;
   services.controls.handleDblClick = handleDblClick;
   services.controls.handleRightClick = handleRightClick;
   services.controls.getStartFrameOfMovie = getStartFrameOfMovie;

@@ -1,6 +1,6 @@
 // Screen-reader text of an element: an aria label on Safari, elsewhere a
 // hidden holder that screen readers read but nobody sees.
-import { isSafari, newElem, record } from './zv-services';
+import { isSafari, newElem, record } from './item-env';
 
 /** One blank when the project turns screen-reader texts off or the text is empty. */
 export function accessibleTextOrBlank(text: unknown): string {

@@ -1,7 +1,7 @@
 // Canvas wrapper and the two ways items make their drawing canvas.
 import type { ResponsiveStyle } from '../model/records';
 import { applyResponsiveStyles } from './layout/style';
-import { newElem } from './zv-services';
+import { newElem } from './item-env';
 
 export type PositionedCanvas = HTMLCanvasElement & { left?: number; top?: number };
 
@@ -59,7 +59,7 @@ export function createResponsiveCanvas(
 export function clearCanvasProperly(canvas: Canvas | null | undefined): void {
   if (!canvas) return;
   const el = canvas.element;
-  el.width = el.width; // eslint-disable-line no-self-assign
+  el.width = el.width; // writing the width resets the canvas
 }
 
 declare module '../zv' {

@@ -8,7 +8,7 @@ import {
 } from './display-object';
 import { runtime } from '../runtime';
 import { layoutState } from './layout/layout-state';
-import { isResponsive, record } from './zv-services';
+import { isResponsive, record } from './item-env';
 
 export function boundsRect(b: unknown, withSize = false): BoundsRect | undefined {
   if (!Array.isArray(b) || b.length < 4) return undefined;

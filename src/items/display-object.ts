@@ -6,7 +6,7 @@ import type { BaseRecord, ItemRecord, ResponsiveStyle, ResponsiveStyles } from '
 import { effectsLibrary, type PptxAnimatableDisplayItem } from '../platform/slide-effects';
 import { ropMap } from '../core/page/display-object-map';
 import { runtime } from '../runtime';
-import { currentFrame, isResponsive, log, record, stage, verbose } from './zv-services';
+import { currentFrame, isResponsive, log, record, stage, verbose } from './item-env';
 
 export { ReasonForDrawing };
 export type DrawingReason = ReasonForDrawingValue;

@@ -6,7 +6,6 @@ import { DisplayObject } from './display-object';
 import { DisplayItem } from './display-item';
 import { FrameSet } from './frameset';
 import { VideoFrameSet } from './video-frameset';
-// The image items module also registers the renderers and the display classes "shape" and "mc".
 import { MouseClick, Shape } from './image-items';
 import { MouseState } from './image-states';
 import { rendererFace } from './image-render';

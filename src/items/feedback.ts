@@ -17,7 +17,7 @@ import {
   FeedbackCloseReason, FeedbackType, canHideFeedback, closeReasonForShowing, feedbackTypeOf,
   type FeedbackTypeValue,
 } from './feedback-types';
-import { log, record, verbose } from './zv-services';
+import { log, record, verbose } from './item-env';
 
 export { FeedbackCloseReason, FeedbackType };
 

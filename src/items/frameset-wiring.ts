@@ -4,7 +4,7 @@ import type { CompanionRecord, ItemRecord, Shortcut as ShortcutRecord, SlideReco
 import { lookupRoutine } from '../model/routines';
 import { TypeCodes as T } from '../model/type-codes';
 import { runtime } from '../runtime';
-import { log, record, registerTap, stage, verbose, type QuestionView } from './zv-services';
+import { log, record, registerTap, stage, verbose, type QuestionView } from './item-env';
 
 export interface WiringTarget {
   element: HTMLElement;

@@ -12,7 +12,7 @@ import { notifyObjectEnter, notifyObjectExit } from '../platform/page-observer';
 import { DisplayObject, type DrawingReason, type ItemDiv } from './display-object';
 import { fadeOpacity } from './frameset-fade';
 import { wireClicks, wireIEBackground, wireKeyHandler, wireQuizButton, wireTextEntryButton } from './frameset-wiring';
-import { currentFrame, isMSIE, isResponsive, record, stage } from './zv-services';
+import { currentFrame, isMSIE, isResponsive, record, stage } from './item-env';
 
 type MotionMover = (frameset: FrameSet, frame: number, force: boolean) => void;
 

@@ -1,15 +1,8 @@
-// Image-rendered items: the renderers `fd` and `mcd` (registered before the
-// record store resolves `sr`), the picture cache, and the display classes of
-// the factory keys "shape" and "mc".
-import './image-loader';
-import './image-render';
-import './image-states';
-import { registerDisplayClass } from '../core/page/object-factory';
+// Image-rendered items: the renderers `fd` and `mcd`, the picture cache, and
+// the display classes of the factory keys "shape" and "mc". The owner
+// registers them (src/app/registry.ts) before the record store resolves `sr`.
 import { Shape } from './image-shape';
 import { MouseClick } from './image-mouse-click';
-
-registerDisplayClass('shape', Shape);
-registerDisplayClass('mc', MouseClick);
 
 export { Shape, MouseClick };
 export { MouseState } from './image-states';

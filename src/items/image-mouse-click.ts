@@ -8,7 +8,7 @@ import type { ItemContext } from './image-render';
 import { Shape } from './image-shape';
 import { zv } from '../zv';
 import { layoutState } from './layout/layout-state';
-import { isResponsive } from './zv-services';
+import { isResponsive } from './item-env';
 
 export interface ClickVisual {
   c?: string;

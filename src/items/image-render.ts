@@ -2,12 +2,11 @@
 // pre-rendered picture, `mcd` the dot of a recorded mouse click. Captions in
 // responsive layout stretch their picture with `tcd`, keeping the corners.
 import type { ItemRecord } from '../model/records';
-import { registerRoutine } from '../model/routines';
 import { isCaptionItem } from '../model/type-codes';
 import { findImage } from './image-loader';
 import { logDirectException } from '../model/log';
 import { runtime } from '../runtime';
-import { isResponsive, record } from './zv-services';
+import { isResponsive, record } from './item-env';
 
 /** The fields an item sets on its context before it calls its renderer. */
 export interface ItemContextExtras {
@@ -174,9 +173,6 @@ export function mouse_click_draw(ctx: CanvasRenderingContext2D, data?: { c?: str
   ctx.fill();
   return true;
 }
-
-registerRoutine('fd', frameset_mc_draw);
-registerRoutine('mcd', mouse_click_draw);
 
 declare module '../zv' {
   interface Zv {

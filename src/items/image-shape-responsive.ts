@@ -16,7 +16,7 @@ import { layoutState } from './layout/layout-state';
 import { runtime } from '../runtime';
 import type { ItemContext } from './image-render';
 import type { Shape } from './image-shape';
-import { newElem, record, stage } from './zv-services';
+import { newElem, record, stage } from './item-env';
 
 const ANSWER_TYPES = new Set<number>([
   T.kZVOTStageAnswerLabel, T.kZVOTStageAnswerItem, T.kZVOTFillBlankCaption, T.kZVOTStageMatchingAnswerEntry,

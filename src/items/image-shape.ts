@@ -17,7 +17,7 @@ import { findImage } from './image-loader';
 import { MouseState, installMouseStateHandlers, type StatefulItem } from './image-states';
 import { hasOuterShadow, layoutAndDrawResponsive } from './image-shape-responsive';
 import { runtime } from '../runtime';
-import { isPhone, isResponsive, record, stage } from './zv-services';
+import { isPhone, isResponsive, record, stage } from './item-env';
 
 /** Draws the item's current picture (or the click data) into a prepared context; true when drawn. */
 export type ShapeRenderer = (

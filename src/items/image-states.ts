@@ -1,6 +1,6 @@
 // Pointer and touch states of image-rendered items and the item-div handlers
 // that swap the drawn picture: hover on over, pressed on down, back on out.
-import { isPhone, record } from './zv-services';
+import { isPhone, record } from './item-env';
 
 export const MouseState = Object.freeze({
   mouseStateOver: 1,

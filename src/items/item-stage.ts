@@ -1,6 +1,6 @@
-// What items, page building and the layout use of the stage: a part of the
-// stage's contract, so a test fake need offer only this.
-import type { BaseRecord, SlideItemEntry, SlideRecord } from '../model/records';
+// What items and the layout use of the stage: a part of the stage's
+// contract, so a test fake need offer only this.
+import type { BaseRecord, SlideRecord } from '../model/records';
 import type { SlideInteractionManager } from '../platform/interaction-manager';
 import type { FeedbackCaption } from '../core/stage/stage-feedbacks';
 import type { FrameSet } from './frameset';
@@ -23,14 +23,6 @@ export interface ItemStage {
   mainSlideDiv: HTMLElement | null;
   getSlideDiv(): HTMLElement | null;
   getSlideIndexForFrame(frame: number): number;
-
-  // Page building
-  m_useWidgetVersion7: boolean;
-  m_SlideHasEffects: boolean;
-  effectAnimationManager: { start?(): void } | undefined;
-  m_lowestRewrapElementThatIsRestOfProjectAndOnTop: HTMLElement | null;
-  m_lowestElementThatIsRestOfProjectAndOnTop: HTMLElement | null;
-  SetItemVisibility(entry: SlideItemEntry): void;
 
   // Video items on phones share one element
   VideoElement: HTMLElement | null;

@@ -4,7 +4,7 @@
 import type { BaseRecord } from '../model/records';
 import type { DisplayObject, DrawingReason } from './display-object';
 import { FrameSet } from './frameset';
-import { record, stage } from './zv-services';
+import { record, stage } from './item-env';
 
 export class VideoFrameSet extends FrameSet {
   /** the item div the factory gave; its record stays the one in use */

@@ -1,6 +1,7 @@
 // Media managers that play nothing and have nothing pending, used until the
 // media subsystem exists. Mute and volume are kept, so a command that writes
 // them reads them back.
+import { isMuting } from './mute-flag';
 import type { AudioManagerApi, MediaSeekerApi, PlayAudioSound, SlideSoundView, VideoManagerApi } from './media-api';
 
 abstract class QuietManager {
@@ -13,7 +14,7 @@ abstract class QuietManager {
   pause(reason?: number): void { this.reasonForPause = reason; }
   deviceSpecificInit(): void {}
   load(): void {}
-  mute(value: unknown): void { this.muted = !!value; }
+  mute(value: unknown): void { this.muted = isMuting(value); }
   setVolume(volume: number): void { this.volume = volume; }
   preload(_slideName: string): void {}
 }

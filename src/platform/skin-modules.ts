@@ -16,6 +16,16 @@ export interface LoadedModules {
 
 type Store = Record<string, Record<string, unknown> | undefined>;
 
+/**
+ * The skin modules as they published themselves on the face; the one place
+ * the player reads what outside scripts put on `zv`.
+ */
+export const skinModules = {
+  playbar: (): PlaybarModule | undefined => zv.PB,
+  toc: (): (typeof zv)['toc'] => zv.toc,
+  tocInit: (): (typeof zv)['tocInit'] => zv.tocInit,
+};
+
 /** The playbar module's object. */
 export interface PlaybarModule {
   playbarCreated?: boolean;

@@ -2,6 +2,9 @@
 import { EventManager, type VariableChangedData, type ZvEventRecord } from '../../src/core/variables/events';
 import { VariablesManager } from '../../src/core/variables/variables-manager';
 import { runtime } from '../../src/runtime';
+import { zv } from '../../src/zv';
+import { publishHostAccess } from '../../src/core/variables/variables';
+import { fillFace } from '../../src/app/face';
 import { course } from '../../src/model/store';
 
 type HostPage = Window & { hostSeenFrame?: unknown; hostSeenName?: unknown };
@@ -27,6 +30,8 @@ describe('variables in the page', () => {
     runtime.em = em;
     course.declarations = undefined; // the course's default declarations
     runtime.vm = new VariablesManager();
+    fillFace();
+    publishHostAccess(zv);
     document.addEventListener('propertyChange', onChange);
   });
   afterAll(() => {

@@ -33,8 +33,11 @@ declare module '../../zv' {
   interface Zv extends Commands {}
 }
 
-// Action texts pass plain values; each command takes what it is given as its arguments.
-for (const [name, fn] of Object.entries(commands)) {
-  actionCallables.set('zv.' + name, fn as ActionCallable);
+/** Fills the command table action texts call through; the owner runs it once. */
+export function registerCommands(): void {
+  // Action texts pass plain values; each command takes what it is given as its arguments.
+  for (const [name, fn] of Object.entries(commands)) {
+    actionCallables.set('zv.' + name, fn as ActionCallable);
+  }
+  actionCallables.set('window.open', windowOpen as ActionCallable);
 }
-actionCallables.set('window.open', windowOpen as ActionCallable);

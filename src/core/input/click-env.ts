@@ -3,7 +3,7 @@
 import { runtime } from '../../runtime';
 import type { QuestionHandle } from '../../services';
 import type { AudioManagerApi } from '../../media/media-api';
-import type { CompanionRecord, ItemRecord } from '../../model/records';
+import type { ItemRecord } from '../../model/records';
 import type { Movie } from '../movie/movie';
 import type { MovieStage } from '../stage/stage-api';
 import { lookupRoutine } from '../../model/routines';

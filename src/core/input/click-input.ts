@@ -2,7 +2,6 @@
 // paths, the result report and the success and failure handlers as the face
 // publishes them, and the click-handler names the project data uses. It must
 // load before the record store is built, which resolves `chfn` names.
-import { registerRoutine } from '../../model/routines';
 import { ClickData, ClickManager } from './click-manager';
 import { IsPointWithElem, getHitTestingRect, preventEventDefault } from './click-geometry';
 import { HandleInteractiveWidget, handleClickExternal } from './click-hit';
@@ -60,5 +59,3 @@ declare module '../../zv' {
   interface Zv extends ClickMembers {}
 }
 
-registerRoutine('ch', clickHandler);
-registerRoutine('wch', wch);

@@ -26,7 +26,7 @@ export function parseElements(m: Movie): void {
   }
   if (!main) return;
   m.main = main;
-  m.stage = parseTimeline(main) as unknown as MovieStage | undefined;
+  m.stage = parseTimeline(main);
 }
 
 export function updateMovie(m: Movie): void {

@@ -1,5 +1,6 @@
 // The movie's tick source: a repeating timer or an animation-frame chain,
 // never both at once.
+import { browserTimers } from '../../platform/timers';
 
 export interface TickPlatform {
   setInterval(fn: () => void, ms: number): number;
@@ -9,14 +10,9 @@ export interface TickPlatform {
   cancelAnimationFrame?: (id: number) => void;
 }
 
+/** The page's own timers and animation frames. */
 export function browserTickPlatform(): TickPlatform {
-  const w = typeof window !== 'undefined' ? window : undefined;
-  return {
-    setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
-    clearInterval: (id) => clearInterval(id),
-    requestAnimationFrame: w?.requestAnimationFrame ? (cb) => w.requestAnimationFrame(cb) : undefined,
-    cancelAnimationFrame: w?.cancelAnimationFrame ? (id) => w.cancelAnimationFrame(id) : undefined,
-  };
+  return browserTimers;
 }
 
 export class TickSource {

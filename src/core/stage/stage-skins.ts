@@ -1,6 +1,7 @@
 // The playbar slider and the table of contents' duration footer, fed with the
 // frame at every update.
-import { zv } from '../../zv';
+import { skinModules } from '../../platform/skin-modules';
+import type { PlaybarModule } from '../../platform/skin-modules';
 import { runtime } from '../../runtime';
 import { isResponsive, movie, rec, stageLog, stageVerbose } from './stage-env';
 
@@ -19,7 +20,7 @@ function find<E extends HTMLElement>(held: E | null, id: string): E | null {
 export function updatePlaybar(frame: number): void {
   if (stageVerbose()) stageLog('update playbar ' + frame);
   // The playbar module is a script of its own that publishes itself on the face.
-  const pb = zv.PB;
+  const pb: PlaybarModule | undefined = skinModules.playbar();
   const root = pb?.rootObj as SliderHolder | null | undefined;
   let slider: { updateSlider?: (f: number) => void } | null | undefined;
   if (isResponsive() && pb?.playbarCreated && root?.slider) slider = root.slider;

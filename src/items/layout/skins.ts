@@ -1,5 +1,6 @@
 // Border, playbar and table-of-contents placement around the stage. The skin
 // modules are loaded separately; they are called only when present.
+import { skinModules } from '../../platform/skin-modules';
 import { zv } from '../../zv';
 import { runtime } from '../../runtime';
 import { shellHandles } from '../../model/constants';
@@ -30,8 +31,8 @@ interface LayoutToc {
 }
 
 // The skin modules are outside scripts that publish their objects on the face.
-const playbarModule = (): LayoutPlaybar | undefined => zv.PB as LayoutPlaybar | undefined;
-const tocModule = (): LayoutToc | undefined => zv.toc as LayoutToc | undefined;
+const playbarModule = (): LayoutPlaybar | undefined => skinModules.playbar() as LayoutPlaybar | undefined;
+const tocModule = (): LayoutToc | undefined => skinModules.toc() as LayoutToc | undefined;
 
 function borderWidths(): Sides {
   const s = layoutState;

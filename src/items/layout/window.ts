@@ -1,5 +1,6 @@
 // Window layout: scale-to-fit and centring of fixed-size projects, the window
 // handler for resize and orientation change, and page-to-stage mapping.
+import { skinModules } from '../../platform/skin-modules';
 import { zv } from '../../zv';
 import { runtime } from '../../runtime';
 import { env } from '../../model/detect';
@@ -224,7 +225,7 @@ export function setMovieLeftTopRightBottom(l: number, t: number, r: number, b: n
     project.style.left = `${inlinePx(project, 'left') + l}px`;
   }
   // The table of contents is an outside script that publishes its entry point on the face.
-  const tocInit = zv.tocInit;
+  const tocInit = skinModules.tocInit();
   if (runtime.shell.loadedModules.toc && typeof tocInit === 'function') tocInit(course.D, l, t, r, b);
   updateBorderPosition(course.D);
   adjustWindow();

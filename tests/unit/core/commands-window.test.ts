@@ -8,7 +8,6 @@ import { logFlags } from '../../../src/model/log';
 import { course } from '../../../src/model/store';
 import { fakeWindow, restoreRuntime, setUp, usePageWindow, type FakeWindow } from './commands-fixture';
 
-type AnyZv = Record<string, unknown>;
 
 let page: FakeWindow;
 let logged: unknown[][];
@@ -67,7 +66,7 @@ describe('openURL and openMovie', () => {
     ['openURL', 'http://a.b/c%20d?e=%C3%A9&f=%zz', '_self', 'http://a.b/c%20d?e=%C3%A9&f=%25zz'],
     ['openMovie', 'movie 2.html', 'win2', 'movie%202.html'],
   ])('%s opens %j under its target, encoded', (command, address, target, opened) => {
-    (zv as unknown as Record<string, (a: string, t: string) => void>)[command](address, target);
+    zv[command as 'openURL' | 'openMovie'](address, target);
     expect(page.opened.map((o) => o.args)).toEqual([[opened, target]]);
   });
 

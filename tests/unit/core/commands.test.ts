@@ -1,11 +1,11 @@
 import { zv } from '../../../src/zv';
+import type { commands } from '../../../src/core/actions/commands';
 import '../../../src/core/actions/commands';
 import { actionCallables } from '../../../src/core/actions/action-interpreter';
 import { runtime } from '../../../src/runtime';
 import { env } from '../../../src/model/detect';
 import { commandWrites, fakeWindow, restoreRuntime, setUp, usePageWindow, vars, type FakeMovie } from './commands-fixture';
 
-type AnyZv = Record<string, unknown>;
 
 let movie: FakeMovie;
 let store: Record<string, unknown>;
@@ -22,13 +22,13 @@ afterEach(() => {
 
 describe('the command table', () => {
   it('registers every command under its dotted name, as the zv member', () => {
-    const names = [
+    const names: (keyof typeof commands)[] = [
       'show', 'hide', 'enable', 'disable', 'showHint', 'hideHint', 'animateItem', 'markTOCEntryComplete',
       'redrawItem', 'contains', 'jumpToNextSlide', 'jumpToPreviousSlide', 'jumpToLastVisitedSlide', 'openURL',
       'openMovie', 'sendEmail', 'showMessage', 'runJavascript', 'stopMovie', 'loopMovie', 'closeMovie',
       'playAudio', 'playAudio2', 'stopAudio',
     ];
-    for (const name of names) expect(actionCallables.get('zv.' + name)).toBe((zv as unknown as AnyZv)[name]);
+    for (const name of names) expect(actionCallables.get('zv.' + name)).toBe(zv[name]);
     expect(typeof actionCallables.get('window.open')).toBe('function');
   });
 });

@@ -7,6 +7,7 @@ import { diagnostics } from '../../../src/model/constants';
 import { logFlags } from '../../../src/model/log';
 import { course } from '../../../src/model/store';
 import { stopClockTimer } from '../../../src/core/variables/clock-variables';
+import { ClickManager } from '../../../src/core/input/click-manager';
 import { Movie } from '../../../src/core/movie/movie';
 import '../../../src/core/movie/movie-play';
 import { ReasonForPause } from '../../../src/core/movie/movie-env';
@@ -91,6 +92,30 @@ export class FakeStage implements MovieStage {
   slides: string[];
   currentSlide: MovieStage['currentSlide'] = undefined;
   updatingFrame = 0;
+  // What the movie never reads of the stage, at its empty values.
+  children: MovieStage['children'] = [];
+  lastFrame = 0;
+  previousSlideStartFrame = -1;
+  nextSlideStartFrame = -1;
+  mainSlideDiv: HTMLElement | null = null;
+  VideoElement: HTMLElement | null = null;
+  VideoPlaying = false;
+  m_useWidgetVersion7 = false;
+  m_SlideHasEffects = false;
+  effectAnimationManager: MovieStage['effectAnimationManager'] = undefined;
+  m_lowestRewrapElementThatIsRestOfProjectAndOnTop: HTMLElement | null = null;
+  m_lowestElementThatIsRestOfProjectAndOnTop: HTMLElement | null = null;
+  private readonly clicks = new ClickManager();
+  addNoSkipFrame(): void {}
+  getChildrenForParent(): void {}
+  addToParentChildMap(): void {}
+  addKeyHandler(): void {}
+  getClickManager(): ClickManager { return this.clicks; }
+  SetItemVisibility(): void {}
+  getCurrentSlideInteractionManager(): undefined { return undefined; }
+  AddFeedback(): void {}
+  RemoveFeedback(): void {}
+  syncMotionToFrame(): void {}
   yield = false;
   interactivePauseFrame = -1;
   itemsNotLoaded: unknown[] = [];

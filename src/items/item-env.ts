@@ -1,8 +1,8 @@
-// What items and page building read of the running player, in one place:
-// the device and browser, the layout mode, the log switch, the current frame
-// and the stage, all from their typed owners, and taps through the gesture
-// layer the runtime holds.
-import { fixWebkitScaling, newElem, removeAccessibilityOutline } from '../model/page-utils';
+// What items read of the running player, in one place: the device and
+// browser, the layout mode, the log switch, the current frame and the stage,
+// all from their typed owners, and taps through the gesture layer the
+// runtime holds.
+import { newElem } from '../model/page-utils';
 import { getRecord } from '../model/store';
 import { PlatformIds as P } from '../model/constants';
 import { env } from '../model/detect';
@@ -11,11 +11,6 @@ import { runtime } from '../runtime';
 import type { Handler } from '../services';
 import { itemStage, type ItemStage } from './item-stage';
 
-export type { Handler };
-
-/** The stage as items and page building use it. */
-export type StageView = ItemStage;
-
 /** The buttons a question registers itself; a question object offers those it has. */
 export interface QuestionView {
   registerSubmitButton?(el: HTMLElement): void;
@@ -23,13 +18,6 @@ export interface QuestionView {
   registerSkipButton?(el: HTMLElement): void;
   registerClearButton?(el: HTMLElement): void;
   registerSubmitAllButton?(el: HTMLElement): void;
-}
-
-/** What an outside item kind may change about an item's element. */
-export interface ElementProposal {
-  elemType: string;
-  classType: string;
-  rewrap: boolean;
 }
 
 export const isPhone = (): boolean => env.device === P.IDEVICE || env.device === P.ANDROID;
@@ -56,13 +44,9 @@ export function currentFrame(): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-export { fixWebkitScaling, log, newElem, removeAccessibilityOutline };
+export { log, newElem };
 
 /** A tap through the gesture layer (on desktops, a click listener); replaces an earlier one. */
 export function registerTap(el: HTMLElement, handler: Handler): void {
   runtime.services.gestures.registerGestureEvent(el, 'tap', handler);
-}
-
-export function removeTap(el: HTMLElement): void {
-  runtime.services.gestures.removeGestureEvent(el, 'tap');
 }
