@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
+import { features } from './demo/features.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,7 +28,7 @@ const gotoSlide = (id) => `zvCmndGotoSlideByUIDAndResume = ${id};`;
 // Item kinds: caption (text lines), picture (motif), shape (a button-like smart shape),
 // button (an image button: one picture per look), click (a click box),
 // success/failure (feedback captions). `rp` items show on later slides too.
-const slides = [
+const baseSlides = [
   {
     id: 25401, label: 'Welcome', bg: ['#e8f1fb', '#c9dcf2'],
     items: [
@@ -106,6 +107,9 @@ const slides = [
     ],
   },
 ];
+
+// Feature slides go before the last one ("The end").
+const slides = [...baseSlides.slice(0, -1), ...features.flatMap((f) => f.slides ?? []), baseSlides[baseSlides.length - 1]];
 
 const info = {
   author: 'Zelvane demo author', company: 'Zelvane', copyright: 'Copyright Zelvane',
@@ -286,6 +290,7 @@ function buildCourse({ fit, layout } = {}) {
     quizReportingData: { lmsType: 'none', reportingOption: 'none' },
     rtDialog: { rtokb: 'OK', rtcb: 'Cancel', rtyb: 'Yes', rtnb: 'No', rtt: 'Zelvane', rtWarningTitle: 'Warning' },
   });
+  for (const f of features) f.patch?.(records, { layout, slides, FPS, SLIDE_FRAMES, W, H });
   return { project: { records, projectImages: [], images, variables, reportingVariables: '' }, drawings };
 }
 
