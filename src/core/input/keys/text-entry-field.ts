@@ -78,7 +78,7 @@ export class TextEntryField {
   store(text?: string): void {
     const typed = text ?? this.field?.value;
     if (typed === undefined) return;
-    storeTypedText(this.item, this.companion, typed, this.env.setVariable);
+    storeTypedText(this.item, this.companion, typed, (n, v) => this.env.setVariable(n, v));
   }
 
   private onKeyUp(e: KeyboardEvent): void {

@@ -12,13 +12,13 @@ type FieldLookup = Pick<TextEntryEnv, 'field' | 'log'>;
 // A box is reported once per record, not at every submit.
 const reportedWithoutAnswers = new WeakSet<ItemRecord>();
 
-function expectedAnswers(name: string, item: ItemRecord, log: (line: string) => void): string[] {
+function expectedAnswers(name: string, item: ItemRecord, env: Pick<TextEntryEnv, 'log'>): string[] {
   const exp: unknown = item.exp;
   if (Array.isArray(exp)) return exp.filter((a) => a !== null && a !== undefined).map(String);
   if (!reportedWithoutAnswers.has(item)) {
     reportedWithoutAnswers.add(item);
     const why = exp === undefined || exp === null ? 'has no expected answers' : 'has expected answers that are not a list';
-    log(`Text-entry box "${name}" validates its value but ${why}: only an empty value is accepted`);
+    env.log(`Text-entry box "${name}" validates its value but ${why}: only an empty value is accepted`);
   }
   return [];
 }
@@ -28,7 +28,7 @@ export function isTEBValueCorrect(name: string, item: ItemRecord, env: FieldLook
   if (!item.vuin) return true;
   const field = env.field(name);
   if (!field) return false;
-  const answers = expectedAnswers(name, item, env.log);
+  const answers = expectedAnswers(name, item, env);
   const value = field.value;
   if (answers.length === 0) return value === '';
   if (item.cs) return answers.includes(value);
@@ -47,7 +47,7 @@ export function vTEB(name: string, env: TextEntryEnv): boolean {
   if (!item || item.handled) return false;
   // The actions below read the box's variable: it must hold what is typed now.
   const field = env.field(name);
-  if (field) storeTypedText(item, env.record<CompanionRecord>(item.mdi), field.value, env.setVariable);
+  if (field) storeTypedText(item, env.record<CompanionRecord>(item.mdi), field.value, (n, v) => env.setVariable(n, v));
 
   const count = attemptsOf(item) + 1;
   item.currentAttempt = count;
