@@ -2,6 +2,8 @@
 // real touch input through the DevTools protocol, so the platform's own
 // pointer, touch and click events come as they come on a phone.
 import { cdp, page } from 'vitest/browser';
+// Types the protocol session as Playwright's.
+import type {} from '@vitest/browser-playwright';
 import { createPointerRecognizer } from '../../src/platform/pointer-gestures';
 import { browserTimers } from '../../src/platform/timers';
 import { TouchGestureHandler } from '../../src/core/input/gestures/touch-gesture-handler';

@@ -6,6 +6,7 @@ import {
   type GestureData, type GestureListener, type GestureRecognizer, type RecognizerSettings,
 } from '../../../../src/platform/gestures';
 import type { GestureFacts, GesturePlayer, RolloverEnv } from '../../../../src/core/input/gestures/gesture-contract';
+import type { SlideElement } from '../../../../src/core/input/gestures/gesture-handler';
 
 export class FakeRecognizer implements GestureRecognizer {
   readonly settings = new Map<HTMLElement, RecognizerSettings>();
@@ -119,7 +120,7 @@ export class FakeRollovers implements RolloverEnv {
 }
 
 /** The shell elements the gesture layer looks up: zvDocument > main_container > project > div_Slide. */
-export function shell(): { zvDocument: HTMLElement; main: HTMLElement; project: HTMLElement; slide: HTMLElement } {
+export function shell(): { zvDocument: HTMLElement; main: HTMLElement; project: HTMLElement; slide: SlideElement } {
   document.body.innerHTML = '<div id="zvDocument"><div id="main_container"><div id="project"><div id="div_Slide"></div></div></div></div>'
     + '<img id="playImage"><div id="ccClose"></div>';
   const $ = (id: string) => document.getElementById(id)!;
