@@ -6,6 +6,7 @@
 // fails the type check instead of silently doing nothing.
 import type { ItemRecord } from './model/records';
 import type { ReportingControllerApi, SlideGraphApi } from './reporting/reporting-stand-in';
+import type { RecognizerSettings } from './platform/gestures';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -24,14 +25,15 @@ export type FeedbackMaker = new (
 /** Touch gestures. Without a recogniser every registration is a click handler. */
 export interface GestureLayer {
   registerGestureEvent(el: HTMLElement, type: string, handler: Handler): void;
-  removeGestureEvent(el: HTMLElement, type: string): void;
+  /** Unbinds the handler, or every handler of that gesture when none is given. */
+  removeGestureEvent(el: HTMLElement, type: string, handler?: Handler): void;
   disableGestures(): void;
   enableGestures(): void;
-  /** Re-fits the pinch and pan state to the stage after a layout change. */
-  fitMovie(): void;
+  /** Snaps a scrolled project back to the window's edges (on the side a gesture event moved to). */
+  fitMovie(e?: Event): void;
   /** Installs the page-level handlers; once, at start-up. */
   addZVEventListeners(): void;
-  /** Makes the page's gesture handler; once, when start-up begins. */
+  /** Sets the page up for gestures (default slide gestures, the project's own); once, when start-up begins. */
   initializeGestureEvents(): void;
   showGesturesHint(): void;
   showGesturesAnim(name: string): void;
@@ -39,16 +41,23 @@ export interface GestureLayer {
   attachRecognizer(el: HTMLElement, settings: RecognizerSettings): boolean;
   /** The page position of a gesture event as the recogniser reads it; undefined: read the event itself. */
   pagePosition(e: Event): { pageX: number; pageY: number } | undefined;
+  /** Whether a gesture in that direction ("up", "down", "left", "right") should scroll the project instead of acting. */
+  canScroll(direction: string, gesture: string): boolean;
+  /** Zooms the slide back to 1 (slide entry, orientation change). */
+  resetZoom(): void;
+  /** Snaps the project back after a slide entry or an orientation change. */
+  resetScroll(e?: unknown): void;
+  /** The slide's pan and scroll handlers, for overlays that must pan the slide too; undefined without them. */
+  dragHandlers(): { dragstart: Handler; drag: Handler; dragend: Handler } | undefined;
+  /** Installs a rollover area's rule on its element (again at each draw, replacing the last). */
+  applyRollover(area: HTMLElement, relatedName: string, outer: boolean): void;
+  /** Hides the item a rollover shows and remembers the named one (or none) as shown. */
+  removeOtherRollovers(name?: string): void;
+  /** At a slide exit: hides the item a rollover shows and forgets it. */
+  clearRollovers(): void;
 }
 
-/** Settings an element's touch recogniser is attached with. */
-export interface RecognizerSettings {
-  ignoreMouse: boolean;
-  transformMinScale: number;
-  dragBlockHorizontal: boolean;
-  dragBlockVertical: boolean;
-  dragMinDistance: number;
-}
+export type { RecognizerSettings } from './platform/gestures';
 
 /** A key manager as the stage holds it. */
 export interface StageKeyManager {
@@ -195,6 +204,13 @@ export function clickGestureLayer(): GestureLayer {
     showGesturesAnim() {},
     attachRecognizer: () => false,
     pagePosition: () => undefined,
+    canScroll: () => false,
+    resetZoom() {},
+    resetScroll() {},
+    dragHandlers: () => undefined,
+    applyRollover() {},
+    removeOtherRollovers() {},
+    clearRollovers() {},
   };
 }
 

@@ -126,7 +126,7 @@ function setUpLock(pwdv: HTMLElement): void {
   const { field, button } = writeLockScreen(pwdv);
   if (PUBLISH_FLAGS.useg) {
     const settings: RecognizerSettings = {
-      ignoreMouse: true, transformMinScale: 1,
+      preventDefault: false, ignoreMouse: true, transformMinScale: 1,
       dragBlockHorizontal: true, dragBlockVertical: true, dragMinDistance: 0,
     };
     runtime.services.gestures.attachRecognizer(pwdv, settings);

@@ -9,7 +9,13 @@ import {
 } from '../../../src/core/stage/stage-api';
 import { quizStandIn, type QuizControllerApi } from '../../../src/quiz/quiz-stand-in';
 import { reportingStandIn, type ReportingControllerApi } from '../../../src/reporting/reporting-stand-in';
-import { standInServices, type Services } from '../../../src/services';
+import { clickGestureLayer, standInServices, type GestureLayer, type KeyInput, type Services, type StageKeyManager } from '../../../src/services';
+import { GestureHandler } from '../../../src/core/input/gestures/gesture-handler';
+import { TouchGestureHandler } from '../../../src/core/input/gestures/touch-gesture-handler';
+import { keyInput } from '../../../src/core/input/keys/key-input';
+import { KeyManager } from '../../../src/core/input/keys/key-manager';
+import { FakePlayer, FakeRecognizer, FakeRollovers, facts } from '../core/gestures/gesture-fixture';
+import { FakeTextEntry } from '../core/keys/text-entry-fixture';
 import { FakeAudio, FakeImages, FakeSeeker, FakeVideo } from '../core/movie-fixture';
 import { FakePrefetch, FakeQuiz, FakeReporting } from './fakes';
 
@@ -53,6 +59,19 @@ const services: Members<Services> = {
   reporting: true, itemCommands: true,
 };
 
+const gestures: Members<GestureLayer> = {
+  registerGestureEvent: true, removeGestureEvent: true, disableGestures: true, enableGestures: true, fitMovie: true,
+  addZVEventListeners: true, initializeGestureEvents: true, showGesturesHint: true, showGesturesAnim: true,
+  attachRecognizer: true, pagePosition: true, canScroll: true, resetZoom: true, resetScroll: true, dragHandlers: true,
+  applyRollover: true, removeOtherRollovers: true, clearRollovers: true,
+};
+const keys: Members<KeyInput> = { makeKeyManager: true, makeShortcut: true, makeKeyHandler: true, TEBValidator: true };
+const keyManager: Members<StageKeyManager> = {
+  addHandler: true, clearHandlers: true, handleKeyDown: true, handleKeyUp: true, handleFocusOut: true,
+};
+const gestureDeps = () => ({ player: new FakePlayer(), facts: facts(), rollovers: new FakeRollovers() });
+const keyEnv = { currentFrame: () => 0, focusedElement: () => null };
+
 const table: Array<[contract: string, members: object, implementations: Record<string, object>]> = [
   ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio() }],
   ['video manager', video, { 'stand-in': new StandInVideoManager(), fake: new FakeVideo() }],
@@ -62,6 +81,12 @@ const table: Array<[contract: string, members: object, implementations: Record<s
   ['quiz controller', quiz, { 'stand-in': quizStandIn, fake: new FakeQuiz() }],
   ['reporting controller', reporting, { 'stand-in': reportingStandIn, fake: new FakeReporting() }],
   ['services', services, { 'stand-in': standInServices() }],
+  ['gesture layer', gestures, {
+    'stand-in': clickGestureLayer(), mouse: new GestureHandler(gestureDeps()),
+    touch: new TouchGestureHandler(gestureDeps(), new FakeRecognizer()),
+  }],
+  ['key input', keys, { 'stand-in': standInServices().keys, keyboard: keyInput(keyEnv, new FakeTextEntry()) }],
+  ['stage key manager', keyManager, { 'stand-in': standInServices().keys.makeKeyManager(), keyboard: new KeyManager(keyEnv) }],
 ];
 
 describe.each(table)('the %s contract', (_contract, members, implementations) => {

@@ -1,0 +1,56 @@
+// The gesture names the player, the project data and modules may register,
+// as host pages and skin modules read them (`GESTURE_EVENT_TYPES`). The
+// player itself registers tap, double and long tap, the drags, the four
+// swipes, touch and release; the rest name gestures our recogniser does not
+// make, so registering them binds nothing that ever fires.
+export const GESTURE_EVENT_TYPES = Object.freeze({
+  TAP: 'tap',
+  DOUBLE_TAP: 'doubletap',
+  LONG_TAP: 'longtap',
+  HOLD: 'hold',
+  ROTATE: 'rotate',
+  DRAG: 'drag',
+  DRAG_START: 'dragstart',
+  DRAG_END: 'dragend',
+  SWIPE_UP: 'swipeup',
+  SWIPE_DOWN: 'swipedown',
+  SWIPE_LEFT: 'swipeleft',
+  SWIPE_RIGHT: 'swiperight',
+  TOUCH: 'touch',
+  RELEASE: 'release',
+  PINCH_OUT: 'pinchout',
+  PINCH_IN: 'pinchin',
+  TAP_ONE: 'tapone',
+  TAP_TWO: 'taptwo',
+  TAP_THREE: 'tapthree',
+  SWIPE_MOVE: 'swipemove',
+  SWIPE_ONE: 'swipeone',
+  SWIPE_TWO: 'swipetwo',
+  SWIPE_THREE: 'swipethree',
+  SWIPE_FOUR: 'swipefour',
+  SWIPE_LEFT_UP: 'swipeleftup',
+  SWIPE_LEFT_DOWN: 'swipeleftdown',
+  SWIPE_RIGHT_UP: 'swiperightup',
+  SWIPE_RIGHT_DOWN: 'swiperightdown',
+  PINCH: 'pinch',
+  PINCH_OPEN: 'pinchopen',
+  PINCH_CLOSE: 'pinchclose',
+  ROTATECW: 'rotatecw',
+  ROTATECCW: 'rotateccw',
+  SHAKE: 'shake',
+  SHAKE_FRONT_BACK: 'shakefrontback',
+  SHAKE_LEFT_RIGHT: 'shakeleftright',
+  SHAKE_UP_DOWN: 'shakeupdown',
+} as const);
+
+/** The touch-device rollover rules; the player always uses SWIPE. */
+export const GestureType = Object.freeze({
+  TIMER_BASED_TAP: 0,
+  TIMER_BASED_DOUBLE_TAP: 1,
+  TIMER_BASED_LONG_TAP: 2,
+  SWITCH_BASED_TAP: 3,
+  SWITCH_BASED_DOUBLE_TAP: 4,
+  SWITCH_BASED_LONG_TAP: 5,
+  SWIPE: 6,
+  ROTATE: 7,
+} as const);
