@@ -37,8 +37,8 @@ export interface GestureLayer {
   initializeGestureEvents(): void;
   showGesturesHint(): void;
   showGesturesAnim(name: string): void;
-  /** Attaches a touch recogniser to an element with the given settings; false when there is none. */
-  attachRecognizer(el: HTMLElement, settings: RecognizerSettings): boolean;
+  /** Attaches a touch recogniser to an element with the given settings (the rest default); false when there is none. */
+  attachRecognizer(el: HTMLElement, settings: Partial<RecognizerSettings>): boolean;
   /** The page position of a gesture event as the recogniser reads it; undefined: read the event itself. */
   pagePosition(e: Event): { pageX: number; pageY: number } | undefined;
   /** Whether a gesture in that direction ("up", "down", "left", "right") should scroll the project instead of acting. */
@@ -75,8 +75,10 @@ export interface KeyInput {
   /** A shortcut of a key code and its modifiers; undefined without keyboard input. */
   makeShortcut(key: number | undefined, ctrl: boolean, shift: boolean, alt: boolean): unknown;
   makeKeyHandler(handler: (b: boolean) => unknown, shortcut: unknown, from: number, to: number, name: string): unknown;
-  /** Validates a text-entry box. */
+  /** Validates the text-entry box its submit button names. */
   TEBValidator(el: HTMLElement): void;
+  /** Validates the named text-entry box (its own field's submit); true when the value is accepted. */
+  vTEB(boxName: string): boolean;
 }
 
 /** A question object as the stage, items and input use it. */
@@ -107,6 +109,8 @@ export interface QuizPage {
   getQuestionObject(name: string): QuestionHandle | null | undefined;
   getQuestionObjectName(slideName: string): string | null | undefined;
   QuizButtonCH: Handler;
+  /** The quiz button handler of that name (`quizSubmitButtonClickHandler` ...), called with the button; undefined while not built. */
+  quizButtonHandler(name: string): ((button: HTMLElement) => unknown) | undefined;
   handleQuizzingItemsInReviewMode(el: HTMLElement, rec: unknown, id?: string): void;
   /** The question-pool manager; undefined while pools are not built. */
   makePoolManager(): { loadPools(): void; randomizePools(): void } | undefined;
@@ -240,11 +244,13 @@ export function standInServices(): Services {
       makeShortcut: () => undefined,
       makeKeyHandler: () => undefined,
       TEBValidator() {},
+      vTEB: () => false,
     },
     quizPage: {
       getQuestionObject: () => undefined,
       getQuestionObjectName: () => undefined,
       QuizButtonCH: () => undefined,
+      quizButtonHandler: () => undefined,
       handleQuizzingItemsInReviewMode() {},
       makePoolManager: () => undefined,
       adjustPositionWithAnswerArea: undefined,

@@ -59,6 +59,7 @@ import { stageHookMembers, stageHooks } from '../core/stage/stage-hooks';
 import { FeedbackCloseReason } from '../core/stage/stage-feedbacks';
 import { Timeline } from '../core/stage/stage';
 import { itemFace, layoutState, layoutStateKeys } from '../items/face';
+import { fillInputFace } from './face-input';
 
 declare module '../zv' {
   interface Zv {
@@ -201,6 +202,8 @@ export function fillFace(): void {
   // Action commands, click input, page building and the stage
   Object.assign(zv, commands);
   Object.assign(zv, clickMembers, { ClickManager, ClickData });
+  // Keys, typed text and gestures
+  fillInputFace();
   publishLive(() => clickTimer, ['g_clickTimer']);
   publishAs('LastMousePosition', () => runtime.shell.lastMousePosition, (v: string) => {
     runtime.shell.lastMousePosition = v;

@@ -27,6 +27,9 @@ type PageFunctions = {
   DoZVExit: () => void;
   LoadContent: () => void;
   RuntimeBrowserDetect?: typeof RuntimeBrowserDetect;
+  /** Page positions of a pointer event as the gesture layer reads them. */
+  getPageX: (e: Event) => number;
+  getPageY: (e: Event) => number;
 };
 
 installServices(runtime.services);
@@ -41,3 +44,5 @@ page.zv = zv;
 page.initializeZV = () => initializeZV();
 page.DoZVExit = () => DoZVExit();
 page.LoadContent = () => LoadContent();
+page.getPageX = (e) => zv.getPageX(e);
+page.getPageY = (e) => zv.getPageY(e);

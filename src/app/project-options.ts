@@ -125,8 +125,8 @@ function writeLockScreen(pwdv: HTMLElement): { field: HTMLInputElement; button: 
 function setUpLock(pwdv: HTMLElement): void {
   const { field, button } = writeLockScreen(pwdv);
   if (PUBLISH_FLAGS.useg) {
-    const settings: RecognizerSettings = {
-      preventDefault: false, ignoreMouse: true, transformMinScale: 1,
+    const settings: Partial<RecognizerSettings> = {
+      ignoreMouse: true, transformMinScale: 1,
       dragBlockHorizontal: true, dragBlockVertical: true, dragMinDistance: 0,
     };
     runtime.services.gestures.attachRecognizer(pwdv, settings);

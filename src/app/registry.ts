@@ -9,6 +9,10 @@ import { wch } from '../core/input/click-slide';
 import { frameset_mc_draw, mouse_click_draw } from '../items/image-render';
 import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
+import { TextInput } from '../items/text-input';
+import { RolloverAreaItem } from '../items/rollover-area';
+import { registerKeyRoutines } from '../core/input/keys/key-kinds';
+import { keyKindsEnv } from './input-wiring';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -16,9 +20,13 @@ export function registerPlayer(): void {
   registerRoutine('wch', wch);
   registerRoutine('fd', frameset_mc_draw);
   registerRoutine('mcd', mouse_click_draw);
+  // Key handlers (`kh`, `eh`): click boxes and buttons, quiz buttons, text-entry boxes.
+  registerKeyRoutines(keyKindsEnv());
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);
+  registerDisplayClass('input', TextInput);
+  registerDisplayClass('rai', RolloverAreaItem);
   // The commands action texts call.
   registerCommands();
 }

@@ -4,9 +4,14 @@ import type { Services } from '../services';
 import { Feedback } from '../items/feedback';
 import { handleDblClick, handleRightClick } from '../core/input/click-double';
 import { hide, show } from '../core/actions/commands-items';
+import { keyInput } from '../core/input/keys/key-input';
+import { makeGestureHandler } from '../core/input/gestures/make-gesture-handler';
+import { createPointerRecognizer } from '../platform/pointer-gestures';
+import { browserTimers } from '../platform/timers';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
+import { gestureFacts, gesturePlayer, keyManagerEnv, rolloverEnv, textEntryEnv } from './input-wiring';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -18,4 +23,10 @@ export function installServices(services: Services): void {
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
+  services.keys = keyInput(keyManagerEnv(), textEntryEnv());
+  // One gesture handler for the page: on iOS and Android with touch gestures
+  // on, our Pointer Events recogniser behind it; elsewhere taps are clicks.
+  const facts = gestureFacts();
+  const recognizer = facts.touchDevice && facts.gesturesOn ? createPointerRecognizer(browserTimers) : undefined;
+  services.gestures = makeGestureHandler({ player: gesturePlayer(), facts, rollovers: rolloverEnv() }, recognizer);
 }

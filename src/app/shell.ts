@@ -1,6 +1,8 @@
 // The player shell: the fixed element tree every subsystem finds by id. It is
 // built with element calls (no markup text), and its handlers are the
-// functions start-up hands in. The slide's own click is wired per slide by
+// functions start-up hands in. The play element and the caption close box
+// take taps through the gesture layer, so that on touch devices the layer's
+// own registration replaces them. The slide's own click is wired per slide by
 // page building, so it is not wired here.
 
 /** What the shell's handlers call. */
@@ -11,6 +13,8 @@ export interface ShellHandlers {
   ccClose(): void;
   playKey(e: KeyboardEvent): void;
   play(): void;
+  /** Registers a tap (on desktops, a click handler) through the gesture layer. */
+  tap(el: HTMLElement, handler: () => void): void;
 }
 
 export interface StageSize {
@@ -69,7 +73,7 @@ export function writeShell(
   playImage.setAttribute('role', 'button');
   playImage.setAttribute('aria-label', 'play');
   playImage.addEventListener('keydown', (e) => handlers.playKey(e));
-  playImage.addEventListener('click', () => handlers.play());
+  handlers.tap(playImage, () => handlers.play());
 
   const toc = el(doc, 'div', 'toc', {
     position: 'absolute', left: '0px', float: 'left', '-webkit-tap-highlight-color': NO_TAP_HIGHLIGHT,
@@ -88,7 +92,7 @@ export function writeShell(
     'background-image': 'url("assets/htmlimages/ccClose.png")', position: 'absolute', right: '0px',
     float: 'right', cursor: 'pointer', width: '13px', height: '11px',
   });
-  ccClose.addEventListener('click', () => handlers.ccClose());
+  handlers.tap(ccClose, () => handlers.ccClose());
   cc.append(ccText, ccClose);
 
   const gestureIcon = el(doc, 'div', 'gestureIcon', {}, 'gestureIcon');

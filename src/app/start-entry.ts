@@ -175,6 +175,7 @@ export function shellHandlers(): ShellHandlers {
     ccClose: () => runtime.services.controls.showHideCC(),
     playKey: (e) => ZVPlayButtonHandle(e),
     play: () => { runtime.movie?.play(); },
+    tap: (el, handler) => runtime.services.gestures.registerGestureEvent(el, 'tap', handler),
   };
 }
 

@@ -8,6 +8,8 @@ import { FrameSet } from './frameset';
 import { VideoFrameSet } from './video-frameset';
 import { MouseClick, Shape } from './image-items';
 import { MouseState } from './image-states';
+import { TextInput } from './text-input';
+import { RolloverAreaItem } from './rollover-area';
 import { rendererFace } from './image-render';
 import { itemImages } from './image-loader';
 import { Feedback } from './feedback';
@@ -21,7 +23,7 @@ import { layoutFace } from './layout/index';
 export { layoutState, layoutStateKeys } from './layout/layout-state';
 
 export const itemFace = {
-  DisplayObject, DisplayItem, FrameSet, VideoFrameSet, Shape, MouseClick, Feedback, FeedbackType,
+  DisplayObject, DisplayItem, FrameSet, VideoFrameSet, Shape, MouseClick, TextInput, RolloverAreaItem, Feedback, FeedbackType,
   ...MouseState,
   ...rendererFace,
   itemImages,

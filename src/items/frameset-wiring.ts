@@ -1,7 +1,7 @@
 // What a frameset wires into the input path when it is built: quiz buttons,
 // keyboard shortcut, double and right click, the text-entry button's box.
-import type { CompanionRecord, ItemRecord, Shortcut as ShortcutRecord, SlideRecord } from '../model/records';
-import { lookupRoutine } from '../model/routines';
+import type { CompanionRecord, ItemRecord, SlideRecord } from '../model/records';
+import { keyHandlerForItem } from '../core/input/keys/key-bindings';
 import { TypeCodes as T } from '../model/type-codes';
 import { runtime } from '../runtime';
 import { log, record, registerTap, stage, verbose, type QuestionView } from './item-env';
@@ -13,14 +13,6 @@ export interface WiringTarget {
   type?: number;
   from: number;
   to: number;
-}
-
-type KeyFn = (item: ItemRecord, companion: CompanionRecord | null, matched: boolean) => unknown;
-
-/** A routine the store resolved, or one still named in the data. */
-function routineOf(value: unknown): KeyFn | undefined {
-  if (typeof value === 'function') return value as KeyFn;
-  return lookupRoutine(value) as KeyFn | undefined;
 }
 
 /** The question object of a slide that has exactly one question. */
@@ -55,34 +47,18 @@ export function wireQuizButton(t: WiringTarget): void {
   else registerTap(el, (e) => runtime.services.quizPage.QuizButtonCH(e));
 }
 
+/** The item's keyboard shortcut or Enter/Space handler, registered with the stage's key manager. */
 export function wireKeyHandler(t: WiringTarget): void {
   const item = t.itemData;
   if (!item) return;
+  const handler = keyHandlerForItem(item, t.itemCanvasData ?? undefined, log);
+  if (!handler) return;
   const st = stage();
-  const keys = runtime.services.keys;
-  let fn: KeyFn | undefined;
-  let sc: ShortcutRecord | undefined;
-  if (item.kh && item.sc) {
-    fn = routineOf(item.kh);
-    sc = item.sc;
-  } else if (!item.kh && item.eh) {
-    fn = routineOf(item.eh);
-  }
-  if (!fn) return;
-  const shortcut = sc
-    ? keys.makeShortcut(Number(sc.k), sc.c === 1, sc.s === 1, sc.a === 1)
-    : keys.makeShortcut(undefined, false, false, false);
-  const handler = fn;
-  const companion = t.itemCanvasData;
-  const wrapper = (matched: boolean) => handler(item, companion, matched);
-  const name = item.eh ? String(companion?.dn ?? '') : '';
-  // Without keyboard input there is no shortcut and no handler.
-  const keyHandler = shortcut === undefined ? undefined : keys.makeKeyHandler(wrapper, shortcut, t.from, t.to, name);
-  if (!st || keyHandler === undefined) {
+  if (!st) {
     if (verbose()) log('no key manager for ' + t.element.id);
     return;
   }
-  st.addKeyHandler(keyHandler);
+  st.addKeyHandler(handler);
 }
 
 export function wireClicks(t: WiringTarget): void {

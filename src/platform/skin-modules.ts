@@ -24,6 +24,10 @@ export const skinModules = {
   playbar: (): PlaybarModule | undefined => zv.PB,
   toc: (): (typeof zv)['toc'] => zv.toc,
   tocInit: (): (typeof zv)['tocInit'] => zv.tocInit,
+  /** The playbar module's gesture animation ("playAnimation", "pauseAnimation"). */
+  gesturesAnim: (): (typeof zv)['showGesturesAnim'] => zv.showGesturesAnim,
+  /** The playbar module's show-hide, for the two-finger tap and hold gestures. */
+  playbarShowHide: (): (typeof zv)['handlePlaybarShowHide'] => zv.handlePlaybarShowHide,
 };
 
 /** The playbar module's object. */
@@ -60,6 +64,8 @@ declare module '../zv' {
     tocInit?: (D: unknown, left: number, top: number, right: number, bottom: number) => void;
     setTOCCallback?: (movie: unknown, eventManager: unknown) => void;
     borderInit?: (D: unknown) => void;
+    showGesturesAnim?: (name: string) => void;
+    handlePlaybarShowHide?: () => void;
   }
 }
 

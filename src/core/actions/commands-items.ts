@@ -181,7 +181,9 @@ function setEnabled(name: string, on: boolean): void {
   if (Number(item.type) === T.kZVOTTextEntryBoxItem) {
     const box = d?.element ?? element(String(item.mdi));
     const field = box?.firstElementChild;
-    if (field && (field.nodeName === 'TEXTAREA' || (field.nodeName === 'INPUT' && (field as HTMLInputElement).type === 'text'))) {
+    // A password box's field is switched too.
+    const typed = field?.nodeName === 'INPUT' && ['text', 'password'].includes((field as HTMLInputElement).type);
+    if (field && (field.nodeName === 'TEXTAREA' || typed)) {
       (field as HTMLInputElement | HTMLTextAreaElement).disabled = !on;
     }
   }

@@ -8,6 +8,7 @@ import { externalKinds } from '../stage/stage-hooks';
 import { clickMovie, clickStage, currentFrame, isDesktop, record, runAction, slideContainer } from './click-env';
 import { pageXOf, pageYOf } from './click-geometry';
 import { handleClickExternal } from './click-hit';
+import { isEditableTarget } from './editable-target';
 
 const RESUME = 'zvCmndResume = 1;';
 
@@ -24,6 +25,8 @@ function onHyperlink(event: Event, container: HTMLElement | null): boolean {
 /** The slide click: items first, then the slide's hotspot question and the outside item kinds. */
 export function handleClick(event?: Event): void {
   if (!event) return;
+  // A click into a text field focuses it for typing: it answers nothing, and its default must stay.
+  if (event.target instanceof Element && isEditableTarget(event.target)) return;
   if (typeof event.preventDefault === 'function') event.preventDefault();
   if (typeof event.stopPropagation === 'function') event.stopPropagation();
   const container = slideContainer();

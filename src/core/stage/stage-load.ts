@@ -109,6 +109,8 @@ export function addFramesetsForSlideAtIndex(st: Timeline, index: number): void {
   const slideDiv = st.mainSlideDiv;
   if (!slide || !slideDiv) return;
   st.RemoveFeedbacks(FeedbackCloseReason.SLIDE_CHANGE);
+  // The item a rollover shows is hidden before its slide goes, so a revisit does not show it.
+  runtime.services.gestures.clearRollovers();
   st.m_keyManager.clearHandlers();
   st.m_clickManager.clearClicks();
   st.selectivelyRemoveHTMLObjects(slideDiv);

@@ -235,6 +235,7 @@ export function startStage(st: Timeline, reset: boolean): void {
   // A walk over the framesets in progress (an action that stopped the movie) must not go on.
   st.loadSerial++;
   st.element.style.display = reset ? 'none' : 'block';
+  runtime.services.gestures.clearRollovers();
   st.m_keyManager.clearHandlers();
   st.m_clickManager.clearClicks();
   if (reset) setFrame(movie(), 0);

@@ -65,7 +65,7 @@ const gestures: Members<GestureLayer> = {
   attachRecognizer: true, pagePosition: true, canScroll: true, resetZoom: true, resetScroll: true, dragHandlers: true,
   applyRollover: true, removeOtherRollovers: true, clearRollovers: true,
 };
-const keys: Members<KeyInput> = { makeKeyManager: true, makeShortcut: true, makeKeyHandler: true, TEBValidator: true };
+const keys: Members<KeyInput> = { makeKeyManager: true, makeShortcut: true, makeKeyHandler: true, TEBValidator: true, vTEB: true };
 const keyManager: Members<StageKeyManager> = {
   addHandler: true, clearHandlers: true, handleKeyDown: true, handleKeyUp: true, handleFocusOut: true,
 };

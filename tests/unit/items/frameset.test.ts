@@ -6,6 +6,8 @@ import { FrameSet } from '../../../src/items/frameset';
 import { VideoFrameSet } from '../../../src/items/video-frameset';
 import { DisplayItem } from '../../../src/items/display-item';
 import { ropMap } from '../../../src/core/page/display-object-map';
+import { KeyHandler } from '../../../src/core/input/keys/key-handler';
+import { Shortcut } from '../../../src/core/input/keys/shortcut';
 import { makeStage, setFrame, updateToFrame, useRecords, type TestStage } from '../../fixtures/pages/harness';
 import { restorePlayer, services } from '../../fixtures/pages/player-fakes';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
@@ -173,23 +175,13 @@ describe('page observer', () => {
 });
 
 describe('input registrations', () => {
-  class Shortcut {
-    constructor(public k: number | undefined, public c: boolean, public s: boolean, public a: boolean) {}
-  }
-  class KeyHandler {
-    constructor(public h: (b: boolean) => unknown, public sc: Shortcut, public from: number, public to: number, public name: string) {}
-  }
   let keys: KeyHandler[];
   let clicks: string[];
   beforeEach(() => {
     keys = [];
     clicks = [];
-    Object.assign(services().keys, {
-      makeShortcut: (k: number | undefined, c: boolean, s: boolean, a: boolean) => new Shortcut(k, c, s, a),
-      makeKeyHandler: (h: (b: boolean) => unknown, sc: Shortcut, from: number, to: number, name: string) => new KeyHandler(h, sc, from, to, name),
-    });
     stage.addKeyHandler = (h) => {
-      if (!(h instanceof KeyHandler) || typeof h.h !== 'function' || !h.sc) throw new Error('refused');
+      if (!(h instanceof KeyHandler) || !h.isValid()) throw new Error('refused');
       keys.push(h);
     };
     stage.getClickManager = () => ({
@@ -202,15 +194,15 @@ describe('input registrations', () => {
     const kh = vi.fn(() => 'handled');
     useRecords(smallCourse(item('C', 13, { pa: 5, kh, eh: kh, sc: { k: 39, s: 1, c: 0, a: 0 }, from: 3, to: 9 })));
     frameset('C');
-    expect(keys.map((k) => [k.sc, k.from, k.to, k.name])).toEqual([[new Shortcut(39, false, true, false), 3, 9, 'C']]);
-    expect(keys[0].h(true)).toBe('handled');
+    expect(keys.map((k) => [k.m_shortcut, k.m_startFrame, k.m_endFrame, k.m_name])).toEqual([[new Shortcut(39, false, true, false), 3, 9, 'C']]);
+    expect(keys[0].m_handler!(true)).toBe('handled');
     expect(kh).toHaveBeenCalledWith(D().C, D().Cc, true);
   });
 
   it('registers an Enter/Space handler without shortcut key from eh alone', () => {
     useRecords(smallCourse(item('C', 13, { pa: 5, eh: () => 0 })));
     frameset('C');
-    expect(keys.map((k) => [k.sc.k, k.name])).toEqual([[undefined, 'C']]);
+    expect(keys.map((k) => [k.m_shortcut!.m_keyCode, k.m_name])).toEqual([[null, 'C']]);
   });
 
   it.each([
@@ -228,13 +220,7 @@ describe('input registrations', () => {
 describe('video frameset on phones', () => {
   it('waits while another video plays, then takes the shared element once, with its own records', () => {
     const added: string[] = [];
-    const Shortcut = class { constructor(public k?: number) {} };
-    const KeyHandler = class { constructor(public h: unknown, public sc: unknown, public f: number, public t: number, public n: string) {} };
-    Object.assign(services().keys, {
-      makeShortcut: (k?: number) => new Shortcut(k),
-      makeKeyHandler: (h: unknown, sc: unknown, f: number, t: number, n: string) => new KeyHandler(h, sc, f, t, n),
-    });
-    stage.addKeyHandler = (h) => added.push((h as { n: string }).n);
+    stage.addKeyHandler = (h) => added.push((h as KeyHandler).m_name);
     useRecords(smallCourse({
       ...item('V1', 98, { psv: 10, eh: () => 0 }), ...item('V2', 98, { psv: 12, eh: () => 0 }),
     }));

@@ -88,6 +88,7 @@ describe('player shell', () => {
     const rec = (name: string) => (...args: unknown[]) => { calls.push([name, args]); };
     const handlers: ShellHandlers = {
       ccClick: rec('handleCCClick'), ccClose: rec('showHideCC'), playKey: rec('playKey'), play: rec('play'),
+      tap: (el, handler) => el.addEventListener('click', () => handler()),
     };
     writeShell(document.body, { w: 1280, h: 720 }, handlers);
     const click = (id: string) => {

@@ -116,11 +116,18 @@ export class GestureHandler implements GestureLayer {
     });
   }
 
+  /** The play image and the caption close box answer taps; their earlier tap or click goes, so one touch acts once. */
   changeClickEventsToTouch(): void {
     const play = this.byId('playImage');
-    if (play) this.registerGestureEvent(play, 'tap', () => this.player.playMovie());
+    if (play) {
+      this.removeGestureEvent(play, 'tap');
+      this.registerGestureEvent(play, 'tap', () => this.player.playMovie());
+    }
     const close = this.byId('ccClose');
-    if (close) this.registerGestureEvent(close, 'tap', () => this.player.showHideCC());
+    if (close) {
+      this.removeGestureEvent(close, 'tap');
+      this.registerGestureEvent(close, 'tap', () => this.player.showHideCC());
+    }
   }
 
   addScaleEvent(): void {}

@@ -36,9 +36,10 @@ export function keyHandlerForItem(
     const shortcut = shortcutFromRecord(item.sc);
     if (!kind || !shortcut) return undefined;
     const call = (ownKey: boolean) => kind(item, companion, ownKey);
-    // A text-entry box's submit key works while its own field has the focus.
+    // A text-entry box's submit key works while its own field has the focus (not another box's).
     const whileTyping = item.type === T.kZVOTTextEntryBoxItem || kind === lookupRoutine('tebKH');
-    return new KeyHandler(call, shortcut, from, to, hasEh ? name : '', { whileTyping });
+    const field = whileTyping && name !== '' ? name + '_inputField' : undefined;
+    return new KeyHandler(call, shortcut, from, to, hasEh ? name : '', { whileTyping, field });
   }
   if (!hasKh && hasEh) {
     const kind = routineOf(item.eh, name, 'eh', log);

@@ -12,6 +12,8 @@ export interface KeyHandlerOptions {
    * without Ctrl or Alt (a text-entry box's submit key).
    */
   whileTyping?: boolean;
+  /** With `whileTyping`: only while the learner types in the field of this id (the box's own). */
+  field?: string;
 }
 
 export class KeyHandler {
@@ -21,6 +23,7 @@ export class KeyHandler {
   readonly m_endFrame: number;
   readonly m_name: string;
   readonly m_whileTyping: boolean;
+  readonly m_field: string | undefined;
 
   constructor(handler: unknown, shortcut: unknown, from: number, to: number, name?: string, options: KeyHandlerOptions = {}) {
     this.m_handler = typeof handler === 'function' ? (handler as KeyRoutineCall) : null;
@@ -29,6 +32,12 @@ export class KeyHandler {
     this.m_endFrame = Number(to);
     this.m_name = typeof name === 'string' ? name : '';
     this.m_whileTyping = options.whileTyping === true;
+    this.m_field = typeof options.field === 'string' && options.field !== '' ? options.field : undefined;
+  }
+
+  /** Whether its own key still reaches it while the learner types in that element. */
+  answersWhileTypingIn(target: Element | null): boolean {
+    return this.m_whileTyping && (this.m_field === undefined || target?.id === this.m_field);
   }
 
   isValid(): boolean {

@@ -5,7 +5,7 @@ import type { KeyManagerEnv, TextEntryEnv } from './key-contract';
 import { KeyHandler } from './key-handler';
 import { KeyManager } from './key-manager';
 import { Shortcut } from './shortcut';
-import { TEBValidator } from './text-entry';
+import { TEBValidator, vTEB } from './text-entry';
 
 export function keyInput(manager: KeyManagerEnv, textEntry: TextEntryEnv): KeyInput {
   return {
@@ -15,5 +15,6 @@ export function keyInput(manager: KeyManagerEnv, textEntry: TextEntryEnv): KeyIn
     TEBValidator: (el) => {
       TEBValidator(el, textEntry);
     },
+    vTEB: (name) => vTEB(name, textEntry),
   };
 }

@@ -6,19 +6,11 @@ import type { StageKeyManager } from '../../../services';
 import type { KeyManagerEnv } from './key-contract';
 import { ENTER, SPACE, isModifierKey, keyCodeOf } from './key-codes';
 import { KeyHandler } from './key-handler';
+import { isEditableTarget } from '../editable-target';
+
+export { isEditableTarget };
 
 type KeyEventLike = Event & { keyCode?: number; which?: number; ctrlKey?: boolean; shiftKey?: boolean; altKey?: boolean };
-
-const NOT_TYPED_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
-
-/** Whether keys released on the element are typing: a text field, a text area, a select or editable content. */
-export function isEditableTarget(el: Element | null | undefined): boolean {
-  if (!el) return false;
-  const tag = el.tagName;
-  if (tag === 'TEXTAREA' || tag === 'SELECT') return true;
-  if (tag === 'INPUT') return !NOT_TYPED_INPUTS.has(((el as HTMLInputElement).type || 'text').toLowerCase());
-  return el.closest?.('[contenteditable]:not([contenteditable="false"])') != null;
-}
 
 /** The element a key event names: its target, the parent of a text node. */
 function elementOf(target: EventTarget | null | undefined): Element | null {
@@ -96,7 +88,7 @@ export class KeyManager implements StageKeyManager {
     let called: KeyHandler | undefined;
     for (const h of handlers) {
       if (!h.isActiveAt(frame) || !this.isOwnKey(h)) continue;
-      if (typing && !h.m_shortcut!.hasCommandModifier() && !h.m_whileTyping) continue;
+      if (typing && !h.m_shortcut!.hasCommandModifier() && !h.answersWhileTypingIn(target)) continue;
       called = h;
       if (h.call(true)) return true;
       break;

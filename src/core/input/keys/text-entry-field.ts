@@ -53,6 +53,11 @@ export class TextEntryField {
     };
     const { num, ucase, lcase } = this.item;
     this.unbind.push(bindTextFilter(field, { num, ucase, lcase }));
+    // A mark left by a release the key manager never saw (its press came before a focus change) must not
+    // swallow the next one.
+    on(keyTarget, 'keydown', () => {
+      if (this.companion) this.companion.keyHandledOnce = false;
+    });
     on(keyTarget, 'keyup', (e) => this.onKeyUp(e));
     on(field, 'change', () => {
       this.changed = true;

@@ -1,0 +1,160 @@
+// What the keyboard path and the gesture layer are given of the running
+// player: the result report and the success and failure handling of clicks,
+// records and elements, the movie's commands, the device facts. The owner
+// builds these once; each reads the runtime when it is called, so the movie
+// and the event bus made later by start-up are the ones reached.
+import { runtime } from '../runtime';
+import { getRecord } from '../model/store';
+import { log } from '../model/log';
+import { env } from '../model/detect';
+import { PlatformIds as P, PUBLISH_FLAGS } from '../model/constants';
+import { QuestionStatusEnum } from '../model/enums';
+import type { ProjectRecord } from '../model/records';
+import { FeedbackType } from '../items/feedback-types';
+import { togglePlaybarShowHide } from '../items/layout/skins';
+import { adjustResponsiveItems } from '../items/layout/responsive';
+import { SubmitInteractions } from '../core/input/click-report';
+import { clickFailureHandler, clickSuccessHandler } from '../core/input/click-outcome';
+import { clickPoint, getHitTestingRect, IsPointWithElem } from '../core/input/click-geometry';
+import { jumpToNextSlide, jumpToPreviousSlide } from '../core/actions/commands-navigation';
+import { toggleMoviePlayPause } from '../core/movie/movie-play';
+import { EventKind } from '../core/variables/event-names';
+import { readVariable, svvi, writeVariable } from '../core/variables/variables';
+import type { KeyKindsEnv, KeyManagerEnv, ResultStatus, TextEntryEnv } from '../core/input/keys/key-contract';
+import { isTEBValueCorrect } from '../core/input/keys/text-entry';
+import type { GestureFacts, GesturePlayer, RolloverEnv } from '../core/input/gestures/gesture-contract';
+import { skinModules } from '../platform/skin-modules';
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function report(itemName: string, status: ResultStatus, attemptsBefore: number): void {
+  SubmitInteractions(itemName, QuestionStatusEnum[status], attemptsBefore);
+}
+
+function currentFrame(): number {
+  const v = Number(runtime.vm?.getVariableValue('zvInfoCurrentFrame'));
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** The field of a text-entry box: the input or text area its name plus "_inputField" names. */
+function textField(boxName: string): HTMLInputElement | HTMLTextAreaElement | null {
+  const el = byId(boxName + '_inputField');
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
+}
+
+export function keyManagerEnv(): KeyManagerEnv {
+  return { currentFrame, focusedElement: () => document.activeElement };
+}
+
+export function textEntryEnv(): TextEntryEnv {
+  return {
+    record: getRecord,
+    field: textField,
+    report,
+    makeCaption(captionName, endAction, pause, kind) {
+      const Feedback = runtime.services.Feedback;
+      return Feedback ? new Feedback(captionName, endAction, pause, FeedbackType[kind]) : undefined;
+    },
+    executeAction: (text) => runtime.movie?.executeAction(text),
+    setVariable: (name, value) => svvi(name, value, [name]),
+    log,
+  };
+}
+
+/** Shown: the element is neither hidden nor taken out of the layout. */
+function isShown(el: HTMLElement | null): boolean {
+  return !!el && el.style.display !== 'none' && el.style.visibility !== 'hidden';
+}
+
+export function keyKindsEnv(): KeyKindsEnv {
+  return {
+    report,
+    succeed: (item) => clickSuccessHandler(item),
+    fail: (item, last, show) => clickFailureHandler(item, last, show),
+    element: byId,
+    isDrawingShown: (name) => isShown(byId(name)) && isShown(byId(name + 'c')),
+    quizButtonHandler: (name) => runtime.services.quizPage.quizButtonHandler(name),
+    isTEBValueCorrect: (name, item) => isTEBValueCorrect(name, item, { field: textField, log }),
+  };
+}
+
+// ---- gestures ----
+
+/** The slide's question object, on a question slide that has one (looked up by the slide's name). */
+function currentSlideQuestion(): { moveForward?(): void; moveBackward?(): void } | undefined {
+  const stage = runtime.movie?.stage;
+  if (!stage || stage.currentSlide?.st !== 'Question Slide') return undefined;
+  const name = stage.slides[stage.getSlideIndexForFrame(currentFrame())];
+  const q = name ? runtime.services.quizPage.getQuestionObject(name) : undefined;
+  if (!q) return undefined;
+  const call = (fn: unknown) => (typeof fn === 'function' ? () => { (fn as () => void).call(q); } : undefined);
+  return { moveForward: call(q.moveForward), moveBackward: call(q.moveBackward) };
+}
+
+/** The gesture hint overlay, until a tap on it closes it. */
+function showGesturesHint(): void {
+  const hint = byId('gestureHint');
+  if (!PUBLISH_FLAGS.useg || !hint) return;
+  hint.style.display = 'block';
+  hint.style.zIndex = '10';
+  const gestures = runtime.services.gestures;
+  gestures.registerGestureEvent(hint, 'tap', () => {
+    gestures.removeGestureEvent(hint, 'tap');
+    hint.style.display = 'none';
+  });
+}
+
+function isTypingInField(): boolean {
+  return runtime.services.controls.isTextInputInFocus() || document.activeElement?.tagName === 'SELECT';
+}
+
+export function gesturePlayer(): GesturePlayer {
+  return {
+    toggleMoviePlayPause: () => { if (runtime.movie) toggleMoviePlayPause(runtime.movie); },
+    // The table of contents follows its command variable.
+    handleTOCOpenClose: () => { writeVariable('zvCmndTOCVisible', readVariable('zvCmndTOCVisible') ? 0 : 1); },
+    togglePlaybarShowHide,
+    handlePlaybarShowHide: () => skinModules.playbarShowHide()?.(),
+    goToNextSlide: jumpToNextSlide,
+    goToPreviousSlide: jumpToPreviousSlide,
+    currentSlideQuestion,
+    playMovie: () => { runtime.movie?.play(); },
+    showHideCC: () => runtime.services.controls.showHideCC(),
+    showGesturesHint,
+    showGesturesAnim: (name) => skinModules.gesturesAnim()?.(name),
+    adjustResponsiveItems: () => adjustResponsiveItems(),
+    isTypingInField,
+    projectGestures: () => getRecord<ProjectRecord>('project')?.GestureData,
+    onSlideEnterOrOrientationChange(listener) {
+      const em = runtime.em;
+      if (!em) return;
+      em.addEventListener((record) => listener(record), EventKind.SLIDEENTEREVENT);
+      em.addEventListener((record) => listener(record), EventKind.ORIENTATIONCHANGEDEVENT);
+    },
+    log,
+  };
+}
+
+export function gestureFacts(): GestureFacts {
+  return {
+    touchDevice: env.device === P.IDEVICE || env.device === P.ANDROID,
+    desktop: env.device === P.DESKTOP,
+    gesturesOn: !!PUBLISH_FLAGS.useg,
+    scalesToFit: () => !!getRecord<ProjectRecord>('project')?.shc,
+    responsive: () => runtime.shell.responsive,
+    branchAware: () => getRecord('baq') !== undefined,
+  };
+}
+
+export function rolloverEnv(): RolloverEnv {
+  return {
+    show: (name) => runtime.services.itemCommands.show(name),
+    hide: (name) => runtime.services.itemCommands.hide(name),
+    itemExists: (name) => getRecord(name) !== undefined,
+    element: byId,
+    stagePoint: clickPoint,
+    hitRect: getHitTestingRect,
+    isPointWithElem: IsPointWithElem,
+    log,
+  };
+}
