@@ -24,15 +24,24 @@ export class RolloverAreaItem extends DisplayItem {
     this.fillOuterArea = !!(this.companion() as HighlightCompanion | undefined)?.foa;
   }
 
+  /** The wrapper of the area's drawing, which takes the area's box too. */
+  private wrapper(): HTMLElement | null {
+    const p = this.element.parentElement;
+    return p && p.className === 'zv-rewrap' ? p : null;
+  }
+
   protected override drawFixed(_force: boolean, _reason: DrawingReason): boolean {
     const div = this.actualParent;
     const b = this.bounds;
     if (!div || !b) return false;
-    div.style.position = 'absolute';
-    div.style.left = px(b.minX);
-    div.style.top = px(b.minY);
-    div.style.width = px(b.maxX - b.minX);
-    div.style.height = px(b.maxY - b.minY);
+    for (const el of [div, this.wrapper()]) {
+      if (!el) continue;
+      el.style.position = 'absolute';
+      el.style.left = px(b.minX);
+      el.style.top = px(b.minY);
+      el.style.width = px(b.maxX - b.minX);
+      el.style.height = px(b.maxY - b.minY);
+    }
     const tr = this.companion()?.tr;
     if (typeof tr === 'string') applyTransform(div, tr);
     return true;
@@ -42,6 +51,8 @@ export class RolloverAreaItem extends DisplayItem {
     const div = this.actualParent;
     if (!div) return false;
     applyResponsiveStyles(div, style);
+    const wrapper = this.wrapper();
+    if (wrapper) applyResponsiveStyles(wrapper, style);
     return true;
   }
 

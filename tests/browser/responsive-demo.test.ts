@@ -32,11 +32,12 @@ function placedIn(win: CourseWindow<FrameZv>, name: string, bp: number): string 
   const el = (id: string) => win.document.getElementById(id)!;
   const style = win.zv!.D![`${name}c`].css![bp];
   const div = el(name);
-  const wrapper = el(`re-${name}c`);
+  // Element-built items (text-entry boxes) have no wrapper.
+  const wrapper = win.document.getElementById(`re-${name}c`);
   const project = el('project');
   const box = expectedBox(style, project.clientWidth, project.clientHeight);
   const slide = el('div_Slide').getBoundingClientRect();
-  for (const node of [div, wrapper]) {
+  for (const node of wrapper ? [div, wrapper] : [div]) {
     const r = node.getBoundingClientRect();
     const got = [r.left - slide.left, r.top - slide.top, r.width, r.height];
     const want = [box.l, box.t, box.w, box.h];
