@@ -7,6 +7,7 @@ import { hide, show } from '../core/actions/commands-items';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
+import { makeQuizOwner, questionLookups } from './quiz';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -18,4 +19,8 @@ export function installServices(services: Services): void {
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
+  // Until reporting is built, a course with quiz settings gets the quiz's own owner as its reporting controller.
+  services.reporting.makeController = makeQuizOwner;
+  services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
+  services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
 }
