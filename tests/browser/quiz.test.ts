@@ -1,145 +1,159 @@
-// The demo course's quiz in a real page: the record store, the variable store
-// with its globally bound names and the event bus are the player's own; the
-// slides change as the stage changes them, and the questions are answered
-// through their objects. What a host script or a caption reads is checked.
-import { zv } from '../../src/zv';
-import '../../src/model/log';
-import { ZVProjInit, getRecord, slideNames } from '../../src/model/store';
-import { EventKind, EventManager, type VariableChangedData, type ZvEventRecord } from '../../src/core/variables/events';
-import { VariablesManager } from '../../src/core/variables/variables-manager';
-import { browserTimers } from '../../src/platform/timers';
-import type { QuizMovie, QuizQuestion, QuizServices } from '../../src/quiz/contract';
-import { ChoiceQuestion } from '../../src/quiz/choice-question';
-import { StandaloneQuizOwner } from '../../src/quiz/quiz-owner';
-import demo from '../../courses/demo/project.json';
-import quiz from '../fixtures/quiz/demo-quiz.json';
+// The demo course's quiz in a frame (same origin): the quiz slides play on
+// the real movie and stage, the questions are answered through their objects
+// (the page has no answer inputs yet), and what a host page reads through its
+// interface and what a caption hears on the event bus are checked, up to the
+// results slide's figures and the start of a second attempt.
+import { type CourseWindow, openCourse, until, whenStarted } from './course-frame';
 
-/** Runs script text the way a host page's own script runs: in the page's global scope. */
-function hostReads(names: string[]): unknown[] {
-  const script = document.createElement('script');
-  script.textContent = `window.hostSeen = [${names.join(', ')}];`;
-  document.body.append(script);
-  script.remove();
-  return (window as unknown as { hostSeen: unknown[] }).hostSeen;
+type Loose = Record<string, unknown>;
+type ChoiceQuestion = {
+  chooseAnswers(ids: string[]): void;
+  judge(forced: boolean, timedOut: boolean): void;
+  getQuestionStatus(): number;
+  getScore(): number;
+  getWasJudged(): boolean;
+  currentAttempt: number;
+};
+type Quiz = {
+  getQuestionObject(name: string): ChoiceQuestion | undefined;
+  GetParameterValueByName(name: string): unknown;
+  CanShowRetakeButton(): boolean;
+  m_scoreDisplay: Loose;
+  quizNumFinishes: number;
+};
+type FrameZv = {
+  completed?: boolean;
+  D: Record<string, Loose>;
+  movie?: { paused: boolean; questionObjs: unknown[]; playbackController?: { GetQuizController(): Quiz } };
+  em?: { addEventListener(fn: (r: { zvData: { newVal: unknown } }) => void, kind: number, name: string): boolean };
+  zvEIGetValue(name: string): unknown;
+  SPECIFIC_VARIABLE_CHANGED_EVENT: number;
+};
+type ZvEvent = Event & { zvName?: string; zvData?: Loose };
+
+const STEP = 15000;
+const [INTRO, Q1, Q2, Q3, Q4, RESULTS, END] = [25501, 25502, 25503, 25504, 25505, 25506, 25404];
+// The timed question's limit, shortened from the demo's 10 s so the test need not wait that long.
+const TIME_LIMIT = 600;
+
+let win: CourseWindow<FrameZv>;
+let z: FrameZv;
+const entered: number[] = [];
+const events: { name: string; data: Loose }[] = [];
+const captionHeard: [string, unknown][] = [];
+const errors: string[] = [];
+
+const hostReads = (names: string[]) => names.map((n) => z.zvEIGetValue(n));
+const quiz = () => z.movie!.playbackController!.GetQuizController();
+const question = (slideId: number) => quiz().getQuestionObject(String(z.D[`Slide${slideId}`].qs))!;
+const slideIndex = (id: number) => String(z.D.project_main.slides).split(',').indexOf(`Slide${id}`);
+const submits = () => events.filter((e) => e.name === 'ZVQuestionSubmit').map((e) => e.data);
+
+/** Jumps to a slide with the movie paused there, and waits for the slide to be entered. */
+async function visit(id: number): Promise<void> {
+  win.zvCmndPause = 1;
+  win.zvCmndGotoSlide = slideIndex(id);
+  await until(() => entered.at(-1) === id, `slide ${id}`, STEP);
 }
 
-/** The demo course with its quiz slides in place. */
-function demoWithQuiz(): unknown {
-  const records: Record<string, Record<string, unknown>> = { ...demo.records, ...quiz.records };
-  records[quiz.endSlide.name] = { ...records[quiz.endSlide.name], from: quiz.endSlide.from, to: quiz.endSlide.to };
-  records.project_main = { ...records.project_main, slides: quiz.slides.join(','), questions: quiz.questions, to: quiz.endSlide.to };
-  return { ...demo, records };
+function answer(id: number, ids: string[]): void {
+  const q = question(id);
+  q.chooseAnswers(ids);
+  q.judge(false, false);
+  // A feedback action without a shown caption resumes the movie at once; stay on the slide.
+  win.zvCmndPause = 1;
 }
 
-describe('the demo quiz in the page', () => {
-  const seen: { name: string; data: unknown }[] = [];
-  const onEvent = (e: Event) => {
-    const r = e as ZvEventRecord;
-    if (r.zvName !== 'ZVVariableValueChangedEvent') seen.push({ name: r.zvName, data: r.zvData });
-  };
-  const captionReads: [string, unknown][] = [];
-  const actions: string[] = [];
-  let current = 0;
-  let owner: StandaloneQuizOwner;
-  const list: QuizQuestion[] = [];
-
-  function goTo(index: number): void {
-    owner.LeaveCurrentSlide(index);
-    current = index;
-    zv.vm!.svvi('zvInfoCurrentSlide', index + 1, ['zvInfoCurrentSlide']);
-    getRecord<{ v?: boolean }>(slideNames()[index])!.v = true;
-    owner.SetCurrentSlide(index);
-  }
-  const q = (n: number) => list[n] as ChoiceQuestion;
-
-  beforeAll(() => {
-    ZVProjInit(demoWithQuiz());
-    const em = new EventManager();
-    const vm = new VariablesManager();
-    const movie: QuizMovie = {
-      slides: slideNames(),
-      currentSlideIndex: () => current,
-      questions: () => list,
-      showPlaybar: () => {},
-      resume: () => actions.push('resume'),
-      gotoSlideAndResume: (i) => actions.push('goto ' + i),
-      executeAction: (text) => actions.push(text),
-      frameBasedExecuteAction: (text) => actions.push(text),
-    };
-    const services: QuizServices = { records: getRecord, variables: vm, events: em, movie, timers: browserTimers, random: Math.random };
-    owner = new StandaloneQuizOwner(services);
-    owner.InitializePlaybackController();
-    const controller = owner.GetQuizController();
-    for (const name of quiz.questions.split(',')) {
-      const rec = getRecord<{ qnq: number; sn: string }>(name)!;
-      list[rec.qnq] = new ChoiceQuestion(name, rec.sn, { ...services, quiz: controller });
-    }
-    owner.AddQuestionSlideNames();
-    // The system variables read the quiz's figures through the movie's reporting controller.
-    (zv as unknown as { movie: unknown }).movie = { playbackController: owner, stage: { slides: slideNames() } };
-    document.addEventListener('propertyChange', onEvent);
+describe('the demo quiz', () => {
+  beforeAll(async () => {
+    ({ win } = await openCourse<FrameZv>('demo', {
+      width: 1280,
+      height: 720,
+      before: (w) => {
+        w.addEventListener('error', (e) => errors.push(e.message));
+        // The records are in place when the start step runs; the question objects are built after.
+        w.InitTambrel = (ready) => {
+          w.zv!.D.Slide25505q3.tl = TIME_LIMIT;
+          ready();
+        };
+      },
+    }));
+    z = await whenStarted(win, { completed: true });
+    win.document.addEventListener('propertyChange', (e: ZvEvent) => {
+      if (e.zvName === 'ZVSlideEnter') entered.push(Number(e.zvData?.id));
+      else if (e.zvName !== 'ZVVariableValueChangedEvent') events.push({ name: e.zvName!, data: e.zvData! });
+    });
+    // What a caption showing these variables hears.
     for (const name of ['zvQuizInfoTotalCorrectAnswers', 'zvQuizInfoLastSlidePointScored']) {
-      em.addEventListener((r) => captionReads.push([name, (r.zvData as VariableChangedData).newVal]), EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT, name);
+      z.em!.addEventListener((r) => captionHeard.push([name, r.zvData.newVal]), z.SPECIFIC_VARIABLE_CHANGED_EVENT, name);
     }
-  });
-  afterAll(() => document.removeEventListener('propertyChange', onEvent));
+  }, 30000);
 
-  it('plays the quiz slides: an attempt starts at the first question', () => {
-    goTo(3);
+  afterAll(() => {
+    expect(errors).toEqual([]);
+  });
+
+  it('builds the question objects; the attempt starts at the first question slide', async () => {
+    expect(z.movie!.questionObjs).toHaveLength(4);
+    await visit(INTRO);
     expect(hostReads(['zvInQuizScope', 'zvQuizInfoAttempts'])).toEqual([0, 0]);
-    goTo(4);
-    expect(hostReads(['zvInQuizScope', 'zvQuizInfoAttempts', 'zvQuizInfoTotalQuestionsPerProject', 'zvQuizInfoPointsPerQuestionSlide',
-      'zvQuizInfoMaxAttemptsOnCurrentQuestion', 'zvQuizInfoQuizPassPoints', 'zvQuizInfoQuizPassPercent'])).toEqual([true, 1, 4, 10, 2, 16, 53]);
-    expect(owner.HasQuiz()).toBe(true);
+    await visit(Q1);
+    expect(hostReads([
+      'zvInQuizScope', 'zvQuizInfoAttempts', 'zvQuizInfoTotalQuestionsPerProject', 'zvQuizInfoTotalProjectPoints',
+      'zvQuizInfoPointsPerQuestionSlide', 'zvQuizInfoMaxAttemptsOnCurrentQuestion', 'zvQuizInfoQuizPassPoints',
+      'zvQuizInfoQuizPassPercent', 'zvQuizInfoQuestionSlideTiming',
+    ])).toEqual([true, 1, 4, 30, 10, 2, 16, 53, 0]);
   });
 
-  it('a question judged through its object writes what a caption and a host read', () => {
-    q(0).chooseAnswers(['a2']);
-    q(0).judge(false, false);
-    expect(hostReads(['zvQuizInfoPointsscored', 'zvQuizInfoTotalCorrectAnswers'])).toEqual([0, 0]);
-    q(0).chooseAnswers(['a1']);
-    q(0).judge(false, false);
-    expect(hostReads(['zvQuizInfoPointsscored', 'zvQuizInfoTotalCorrectAnswers', 'zvQuizInfoLastSlidePointScored',
-      'zvQuizInfoAnswerChoice', 'zvQuizInfoNoQuestionsPerQuiz', 'zvQuizScopeSlide'])).toEqual([10, 1, 10, 'a1', 1, 5]);
-    expect(captionReads).toEqual([['zvQuizInfoTotalCorrectAnswers', 1], ['zvQuizInfoLastSlidePointScored', 10]]);
-    const submits = seen.filter((e) => e.name === 'ZVQuestionSubmit').map((e) => e.data as Record<string, unknown>);
-    expect(submits.map((d) => [d.questionAttempts, d.questionAnsweredCorrectly, d.selectedAnswer])).toEqual([[1, false, 'a2'], [2, true, 'a1']]);
-    expect(seen.filter((e) => e.name === 'SCORE').map((e) => e.data)).toEqual([{ score: 10, maxScore: 30, minScore: 0, quizId: 'Quiz_1' }]);
-    // the success caption has no presenter on this page yet: its action runs at once
-    expect(actions).toContain('zvCmndResume = 1;');
+  it('a question judged through its object writes what a host and a caption read', () => {
+    answer(Q1, ['a2']);
+    expect(hostReads(['zvQuizInfoPointsscored', 'zvQuizInfoTotalCorrectAnswers', 'zvQuizInfoAnswerChoice'])).toEqual([0, 0, '']);
+    answer(Q1, ['a1']);
+    expect(hostReads([
+      'zvQuizInfoPointsscored', 'zvQuizInfoTotalCorrectAnswers', 'zvQuizInfoLastSlidePointScored', 'zvQuizInfoAnswerChoice',
+      'zvQuizInfoNoQuestionsPerQuiz', 'zvQuizScopeSlide', 'zvInfoPercentage',
+    ])).toEqual([10, 1, 10, 'a1', 1, slideIndex(Q2), 33]);
+    expect(captionHeard).toEqual([['zvQuizInfoTotalCorrectAnswers', 1], ['zvQuizInfoLastSlidePointScored', 10]]);
+    expect(submits().map((d) => [d.interactionID, d.questionAttempts, d.questionAnsweredCorrectly, d.selectedAnswer, d.questionScore]))
+      .toEqual([['Q1', 1, false, 'a2', 0], ['Q1', 2, true, 'a1', 10]]);
+    expect(events.filter((e) => e.name === 'SCORE').map((e) => e.data)).toEqual([{ score: 10, maxScore: 30, minScore: 0, quizId: 'Quiz_1' }]);
   });
 
-  it('scores the partial, survey and timed questions', () => {
-    vi.useFakeTimers();
-    try {
-      goTo(5);
-      q(1).chooseAnswers(['b1', 'b3']);
-      q(1).judge(false, false);
-      goTo(6);
-      q(2).chooseAnswers(['c2']);
-      q(2).judge(false, false);
-      goTo(7);
-      expect(hostReads(['zvQuizInfoQuestionSlideTiming'])).toEqual([10]);
-      vi.advanceTimersByTime(10000);
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(list.map((x) => [x.getQuestionStatus(), x.getScore(), x.getWasJudged()])).toEqual([[2, 10, true], [3, 3, true], [2, 0, true], [0, 0, true]]);
+  it('scores the partial and survey questions and times out the timed one', async () => {
+    await visit(Q2);
+    answer(Q2, ['b1', 'b3']);
+    await visit(Q3);
+    answer(Q3, ['c2']);
+    await visit(Q4);
+    expect(hostReads(['zvQuizInfoQuestionSlideTiming', 'zvQuizInfoPointsPerQuestionSlide'])).toEqual([TIME_LIMIT / 1000, 10]);
+    // The time-out judges the question unanswered; its feedback action resumes the movie, which plays on to the results.
+    await until(() => question(Q4).getWasJudged(), 'the time-out', STEP);
+    expect([Q1, Q2, Q3, Q4].map((id) => [question(id).getQuestionStatus(), question(id).getScore(), question(id).currentAttempt]))
+      .toEqual([[2, 10, 2], [3, 3, 1], [2, 0, 1], [0, 0, 1]]);
     expect(hostReads(['zvQuizInfoPointsscored', 'zvQuizInfoPassFail', 'zvQuizInfoTotalUnansweredQuestions'])).toEqual([13, false, 1]);
+    expect(submits().at(-1)).toMatchObject({ interactionID: 'Q4', questionAnswered: false, questionScore: 0 });
   });
 
-  it('shows the right figures on the results slide', () => {
-    goTo(8);
-    const c = owner.GetQuizController();
-    expect(hostReads(['zvInQuizScope', 'zvQuizInfoPointsscored', 'zvInfoPercentage', 'zvQuizInfoPassFail'])).toEqual([false, 13, 43, false]);
+  it('shows the right figures on the results slide and ends the attempt when it is left', async () => {
+    await until(() => entered.includes(RESULTS), 'the results slide', STEP);
+    win.zvCmndPause = 1;
+    expect(hostReads(['zvInQuizScope', 'zvQuizInfoPointsscored', 'zvInfoPercentage', 'zvQuizInfoPassFail', 'zvQuizInfoTotalCorrectAnswers']))
+      .toEqual([false, 13, 43, false, 3]);
+    const c = quiz();
     expect(c.m_scoreDisplay).toMatchObject({
       score: 13, maxScore: 30, numQuestions: 4, numRetries: 5, numQuizAttempts: 1, percentCorrect: '43.33%',
       numQuestionsCorrect: 3, passed: false, feedback: 'You did not pass this time.',
     });
     expect(['quizInfoPointsScored', 'quizInfoTotalQuizPoints', 'quizInfoPercentScored', 'quizInfoCurrentAttempt', 'feedback']
       .map((n) => c.GetParameterValueByName(n))).toEqual([13, 30, '43.33%', 1, 'You did not pass this time.']);
-    expect(getRecord<{ quizInfoPercentScored?: unknown }>('quizzingData')!.quizInfoPercentScored).toBe('43.33%');
-    goTo(9);
+    expect(z.D.quizzingData.quizInfoPercentScored).toBe('43.33%');
+    await visit(END);
     expect([c.quizNumFinishes, c.CanShowRetakeButton()]).toEqual([1, true]);
+  });
+
+  it('a second attempt begins afresh at the first question slide', async () => {
+    await visit(Q1);
+    expect(hostReads(['zvInQuizScope', 'zvQuizInfoAttempts', 'zvQuizInfoPointsscored', 'zvQuizInfoNoQuestionsPerQuiz'])).toEqual([true, 2, 0, 0]);
+    expect([question(Q1).getWasJudged(), question(Q1).currentAttempt]).toEqual([false, 0]);
   });
 });
