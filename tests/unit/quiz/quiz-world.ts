@@ -3,6 +3,7 @@
 // commands, a seeded random source, and the quiz built the way start-up
 // builds it (owner, controller, question objects, question slide names).
 import { browserTimers } from '../../../src/platform/timers';
+import { seededRandom } from '../../../src/platform/random';
 import { storeEquals } from '../../../src/core/variables/variables';
 import type { VarValue } from '../../../src/core/variables/event-names';
 import type {
@@ -15,18 +16,6 @@ import { StandaloneQuizOwner } from '../../../src/quiz/quiz-owner';
 import type { QuizController } from '../../../src/quiz/quiz-controller';
 
 type Rec = Record<string, unknown>;
-
-/** A seeded uniform source in [0, 1) (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export class FakeVariables implements QuizVariableStore {
   readonly values = new Map<string, VarValue>();
@@ -134,7 +123,7 @@ export function makeWorld(plan: CoursePlan): World {
   const movie = new FakeMovie(plan.slides.map((s) => s.name));
   const services: QuizServices = {
     records: <T>(name: unknown) => (typeof name === 'string' ? (records.get(name) as T | undefined) : undefined),
-    variables, events, movie, timers: browserTimers, random: seeded(plan.seed ?? 1), presenter: plan.presenter,
+    variables, events, movie, timers: browserTimers, random: seededRandom(plan.seed ?? 1), presenter: plan.presenter,
   };
   const owner = new TestOwner(services, plan.lms ?? '', plan.graph);
   owner.InitializePlaybackController();
