@@ -7,6 +7,7 @@ import { hide, show } from '../core/actions/commands-items';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
+import { installControls } from './controls';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -18,4 +19,6 @@ export function installServices(services: Services): void {
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
+  // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
+  installControls(services);
 }

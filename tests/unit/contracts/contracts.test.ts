@@ -50,7 +50,7 @@ const reporting: Members<ReportingControllerApi> = {
 };
 const services: Members<Services> = {
   Feedback: true, gestures: true, keys: true, quizPage: true, controls: true, variableText: true, startup: true,
-  reporting: true, itemCommands: true,
+  reporting: true, itemCommands: true, messages: true,
 };
 
 const table: Array<[contract: string, members: object, implementations: Record<string, object>]> = [
