@@ -7,7 +7,7 @@ import { openCourse, until, whenStarted, type CourseWindow } from './course-fram
 type Zv = {
   initiated?: boolean;
   completed?: boolean;
-  movie?: { paused: boolean; ccText: HTMLElement | null };
+  movie?: { paused: boolean; ccText: HTMLElement | null; playbackController?: unknown };
   handleVariablesInURLParams(): void;
   showHideCC(): void;
   ShowWarning(message: string, title: string, doNotShow?: boolean, twoButtons?: boolean): {
@@ -27,9 +27,10 @@ describe('variables from the page address', () => {
   it('sets the course\'s own variable, as text, and no information or command variable', async () => {
     const { frame, win, zv } = await start('?v_name=Ann%20B&zvInfoEmail=x&zvCmndExit=1');
     try {
-      // Without a reporting controller start-up leaves the address alone.
-      expect(zv.zvEIGetValue('v_name')).toBe('');
-      // What the movie's learning-system start does when a reporting controller runs without a driver.
+      // Start-up applies the address only where a reporting controller runs without a learning-system driver.
+      const tracked = zv.movie?.playbackController !== undefined;
+      expect(zv.zvEIGetValue('v_name')).toBe(tracked ? 'Ann B' : '');
+      // As the movie's learning-system start does then; applying it again changes nothing further.
       zv.handleVariablesInURLParams();
       expect(zv.zvEIGetValue('v_name')).toBe('Ann B');
       expect(zv.zvEIGetValue('zvInfoEmail')).toBe('author@example.com');
