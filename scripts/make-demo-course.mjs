@@ -501,6 +501,7 @@ const variables = [
   ['zvInfoPrevFrame', 0, 1, 15],
   ['zvQuizInfoStudentID', '', 0, 15],
   ['zvQuizInfoStudentName', '', 0, 15],
+  ...features.flatMap((f) => f.variables ?? []),
 ];
 
 

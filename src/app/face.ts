@@ -60,6 +60,9 @@ import { stageHookMembers, stageHooks } from '../core/stage/stage-hooks';
 import { FeedbackCloseReason } from '../core/stage/stage-feedbacks';
 import { Timeline } from '../core/stage/stage';
 import { itemFace, layoutState, layoutStateKeys } from '../items/face';
+// The player's controls and message boxes
+import { controlsFace } from './controls';
+import { dialogFace } from './page-dialogs';
 
 declare module '../zv' {
   interface Zv {
@@ -215,4 +218,7 @@ export function fillFace(): void {
   // Items: display classes, feedback captions, canvas, drawing and layout helpers, renderers, the layout's state
   Object.assign(zv, itemFace);
   publishLive(() => layoutState, layoutStateKeys);
+
+  // The player's controls for skin modules and host pages, and its message boxes
+  Object.assign(zv, controlsFace(), dialogFace());
 }

@@ -8,6 +8,7 @@ import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
 import { makeQuizOwner, questionLookups } from './quiz';
+import { installControls } from './controls';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -23,4 +24,6 @@ export function installServices(services: Services): void {
   services.reporting.makeController = makeQuizOwner;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
+  // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
+  installControls(services);
 }

@@ -54,7 +54,7 @@ const reporting: Members<ReportingControllerApi> = {
 };
 const services: Members<Services> = {
   Feedback: true, gestures: true, keys: true, quizPage: true, controls: true, variableText: true, startup: true,
-  reporting: true, itemCommands: true,
+  reporting: true, itemCommands: true, messages: true,
 };
 
 // The built quiz controller and the owner that makes it while reporting is not built.

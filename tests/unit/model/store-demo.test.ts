@@ -140,13 +140,14 @@ describe('the demo course', () => {
     }
   });
 
-  it('declares 73 system variables in code order, then zvInfoPrevFrame, then the two course variables', () => {
+  it('declares 73 system variables in code order, then zvInfoPrevFrame, then the course variables', () => {
     const names = data.variables.map((d) => d[0]);
-    expect(names).toHaveLength(76);
+    expect(names).toHaveLength(77);
     const system = names.slice(0, 73);
     expect(system).toEqual([...system].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(system[0]).toBe('ZelvaneVersion');
-    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName']);
-    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0]);
+    // The quiz's learner variables, then the demo's own (feature modules').
+    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName', 'v_name']);
+    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0, 0]);
   });
 });
