@@ -1,6 +1,6 @@
 import { zv } from '../../../src/zv';
 import { lookupRoutine } from '../../../src/model/routines';
-import { ZVProjInit } from '../../../src/model/store';
+import { ZVProjInit, getRecord } from '../../../src/model/store';
 import { initObjectFactory, objectFactoryTable } from '../../../src/core/page/object-factory';
 import {
   MouseClick, Shape, clearImageCache, frameset_mc_draw, getIntersectionRect, mouse_click_draw, requestImage, tcd,
@@ -32,7 +32,7 @@ describe('routine names', () => {
       project: { fps: 30, w: 10, h: 10 }, project_main: { from: 1, to: 1, slides: '' },
       Xc: { dn: 'X', b: [0, 0, 1, 1], sr: 'fd' }, Yc: { dn: 'Y', b: [0, 0, 1, 1], sr: 'mcd' },
     } });
-    expect([zv.D.Xc.sr, zv.D.Yc.sr]).toEqual([frameset_mc_draw, mouse_click_draw]);
+    expect([getRecord('Xc')?.sr, getRecord('Yc')?.sr]).toEqual([frameset_mc_draw, mouse_click_draw]);
     initObjectFactory();
     expect([objectFactoryTable.get('shape'), objectFactoryTable.get('mc')]).toEqual([Shape, MouseClick]);
   });
