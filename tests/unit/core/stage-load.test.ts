@@ -1,3 +1,4 @@
+import { zv } from '../../../src/zv';
 import { Timeline } from '../../../src/core/stage/stage';
 import { ropMap } from '../../../src/core/page/display-object-map';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
@@ -129,6 +130,25 @@ describe('keep rules across slides', () => {
     expect([item.texts['1280'], item.vars['1280']]).toEqual([['Slide ', ' of ', ''], ['zvInfoCurrentSlide', 'total']]);
     expect(visit(185)).toEqual(['Text_Caption_4 zvInfoCurrentSlide', 'Text_Caption_4 total']);
     expect(visit(10)).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a name repeated in the text', responsive: false, edit: (i: Record<string, unknown>) => { i.vt = '$$n$$ and $$n$$ of $$total$$'; } },
+    { what: 'names at several breakpoints', responsive: true, edit: (i: Record<string, unknown>) => {
+      i.rpvt = { 1280: { vt: '$$n$$ of $$total$$' }, 320: { vt: '$$n$$/$$total$$' } };
+    } },
+  ])('registers a caption once per name: $what', ({ responsive, edit }) => {
+    const rig = makeDemo((d) => edit(d.Text_Caption_4));
+    (zv as unknown as { responsive: boolean }).responsive = responsive;
+    startPlaying(rig);
+    const visit = (frame: number) => {
+      rig.movie.jumpToFrame(frame);
+      rig.tick();
+      rig.tick();
+      return rig.bus.registrations.map(([el, , name]) => `${(el as HTMLElement).id} ${name}`);
+    };
+    expect(visit(95)).toEqual(['Text_Caption_4 n', 'Text_Caption_4 total']);
+    expect(visit(185)).toEqual(['Text_Caption_4 n', 'Text_Caption_4 total']);
   });
 });
 
