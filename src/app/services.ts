@@ -7,6 +7,8 @@ import { hide, show } from '../core/actions/commands-items';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
+import { SlideGraphManager } from '../core/graph/slide-graph';
+import { makeVariableText } from './variable-text-host';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -18,4 +20,7 @@ export function installServices(services: Services): void {
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
+  services.variableText = makeVariableText();
+  // The plain slide graph of a branch-aware course without a reporting controller.
+  services.reporting.makeSlideGraph = () => new SlideGraphManager();
 }

@@ -79,6 +79,8 @@ export interface MovieStage {
   /** Appends the parent's descendants, depth first. */
   getChildrenForParent(parent: string, out: string[]): void;
   addToParentChildMap(parent: string, child: string): void;
+  /** The frameset of the current slide whose element has the id. */
+  getFrameset(id: string): FrameSet | undefined;
   addKeyHandler(handler: unknown): void;
   /** The slide's double- and right-click targets. */
   getClickManager(): ClickManager;
