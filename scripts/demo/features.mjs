@@ -1,5 +1,9 @@
 // The demo course's feature modules. Each may export `slides` (slide specs in
 // the table form of make-demo-course.mjs, placed before the last slide) and
 // `patch(records, ctx)`, which adds or changes records after the expansion
-// (`ctx.layout` is set for the responsive course). One line per module.
-export const features = [];
+// (`ctx.layout` is set for the responsive course; `ctx.images` is the course's
+// picture list, whose entries alone are drawn), and `variables`, course
+// variable declarations [name, value, 0, length]. One line per module.
+import * as images from './images.mjs';
+
+export const features = [images];

@@ -11,10 +11,12 @@ type FrameZv = {
   Movie: { prototype: { frameBasedExecuteAction: (text?: string | null) => void } };
   movie?: { paused: boolean; reasonForPause?: number; speed: number };
   vm?: { getVariableValue(name: string): unknown };
+  D: Record<string, { id?: number; from?: number; slides?: string }>;
   ReasonForPause: { INTERACTIVE_ITEM: number };
 };
 
-const SLIDE_IDS = [25401, 25402, 25403, 25404];
+// The demo's own slides; feature slides come between the third and the last.
+const OWN_SLIDES = [25401, 25402, 25403, 25404];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -46,6 +48,9 @@ describe('demo course', () => {
     });
 
     const z = await whenStarted(win, { completed: true });
+    const slideIds = String(z.D.project_main.slides).split(',').map((name) => Number(z.D[name].id));
+    expect([...slideIds.slice(0, 3), slideIds.at(-1)]).toEqual(OWN_SLIDES);
+    const lastFrom = Number(z.D.Slide25404.from);
     expect(z.initiated).toBe(true);
     expect(win.document.getElementById('initialLoading')).toBeNull();
     // Fast forward twice: four times the speed; pause frames are never skipped.
@@ -62,9 +67,9 @@ describe('demo course', () => {
       return actions.includes(END_ACTION);
     }, 'the end of the course', 25000);
 
-    expect(entered).toEqual(SLIDE_IDS);
-    // Click box pauses on slides 1, 2 and 4 and the button's pause on slide 3, each at first frame + 88.
-    expect([...pauseFrames]).toEqual([89, 179, 269, 359]);
+    expect(entered).toEqual(slideIds);
+    // Click box pauses on slides 1, 2 and the last and the button's pause on slide 3, each at first frame + 88.
+    expect([...pauseFrames]).toEqual([89, 179, 269, lastFrom + 88]);
     // Slides 2 and 4 resume on entry; the end action comes last.
     expect(actions).toEqual([RESUME, RESUME, END_ACTION]);
 
@@ -73,8 +78,8 @@ describe('demo course', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(z.movie!.paused).toBe(true);
     expect(actions.filter((a) => a === END_ACTION)).toHaveLength(1);
-    expect(entered).toEqual(SLIDE_IDS);
-    expect(endFrame).toBeGreaterThanOrEqual(360);
+    expect(entered).toEqual(slideIds);
+    expect(endFrame).toBeGreaterThanOrEqual(lastFrom + 89);
     expect(Number(z.vm!.getVariableValue('zvInfoCurrentFrame'))).toBe(endFrame);
     expect(errors).toEqual([]);
     frame.remove();

@@ -2,9 +2,13 @@ import { ReasonForPause } from '../../../src/model/enums';
 import { ReasonForUpdate } from '../../../src/core/stage/stage-api';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
 import { quizStandIn } from '../../../src/quiz/quiz-stand-in';
+import demo from '../../../courses/demo/project.json';
 import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
 
 afterEach(restoreDemo);
+
+/** The demo's last frame: 90 frames a slide. */
+const END = (demo.records.project_main.slides as string).split(',').length * 90;
 
 const { INTERACTIVE_ITEM, MOVIE_ENDED, CANNOT_MOVE_AHEAD, EVENT_VIDEO_PAUSE } = ReasonForPause;
 
@@ -108,10 +112,10 @@ describe('end of slide and end of movie', () => {
     const stop = vi.fn();
     command('zv.stopMovie', stop);
     startPlaying(rig);
-    rig.movie.jumpToFrame(360);
+    rig.movie.jumpToFrame(END);
     rig.tick();
     rig.tick();
-    rig.tickTo(361);
+    rig.tickTo(END + 1);
     rig.bus.take();
     rig.tick();
     expect(rig.bus.names()).toEqual(['ZVTime_Update', 'ZVMovieStop', 'ZVMoviePause']);
@@ -122,7 +126,7 @@ describe('end of slide and end of movie', () => {
     rig.bus.take();
     rig.tick();
     expect(rig.bus.names()).toEqual(['ZVTime_Update', 'ZVMovieStop', 'ZVMoviePause']);
-    expect([rig.frame(), rig.movie.paused, stop.mock.calls.length]).toEqual([361, true, 1]);
+    expect([rig.frame(), rig.movie.paused, stop.mock.calls.length]).toEqual([END + 1, true, 1]);
   });
 });
 
@@ -250,8 +254,8 @@ describe('clock advance and fades', () => {
 
   it.each([
     { keys: { fadeInAtStart: 30 }, frame: 15, opacity: '0.5' },
-    { keys: { fadeOutAtEnd: 30 }, frame: 360, opacity: '0' },
-    { keys: { fadeOutAtEnd: 30 }, frame: 300, opacity: '1' },
+    { keys: { fadeOutAtEnd: 30 }, frame: END, opacity: '0' },
+    { keys: { fadeOutAtEnd: 30 }, frame: END - 60, opacity: '1' },
   ])('slide area opacity $opacity at frame $frame', ({ keys, frame, opacity }) => {
     const rig = makeDemo((d) => Object.assign(d.project_main, keys));
     rig.stage.updateToFrame(frame, false);

@@ -22,6 +22,8 @@ function pngSize(path: string): [number, number] {
   return [view.getUint32(16), view.getUint32(20)];
 }
 
+const BROKEN = 'dr/9312_missing.png';
+
 const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);)$/;
 
 let reports: string[];
@@ -73,13 +75,15 @@ describe('the demo course', () => {
     }
   });
 
-  it('has a rest-of-project item on slides 2, 3 and 4 spanning them', () => {
+  // Feature slides go between the third slide and the last.
+  it('has a rest-of-project item on slides 2, 3 and the last, spanning them', () => {
     const rp = slides[1].si.map((e) => getItem(e.n)!).filter((i) => i.rp === 1);
     expect(rp).toHaveLength(1);
     const name = rp[0].mdi.slice(0, -1);
-    expect(slides.slice(1, 4).every((s) => s.si.some((e) => e.n === name))).toBe(true);
+    const last = slides[slides.length - 1];
+    expect([slides[1], slides[2], last].every((s) => s.si.some((e) => e.n === name))).toBe(true);
     expect(slides[0].si.some((e) => e.n === name)).toBe(false);
-    expect([rp[0].from, rp[0].to]).toEqual([slides[1].from, slides[3].to]);
+    expect([rp[0].from, rp[0].to]).toEqual([slides[1].from, last.to]);
   });
 
   it('gives interactive items actions of the known forms, feedback captions on their slide and resolvable targets', () => {
@@ -121,14 +125,17 @@ describe('the demo course', () => {
     expect(items.some((n) => getItem(n)?.type === 612 && Array.isArray(getCompanion(n)?.p0))).toBe(true);
   });
 
-  it('ships every listed picture as a PNG of its drawn size', () => {
+  it('ships every listed picture as a PNG of its drawn size, except the one missing on purpose', () => {
     const images = course.model!.images;
     expect(new Set(images).size).toBe(images.length);
-    for (const path of images) expect(fs.existsSync(file(path)), path).toBe(true);
+    // The picture wall's broken picture (scripts/demo/images.mjs).
+    expect(images).toContain(BROKEN);
+    expect(fs.existsSync(file(BROKEN))).toBe(false);
+    for (const path of images) if (path !== BROKEN) expect(fs.existsSync(file(path)), path).toBe(true);
     for (const s of slides) {
       for (const { n } of s.si) {
         const c = getCompanion(n)!;
-        if (typeof c.ip !== 'string') continue;
+        if (typeof c.ip !== 'string' || c.ip === BROKEN) continue;
         expect(images).toContain(c.ip);
         const vb = c.vb ?? c.b;
         expect(pngSize(c.ip), c.ip).toEqual([vb[2] - vb[0], vb[3] - vb[1]]);
@@ -138,13 +145,14 @@ describe('the demo course', () => {
     }
   });
 
-  it('declares 73 system variables in code order, then zvInfoPrevFrame, then the two course variables', () => {
+  it('declares 73 system variables in code order, then zvInfoPrevFrame, then the course variables', () => {
     const names = data.variables.map((d) => d[0]);
-    expect(names).toHaveLength(76);
+    expect(names).toHaveLength(77);
     const system = names.slice(0, 73);
     expect(system).toEqual([...system].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(system[0]).toBe('ZelvaneVersion');
-    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName']);
-    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0]);
+    // the features' course variables follow the two of the base course
+    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName', 'learnerName']);
+    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0, 0]);
   });
 });
