@@ -25,7 +25,7 @@ export class VariableTextRenderer {
   }
 
   /** The window's re-layout of one display object. */
-  updateVariableTextBounds(object: { element?: HTMLElement | null }, relayout: boolean): void {
-    if (object.element) this.updateVarText(object.element, true, relayout);
+  updateVariableTextBounds(object: { element?: HTMLElement | null } | null | undefined, relayout: boolean): void {
+    if (object?.element) this.updateVarText(object.element, true, relayout);
   }
 }
