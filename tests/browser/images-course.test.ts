@@ -46,21 +46,33 @@ const slideNames = () => String(z.D.project_main.slides).split(',');
 const indexOf = (id: number) => slideNames().indexOf(`Slide${id}`);
 const companion = (name: string) => z.D[`${name}c`] ?? {};
 
-/** The picture paths of a slide as its records name them (the demo has no fills or presentation pictures). */
-function slidePaths(name: string): string[] {
-  const paths = [companion(name).ip];
-  for (const { n } of z.D[name].si as { n: string }[]) {
-    const c = companion(n);
-    paths.push(c.ip, c.uImg, c.hImg, c.pImg);
-  }
-  return paths.filter((p): p is string => typeof p === 'string' && p !== '');
+type Fill = { img?: { ip?: unknown } } | undefined;
+
+const fill = (f: unknown) => (f as Fill)?.img?.ip;
+const pictures = (paths: unknown[]) => paths.filter((p): p is string => typeof p === 'string' && p !== '');
+
+/** An item's picture paths as its companion names them. */
+function itemPaths(n: string): string[] {
+  const c = companion(n);
+  const states = [c.asbos, c.asbds] as Array<{ imgf?: unknown } | undefined>;
+  const imported = (Array.isArray(c.pxi) ? c.pxi : []) as Array<{ ip?: unknown }>;
+  return pictures([
+    ...(c.ip && typeof c.ip === 'object' ? Object.values(c.ip) : [c.ip]), c.uImg, c.hImg, c.pImg, fill(c.imgf),
+    ...states.map((s) => fill(s?.imgf)), ...imported.map((e) => (e.ip ? `dr/pptxIm/${String(e.ip)}` : '')),
+  ]);
 }
 
-/** Pictures of persistent items without a pause frame: they stay claimed once claimed. */
-function persistentPaths(): string[] {
-  return slideNames().flatMap((s) => (z.D[s].si as { n: string }[])
+/** The picture paths of a slide as its records name them, on a desktop (no alternative backgrounds). */
+function slidePaths(name: string): string[] {
+  const items = (z.D[name].si as { n: string }[]).flatMap(({ n }) => itemPaths(n));
+  return [...pictures([companion(name).ip, fill(z.D[name].imgf)]), ...items];
+}
+
+/** Pictures of the slides' persistent items without a pause frame: they stay claimed once claimed. */
+function persistentPaths(slides: string[]): string[] {
+  return slides.flatMap((s) => (z.D[s].si as { n: string }[])
     .filter(({ n }) => z.D[n].rp === 1 && z.D[n].pa === undefined)
-    .flatMap(({ n }) => [companion(n).ip].filter((p): p is string => typeof p === 'string')));
+    .flatMap(({ n }) => itemPaths(n)));
 }
 
 async function goTo(index: number): Promise<void> {
@@ -143,7 +155,8 @@ describe('pictures ahead of time in the demo course', () => {
     // Desktop: six slots in use, the last entered slide and the one after it preloaded.
     expect(movie().pm.heldSlides()).toEqual([5, 6, 7, 8, 9, 10]);
     const names = slideNames();
-    const expected = new Set([...[5, 6, 7, 8, 9, 10].flatMap((i) => slidePaths(names[i])), ...persistentPaths()]);
+    // Slides 0 to 10 were claimed on the way (10 preloaded).
+    const expected = new Set([...[5, 6, 7, 8, 9, 10].flatMap((i) => slidePaths(names[i])), ...persistentPaths(names.slice(0, 11))]);
     expect(new Set(movie().im.claimedPaths())).toEqual(expected);
     // Pictures let go have no platform picture left; those held have theirs.
     const withPicture = [...movie().im.images].filter(([, img]) => img.nativeImage?.hasAttribute('src')).map(([p]) => p);
