@@ -6,6 +6,7 @@
 // fails the type check instead of silently doing nothing.
 import type { ItemRecord } from './model/records';
 import type { ReportingControllerApi, SlideGraphApi } from './reporting/reporting-stand-in';
+import type { QuestionHandle } from './quiz/contract';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -68,29 +69,6 @@ export interface KeyInput {
   makeKeyHandler(handler: (b: boolean) => unknown, shortcut: unknown, from: number, to: number, name: string): unknown;
   /** Validates a text-entry box. */
   TEBValidator(el: HTMLElement): void;
-}
-
-/** A question object as the stage, items and input use it. */
-export interface QuestionHandle {
-  m_isStarted?: boolean;
-  qtp?: string;
-  // What click input reads and calls; the question kinds differ in which they have.
-  setCurrentAttempt?(n: number): void;
-  getCurrentAttempt?(): number;
-  getNumberOfAttempts?(): number;
-  getInteractionType?(): string;
-  getIsInteractiveWidget?(): boolean;
-  questionData?: { cal?: unknown; [key: string]: unknown };
-  setSelectedAnswers?(answer: unknown): void;
-  setShouldAddToTotal?(flag: boolean): void;
-  QuestionStatusEnum?: { CORRECT?: number; INCORRECT?: number };
-  setQuestionStatus?(status: number): void;
-  endQuestion?(judged: boolean): void;
-  isDisabled?: boolean;
-  getQuestionEventData?(): unknown;
-  shouldDisableOptions?(): boolean;
-  hotspotQuestionHandler?(target: HTMLElement, pageX: number, pageY: number): void;
-  [key: string]: unknown;
 }
 
 /** The quiz parts that live on the page. */

@@ -4,6 +4,10 @@
 // (`ctx.layout` is set for the responsive course; `ctx.images` is the course's
 // picture list, whose entries alone are drawn), and `variables`, course
 // variable declarations [name, value, 0, length]. One line per module.
+import * as quiz from './quiz.mjs';
 import * as images from './images.mjs';
 
-export const features = [images];
+export const features = [
+  quiz,
+  images,
+];

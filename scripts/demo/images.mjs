@@ -28,7 +28,7 @@ const textMarkup = (text, size) => '<div style="display: flex; align-items: cent
 
 export const slides = [
   {
-    id: 25501, label: 'Picture wall', bg: ['#f0f4f8', '#d9e2ec'],
+    id: 25601, label: 'Picture wall', bg: ['#f0f4f8', '#d9e2ec'],
     items: [
       { name: 'Text_Caption_Wall', kind: 'caption', b: [340, 30, 940, 95], lines: ['A wall of twelve pictures'], size: 30 },
       ...Array.from({ length: WALL.cols * WALL.rows }, (_, i) => ({
@@ -37,7 +37,7 @@ export const slides = [
     ],
   },
   {
-    id: 25502, label: 'Hello', bg: ['#fffaf0', '#feebc8'],
+    id: 25602, label: 'Hello', bg: ['#fffaf0', '#feebc8'],
     items: [
       // Boxes without text (their lines only size them): the text comes from the variables, laid over the picture.
       { name: 'Text_Caption_Hello', kind: 'caption', b: [340, 220, 940, 320], lines: ['Hello Ann-Kathrin'], blank: true, size: 36, accstr: 'Hello' },
@@ -45,7 +45,7 @@ export const slides = [
     ],
   },
   ...[1, 2, 3, 4, 5].map((n) => ({
-    id: 25510 + n, label: `Gallery ${n}`, bg: ['#f7fafc', n % 2 ? '#e2e8f0' : '#edf2f7'],
+    id: 25610 + n, label: `Gallery ${n}`, bg: ['#f7fafc', n % 2 ? '#e2e8f0' : '#edf2f7'],
     items: [
       { name: `Text_Caption_Gallery_${n}`, kind: 'caption', b: [340, 40, 940, 110], lines: [`Gallery ${n}`], size: 32 },
       // The wall's picture n again: the same file.

@@ -36,6 +36,7 @@ import { Automate, complete, ContinueZVInit, DoZVExit, getStartFrameOfMovie } fr
 import { poolManager, ZVPreInit } from './startup-preinit';
 import { ZVPostInit } from './startup-postinit';
 import { ContinueQuizLibraryInit, NewQuizLibraryInit, QuizLibraryInit } from './startup-quiz';
+import { resetQuizData } from './quiz';
 import { applyProjectOptions, handleAutoplay, handlePreloader } from './project-options';
 import { runtime } from '../runtime';
 import { log, logDirectException, logFlags, logMediaException, logObject } from '../model/log';
@@ -171,6 +172,8 @@ export function fillFace(): void {
     ZVPreInit, ZVPostInit, QuizLibraryInit, NewQuizLibraryInit, ContinueQuizLibraryInit,
     applyProjectOptions, handleAutoplay, handlePreloader,
   });
+  // The quiz
+  Object.assign(zv, { resetQuizData });
   publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
   publishLive(() => vantry, ['vantryMarker']);
 

@@ -9,6 +9,7 @@ import { wch } from '../core/input/click-slide';
 import { frameset_mc_draw, mouse_click_draw } from '../items/image-render';
 import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
+import { registerQuestionClasses } from './quiz';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -21,4 +22,6 @@ export function registerPlayer(): void {
   registerDisplayClass('mc', MouseClick);
   // The commands action texts call.
   registerCommands();
+  // The question kinds the stage builds question objects of.
+  registerQuestionClasses();
 }

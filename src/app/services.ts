@@ -9,6 +9,7 @@ import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
 import { SlideGraphManager } from '../core/graph/slide-graph';
 import { makeVariableText } from './variable-text-host';
+import { makeQuizOwner, questionLookups } from './quiz';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -23,4 +24,8 @@ export function installServices(services: Services): void {
   services.variableText = makeVariableText();
   // The plain slide graph of a branch-aware course without a reporting controller.
   services.reporting.makeSlideGraph = () => new SlideGraphManager();
+  // Until reporting is built, a course with quiz settings gets the quiz's own owner as its reporting controller.
+  services.reporting.makeController = makeQuizOwner;
+  services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
+  services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
 }

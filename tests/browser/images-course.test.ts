@@ -21,8 +21,8 @@ type FrameZv = {
 };
 type ZvEvent = Event & { zvName?: string; zvData?: { id?: number } };
 
-const WALL = 25501;
-const HELLO = 25502;
+const WALL = 25601;
+const HELLO = 25602;
 const BROKEN = 'dr/9312_missing.png';
 /** The wall's pictures (and the galleries' copies of them) are held back while `holding` is set. */
 const WALL_PICTURE = /(^|\/)dr\/93(0\d|1[0-2])_/;

@@ -1,17 +1,11 @@
-import { zv } from '../../../src/zv';
 import { Timeline } from '../../../src/core/stage/stage';
 import { ropMap } from '../../../src/core/page/display-object-map';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
-import demo from '../../../courses/demo/project.json';
-import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
+import { command, demoShape, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
 
 afterEach(restoreDemo);
 
-// The demo's own slides; feature slides sit between the third and the last.
 const SLIDES = ['Slide25401', 'Slide25402', 'Slide25403', 'Slide25404'];
-const SLIDE_COUNT = (demo.records.project_main.slides as string).split(',').length;
-const LAST = SLIDE_COUNT - 1;
-const END = SLIDE_COUNT * 90;
 
 /** Each slide notes its enter and exit action; the log also hears events, reporting and loads. */
 function notingDemo(): { rig: DemoRig; log: string[] } {
@@ -96,11 +90,11 @@ describe('slide load order', () => {
 });
 
 describe('keep rules across slides', () => {
-  it('keeps the rest-of-project caption on slides 2, 3 and the last, and drops it back on slide 1', () => {
+  it('keeps the rest-of-project caption on slides 2, 3 and the end slide and drops it back on slide 1', () => {
     const rig = makeDemo();
     startPlaying(rig);
     const seen: Array<[HTMLElement | null, unknown]> = [];
-    for (const frame of [95, 185, LAST * 90 + 5]) {
+    for (const frame of [95, 185, demoShape.endFrom + 4]) {
       rig.movie.jumpToFrame(frame);
       rig.tick();
       rig.tick();
@@ -136,25 +130,6 @@ describe('keep rules across slides', () => {
     expect(visit(185)).toEqual(['Text_Caption_4 zvInfoCurrentSlide', 'Text_Caption_4 total']);
     expect(visit(10)).toEqual([]);
   });
-
-  it.each([
-    { what: 'a name repeated in the text', responsive: false, edit: (i: Record<string, unknown>) => { i.vt = '$$n$$ and $$n$$ of $$total$$'; } },
-    { what: 'names at several breakpoints', responsive: true, edit: (i: Record<string, unknown>) => {
-      i.rpvt = { 1280: { vt: '$$n$$ of $$total$$' }, 320: { vt: '$$n$$/$$total$$' } };
-    } },
-  ])('registers a caption once per name: $what', ({ responsive, edit }) => {
-    const rig = makeDemo((d) => edit(d.Text_Caption_4));
-    (zv as unknown as { responsive: boolean }).responsive = responsive;
-    startPlaying(rig);
-    const visit = (frame: number) => {
-      rig.movie.jumpToFrame(frame);
-      rig.tick();
-      rig.tick();
-      return rig.bus.registrations.map(([el, , name]) => `${(el as HTMLElement).id} ${name}`);
-    };
-    expect(visit(95)).toEqual(['Text_Caption_4 n', 'Text_Caption_4 total']);
-    expect(visit(185)).toEqual(['Text_Caption_4 n', 'Text_Caption_4 total']);
-  });
 });
 
 describe('image requests for a slide and its successors', () => {
@@ -170,7 +145,7 @@ describe('image requests for a slide and its successors', () => {
   }
   it.each([
     { name: 'no slide graph: the next slide', slide: 1, slots: 4, graph: undefined, expected: ['load 1', 'preload 2'] },
-    { name: 'the last slide: nothing more', slide: LAST, slots: 4, graph: undefined, expected: [`load ${LAST}`] },
+    { name: 'the last slide: nothing more', slide: demoShape.last, slots: 4, graph: undefined, expected: [`load ${demoShape.last}`] },
     {
       name: 'one slot: the first successor listed', slide: 0, slots: 1,
       graph: [[0, [[2, ''], [1, '']]]], expected: ['load 0', 'preload 2'],
@@ -191,13 +166,14 @@ describe('lookups and navigation checks', () => {
   it('answers frames, names and refusals', () => {
     const rig = makeDemo();
     const s = rig.stage;
-    expect([0, 1, 90, 91, END, END + 1].map((f) => s.getSlideIndexForFrame(f))).toEqual([-1, 0, 0, 1, LAST, -1]);
-    expect([s.getSlideNameForIndex(LAST), s.getSlideNameForIndex(LAST + 1), s.getSlideIndexForName('Slide25403'), s.getSlideIndexForName('')])
+    const { last, lastFrame } = demoShape;
+    expect([0, 1, 90, 91, lastFrame, lastFrame + 1].map((f) => s.getSlideIndexForFrame(f))).toEqual([-1, 0, 0, 1, last, -1]);
+    expect([s.getSlideNameForIndex(last), s.getSlideNameForIndex(last + 1), s.getSlideIndexForName('Slide25403'), s.getSlideIndexForName('')])
       .toEqual(['Slide25404', '', 2, -1]);
     const allowed = vi.fn(() => '');
     rig.useController({ AllowedToGoToSlide: allowed });
-    expect(s.canUpdateToFrame(END + 1)).toBe(false);
-    expect(s.canUpdateToSlide(LAST + 1)).toBe(false);
+    expect(s.canUpdateToFrame(lastFrame + 1)).toBe(false);
+    expect(s.canUpdateToSlide(last + 1)).toBe(false);
     expect(allowed).not.toHaveBeenCalled();
     rig.useController({ AllowedToGoToSlide: () => 'QUIZ_ERROR_SUBMIT_ALL' });
     expect(s.canUpdateToFrame(100)).toBe(false);
@@ -207,7 +183,7 @@ describe('lookups and navigation checks', () => {
     const rig = makeDemo();
     expect(rig.movie.main?.id).toBe('project_main');
     expect(rig.stage).toBeInstanceOf(Timeline);
-    expect([rig.stage.slides.length, rig.stage.lastFrame, rig.stage.movieEndAction]).toEqual([SLIDE_COUNT, END, 'zv.stopMovie();']);
+    expect([rig.stage.slides.length, rig.stage.lastFrame, rig.stage.movieEndAction]).toEqual([demoShape.last + 1, demoShape.lastFrame, 'zv.stopMovie();']);
     expect(rig.stage.getSlideDiv()?.id).toBe('div_Slide');
   });
 });

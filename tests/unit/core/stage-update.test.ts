@@ -2,13 +2,9 @@ import { ReasonForPause } from '../../../src/model/enums';
 import { ReasonForUpdate } from '../../../src/core/stage/stage-api';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
 import { quizStandIn } from '../../../src/quiz/quiz-stand-in';
-import demo from '../../../courses/demo/project.json';
-import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
+import { command, demoShape, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
 
 afterEach(restoreDemo);
-
-/** The demo's last frame: 90 frames a slide. */
-const END = (demo.records.project_main.slides as string).split(',').length * 90;
 
 const { INTERACTIVE_ITEM, MOVIE_ENDED, CANNOT_MOVE_AHEAD, EVENT_VIDEO_PAUSE } = ReasonForPause;
 
@@ -111,11 +107,12 @@ describe('end of slide and end of movie', () => {
     const rig = makeDemo();
     const stop = vi.fn();
     command('zv.stopMovie', stop);
+    const { lastFrame } = demoShape;
     startPlaying(rig);
-    rig.movie.jumpToFrame(END);
+    rig.movie.jumpToFrame(lastFrame);
     rig.tick();
     rig.tick();
-    rig.tickTo(END + 1);
+    rig.tickTo(lastFrame + 1);
     rig.bus.take();
     rig.tick();
     expect(rig.bus.names()).toEqual(['ZVTime_Update', 'ZVMovieStop', 'ZVMoviePause']);
@@ -126,7 +123,7 @@ describe('end of slide and end of movie', () => {
     rig.bus.take();
     rig.tick();
     expect(rig.bus.names()).toEqual(['ZVTime_Update', 'ZVMovieStop', 'ZVMoviePause']);
-    expect([rig.frame(), rig.movie.paused, stop.mock.calls.length]).toEqual([END + 1, true, 1]);
+    expect([rig.frame(), rig.movie.paused, stop.mock.calls.length]).toEqual([lastFrame + 1, true, 1]);
   });
 });
 
@@ -254,8 +251,8 @@ describe('clock advance and fades', () => {
 
   it.each([
     { keys: { fadeInAtStart: 30 }, frame: 15, opacity: '0.5' },
-    { keys: { fadeOutAtEnd: 30 }, frame: END, opacity: '0' },
-    { keys: { fadeOutAtEnd: 30 }, frame: END - 60, opacity: '1' },
+    { keys: { fadeOutAtEnd: 30 }, frame: demoShape.lastFrame, opacity: '0' },
+    { keys: { fadeOutAtEnd: 30 }, frame: demoShape.lastFrame - 60, opacity: '1' },
   ])('slide area opacity $opacity at frame $frame', ({ keys, frame, opacity }) => {
     const rig = makeDemo((d) => Object.assign(d.project_main, keys));
     rig.stage.updateToFrame(frame, false);
