@@ -165,7 +165,11 @@ describe('pictures ahead of time in the demo course', () => {
     const run = fetched.slice(from);
     expect(run.filter((p, i) => run.indexOf(p) !== i)).toEqual([]);
 
-    // The wall left the ring; coming back fetches its pictures again, the broken one fails again unlogged.
+    // On to the last slide: the wall leaves the ring and lets its pictures go, the broken one too.
+    for (let i = 10; i < names.length; i++) await goTo(i);
+    expect(movie().pm.heldSlides()).not.toContain(indexOf(WALL));
+    expect(movie().im.images.get(BROKEN)?.nativeImage).toBeNull();
+    // Coming back fetches its pictures again; the broken one fails again, unlogged, and holds nothing up.
     await goTo(indexOf(WALL));
     expect(incompleteAtEntry.at(-1)).toEqual([BROKEN]);
     expect(lines.filter((l) => l === FAILED_LINE)).toHaveLength(1);
