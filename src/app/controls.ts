@@ -36,7 +36,10 @@ const registerTap = (el: HTMLElement, handler: (event: Event) => void): void =>
 const infoDialog = new InfoDialog(env, {
   get page() { return document; },
   get project() { return document.getElementById('project'); },
-  projectImage: (path) => runtime.movie?.im.images[path]?.nativeImage,
+  projectImage: (path) => {
+    const image = runtime.movie?.im.images.get(path)?.nativeImage;
+    return typeof HTMLImageElement !== 'undefined' && image instanceof HTMLImageElement ? image : undefined;
+  },
   registerTap,
   productPage: PRODUCT_PAGE,
 });

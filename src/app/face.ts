@@ -63,6 +63,9 @@ import { itemFace, layoutState, layoutStateKeys } from '../items/face';
 // The player's controls and message boxes
 import { controlsFace } from './controls';
 import { dialogFace } from './page-dialogs';
+import { CacheView, ImageManager, ImageObject, PrefetchManager } from '../core/images';
+import { BranchEnum, SlideGraphManager } from '../core/graph/slide-graph';
+import { adjustFontSizesForVariableText, itemLayout, updateTextBounds } from '../core/vartext';
 
 declare module '../zv' {
   interface Zv {
@@ -214,6 +217,18 @@ export function fillFace(): void {
   Object.assign(zv, objectFactoryMembers, displayObjectMapMembers, pageStackingMembers, { setupSlideBGDivAndCanvasInternal });
   Object.assign(zv, stageHookMembers, { FeedbackCloseReason, Timeline });
   publishLive(() => stageHooks, ['extObjInfo', 'extAudioCallbacks']);
+
+  // Pictures ahead of time, the slide graph and caption text (renders through the runtime's one renderer)
+  Object.assign(zv, { ImageManager, ImageObject, PrefetchManager, CacheView, SlideGraphManager, BranchEnum });
+  Object.assign(zv, {
+    updateVarText: (el: HTMLElement | string, show?: boolean, relayout?: boolean) =>
+      runtime.services.variableText.updateVarText(el, show, relayout),
+    updateVariableTextBounds: (object: { element?: HTMLElement | null } | null | undefined, relayout: boolean) =>
+      runtime.services.variableText.updateVariableTextBounds(object, relayout),
+    updateTextBounds,
+    adjustFontSizesForVariableText: (block: HTMLElement, record: Parameters<typeof adjustFontSizesForVariableText>[1], width: number) =>
+      adjustFontSizesForVariableText(block, record, width, itemLayout),
+  });
 
   // Items: display classes, feedback captions, canvas, drawing and layout helpers, renderers, the layout's state
   Object.assign(zv, itemFace);

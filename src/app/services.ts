@@ -7,6 +7,8 @@ import { hide, show } from '../core/actions/commands-items';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
+import { SlideGraphManager } from '../core/graph/slide-graph';
+import { makeVariableText } from './variable-text-host';
 import { makeQuizOwner, questionLookups } from './quiz';
 import { installControls } from './controls';
 
@@ -20,6 +22,9 @@ export function installServices(services: Services): void {
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
+  services.variableText = makeVariableText();
+  // The plain slide graph of a branch-aware course without a reporting controller.
+  services.reporting.makeSlideGraph = () => new SlideGraphManager();
   // Until reporting is built, a course with quiz settings gets the quiz's own owner as its reporting controller.
   services.reporting.makeController = makeQuizOwner;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;

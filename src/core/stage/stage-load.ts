@@ -3,7 +3,7 @@
 // image requests for a slide and its likely successors; the question objects
 // and the slide graph.
 import { runtime } from '../../runtime';
-import { course } from '../../model/store';
+import { getFlagRecord } from '../../model/store';
 import type { SlideRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import { adjustProjectHeight } from '../../items/layout/responsive';
@@ -224,8 +224,7 @@ export function createQuestionObjs(st: Timeline): void {
 
 /** The slide graph: the quiz's with a reporting controller, else a plain one when the data has one. */
 export function initializeGraphManager(st: Timeline): void {
-  const d = course.D;
-  if (!d.baq || !d.sgMgr) return;
+  if (!getFlagRecord('baq') || !rec('sgMgr')) return;
   st.m_GraphManager = hasReportingController()
     ? reportingController().GetGraphManager() ?? undefined
     : runtime.services.reporting.makeSlideGraph();

@@ -22,6 +22,8 @@ function pngSize(path: string): [number, number] {
   return [view.getUint32(16), view.getUint32(20)];
 }
 
+const BROKEN = 'dr/9312_missing.png';
+
 const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);)$/;
 
 let reports: string[];
@@ -123,14 +125,17 @@ describe('the demo course', () => {
     expect(items.some((n) => getItem(n)?.type === 612 && Array.isArray(getCompanion(n)?.p0))).toBe(true);
   });
 
-  it('ships every listed picture as a PNG of its drawn size', () => {
+  it('ships every listed picture as a PNG of its drawn size, except the one missing on purpose', () => {
     const images = course.model!.images;
     expect(new Set(images).size).toBe(images.length);
-    for (const path of images) expect(fs.existsSync(file(path)), path).toBe(true);
+    // The picture wall's broken picture (scripts/demo/images.mjs).
+    expect(images).toContain(BROKEN);
+    expect(fs.existsSync(file(BROKEN))).toBe(false);
+    for (const path of images) if (path !== BROKEN) expect(fs.existsSync(file(path)), path).toBe(true);
     for (const s of slides) {
       for (const { n } of s.si) {
         const c = getCompanion(n)!;
-        if (typeof c.ip !== 'string') continue;
+        if (typeof c.ip !== 'string' || c.ip === BROKEN) continue;
         expect(images).toContain(c.ip);
         const vb = c.vb ?? c.b;
         expect(pngSize(c.ip), c.ip).toEqual([vb[2] - vb[0], vb[3] - vb[1]]);
@@ -147,7 +152,7 @@ describe('the demo course', () => {
     expect(system).toEqual([...system].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(system[0]).toBe('ZelvaneVersion');
     // The quiz's learner variables, then the demo's own (feature modules').
-    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName', 'v_name']);
+    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName', 'v_name', 'learnerName']);
     expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0, 0]);
   });
 });
