@@ -88,7 +88,9 @@ export function courseData(n) {
 
   for (const k of ['pref', 'project', 'borderProperties', 'playBarProperties', 'tocProperties', 'ccProperties', 'quizzingData',
     'quizReportingData', 'rtDialog']) records[k] = structuredClone(t[k]);
-  records.project_main = { ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(',') };
+  // No quiz: the demo's question list and quiz slides are not part of these courses.
+  for (const k of ['anyScoreSlide', 'quizScopeEndSlide', 'firstSlideInQuiz', 'lastSlideInQuiz']) delete records.quizzingData[k];
+  records.project_main = { ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(','), questions: '' };
   records.trecs = { recs: textRecords };
   const variables = demo.variables.map((v) => (v[0] === 'zvInfoSlidesInProject' ? [v[0], n, v[2], v[3]] : v));
   return { records, projectImages: demo.projectImages, images: demo.images, variables, reportingVariables: '' };

@@ -1,6 +1,8 @@
 // Plays generated courses of 25, 252 and 1000 slides in headless Chromium and
-// prints start-up time, quiet-tick time, slide-change time and heap use,
-// each against its target. Measures only; it never fails.
+// prints start-up time, quiet-tick time (with the image manager and the
+// prefetch ring on, as start-up makes them), slide-change time, the pictures
+// the image manager holds after a play-through, and heap use, each against its
+// target. Measures only; it never fails.
 //   npm run bench            (builds the runtime first)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +18,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [25, 252, 1000];
 const TICK_SAMPLES = 400;
 const JUMPS = 20;
+/** Slides entered one after the other from the first, for the pictures held afterwards. */
+const PLAY_THROUGH = 40;
 const TARGETS = { tickMs: 0.3, tickFlat: 0.1, slideChangeMs: 4, startupMs: 100, startupAt: 252 };
 
 // Runs in the page before its own scripts: the start step is handed to this
@@ -85,6 +89,52 @@ async function jumpThrough(targets) {
   return times;
 }
 
+// Runs in the page: enters the first `count` slides in order, each once its
+// pictures have settled, then counts the pictures the image manager holds
+// against the ring's bound: its slots less the free one, times the most
+// pictures one slide names (persistent items' pictures come on top).
+async function playThrough(count) {
+  const zv = window.zv;
+  const m = zv.movie;
+  const D = zv.D;
+  const slides = m.stage.slides;
+  const path = (v) => (typeof v === 'string' && v !== '' ? [v] : []);
+  const fill = (f) => path(f?.img?.ip);
+  const pictures = (name) => {
+    const slide = D[name];
+    const own = [...path(D[slide.mdi]?.ip), ...path(D[slide.mdi]?.aip), ...fill(slide.imgf)];
+    for (const { n } of slide.si ?? []) {
+      const c = D[D[n]?.mdi];
+      if (!c) continue;
+      const ip = c.ip && typeof c.ip === 'object' ? Object.values(c.ip) : [c.ip];
+      own.push(...ip.flatMap(path), ...path(c.uImg), ...path(c.hImg), ...path(c.pImg), ...fill(c.imgf),
+        ...fill(c.asbos?.imgf), ...fill(c.asbds?.imgf), ...(c.pxi ?? []).flatMap((e) => path(e?.ip)));
+    }
+    return new Set(own).size;
+  };
+  const persistent = new Set();
+  for (const name of slides) {
+    for (const { n } of D[name].si ?? []) {
+      const c = D[D[n]?.mdi];
+      if (D[n]?.rp === 1 && D[n].pa === undefined && typeof c?.ip === 'string') persistent.add(c.ip);
+    }
+  }
+  const n = Math.min(count, slides.length);
+  const wait = async (done) => {
+    const start = performance.now();
+    while (!done() && performance.now() - start < 10000) await new Promise((r) => setTimeout(r, 2));
+  };
+  for (let i = 0; i < n; i++) {
+    m.jumpToFrame(D[slides[i]].from);
+    await wait(() => m.stage.currentSlide === D[slides[i]] && !m.waitingForResources());
+  }
+  const held = m.im.claimedPaths().length;
+  const pictures_ = [...m.im.images.values()].filter((o) => o.nativeImage?.hasAttribute('src')).length;
+  const slots = m.pm.cache.length - 1;
+  const perSlide = Math.max(...slides.map(pictures));
+  return { slides: n, held, withPicture: pictures_, ring: m.pm.heldSlides().length, bound: slots * perSlide + persistent.size, slots, perSlide };
+}
+
 const median = (xs) => quantile(xs, 0.5);
 function quantile(xs, q) {
   if (xs.length === 0) return NaN;
@@ -124,6 +174,7 @@ async function measure(browser, n) {
     const ticks = await page.evaluate(quietTicks, TICK_SAMPLES);
     const targets = Array.from({ length: Math.min(JUMPS, n - 1) }, (_, k) => Math.round(((k + 1) * (n - 1)) / Math.min(JUMPS, n - 1)));
     const changes = await page.evaluate(jumpThrough, targets.map((i) => [i, i * SLIDE_FRAMES + 1]));
+    const images = await page.evaluate(playThrough, PLAY_THROUGH);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
@@ -139,6 +190,7 @@ async function measure(browser, n) {
       slideChange: median(changes),
       slideChanges: changes.length,
       heapUsed: heap.usedSize,
+      images,
       errors,
     };
   } finally {
@@ -166,7 +218,9 @@ try {
       console.log(
         `${String(n).padStart(5)} slides: start-up ${ms(r.startupMs)} (scripts fetched ${ms(r.fetchMs)}, start step ${ms(r.loadToStartMs)}, start-up work ${ms(r.startUpWorkMs)}), ` +
         `quiet tick median ${ms(r.tickMedian)} p99 ${ms(r.tickP99)}${r.isolated ? '' : ' (coarse timer)'}, ` +
-        `slide change median ${ms(r.slideChange)} over ${r.slideChanges}, heap ${mb(r.heapUsed)}` +
+        `slide change median ${ms(r.slideChange)} over ${r.slideChanges}, heap ${mb(r.heapUsed)}, ` +
+        `pictures held after ${r.images.slides} slides in a row ${r.images.held} (${r.images.withPicture} with a platform picture; ` +
+        `ring of ${r.images.ring} slides, bound ${r.images.bound} = ${r.images.slots} × ${r.images.perSlide} + persistent)` +
         (r.errors.length ? `, page errors: ${r.errors.slice(0, 3).join(' | ')}` : ''),
       );
     } catch (e) {
@@ -189,5 +243,6 @@ console.log(`quiet tick flat in N (1000 within 10% of 25): ${verdict(small && la
   (small && large ? ` (${ms(small.tickMedian)} vs ${ms(large.tickMedian)})` : ''));
 console.log(`slide change under ${TARGETS.slideChangeMs} ms (median, every size): ${verdict(all((r) => r.slideChange < TARGETS.slideChangeMs))}`);
 console.log(`start-up under ${TARGETS.startupMs} ms at ${TARGETS.startupAt} slides: ${verdict(mid ? mid.startupMs < TARGETS.startupMs : undefined)}`);
+console.log(`pictures held after a play-through within the ring's bound (every size): ${verdict(all((r) => r.images.held <= r.images.bound && r.images.withPicture <= r.images.bound))}`);
 console.log(`(${SLIDE_FRAMES} frames a slide; courses in dist/bench-N)`);
 process.exit(0);

@@ -7,6 +7,8 @@
 import type { ItemRecord } from './model/records';
 import type { ReportingControllerApi, SlideGraphApi } from './reporting/reporting-stand-in';
 import type { RecognizerSettings } from './platform/gestures';
+import type { QuestionHandle } from './quiz/contract';
+import { log } from './model/log';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -81,29 +83,6 @@ export interface KeyInput {
   vTEB(boxName: string): boolean;
 }
 
-/** A question object as the stage, items and input use it. */
-export interface QuestionHandle {
-  m_isStarted?: boolean;
-  qtp?: string;
-  // What click input reads and calls; the question kinds differ in which they have.
-  setCurrentAttempt?(n: number): void;
-  getCurrentAttempt?(): number;
-  getNumberOfAttempts?(): number;
-  getInteractionType?(): string;
-  getIsInteractiveWidget?(): boolean;
-  questionData?: { cal?: unknown; [key: string]: unknown };
-  setSelectedAnswers?(answer: unknown): void;
-  setShouldAddToTotal?(flag: boolean): void;
-  QuestionStatusEnum?: { CORRECT?: number; INCORRECT?: number };
-  setQuestionStatus?(status: number): void;
-  endQuestion?(judged: boolean): void;
-  isDisabled?: boolean;
-  getQuestionEventData?(): unknown;
-  shouldDisableOptions?(): boolean;
-  hotspotQuestionHandler?(target: HTMLElement, pageX: number, pageY: number): void;
-  [key: string]: unknown;
-}
-
 /** The quiz parts that live on the page. */
 export interface QuizPage {
   getQuestionObject(name: string): QuestionHandle | null | undefined;
@@ -166,6 +145,15 @@ export interface ItemCommands {
   hide(name: string): void;
 }
 
+/** The player's own message boxes. */
+export interface MessageBoxes {
+  /**
+   * Shows plain text (never markup) in the player's message box, titled
+   * "Quoralt Zelvane" when no title is given; returns before it is dismissed.
+   */
+  alert(message?: unknown, title?: unknown): void;
+}
+
 /** Providers the page, the items and the input path offer one another. */
 export interface Services {
   Feedback: FeedbackMaker | undefined;
@@ -177,6 +165,7 @@ export interface Services {
   startup: StartupHooks;
   reporting: Reporting;
   itemCommands: ItemCommands;
+  messages: MessageBoxes;
 }
 
 // Without a recogniser (desktops) every gesture registration is a click
@@ -275,5 +264,7 @@ export function standInServices(): Services {
     startup: { applyProjectOptions() {}, isRunningInVantry: () => false, continueStartup() {} },
     reporting: { makeController: () => undefined, makeSlideGraph: () => undefined },
     itemCommands: elementShowHide(),
+    // Without the message boxes a message goes to the log, so it is not lost.
+    messages: { alert: (message, title) => log(`message${title ? ` (${String(title)})` : ''}: ${String(message ?? '')}`) },
   };
 }

@@ -1,11 +1,19 @@
 // The demo course's feature modules. Each may export `slides` (slide specs in
 // the table form of make-demo-course.mjs, placed before the last slide),
 // `patch(records, ctx)`, which adds or changes records after the expansion
-// (`ctx.layout` is set for the responsive course), and `variables`, course
-// variable declarations ([name, initial value, 0, display length]) added after
-// the system ones. One line per module.
+// (`ctx.layout` is set for the responsive course; `ctx.images` is the course's
+// picture list, whose entries alone are drawn), and `variables`, course
+// variable declarations [name, value, 0, length]. One line per module.
+import * as quiz from './quiz.mjs';
+import * as captions from './captions.mjs';
+import * as hostPage from './host-page.mjs';
+import * as images from './images.mjs';
 import * as keys from './keys.mjs';
 
 export const features = [
+  quiz,
+  captions,
+  hostPage,
+  images,
   keys,
 ];

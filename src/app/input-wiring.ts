@@ -16,14 +16,15 @@ import { adjustResponsiveItems } from '../items/layout/responsive';
 import { SubmitInteractions } from '../core/input/click-report';
 import { clickFailureHandler, clickSuccessHandler } from '../core/input/click-outcome';
 import { clickPoint, getHitTestingRect, IsPointWithElem } from '../core/input/click-geometry';
-import { jumpToNextSlide, jumpToPreviousSlide } from '../core/actions/commands-navigation';
 import { toggleMoviePlayPause } from '../core/movie/movie-play';
 import { EventKind } from '../core/variables/event-names';
-import { readVariable, svvi, writeVariable } from '../core/variables/variables';
+import { readVariable, svvi } from '../core/variables/variables';
 import type { KeyKindsEnv, KeyManagerEnv, ResultStatus, TextEntryEnv } from '../core/input/keys/key-contract';
 import { isTEBValueCorrect } from '../core/input/keys/text-entry';
 import type { GestureFacts, GesturePlayer, RolloverEnv } from '../core/input/gestures/gesture-contract';
 import { skinModules } from '../platform/skin-modules';
+import { handleTOCOpenClose } from './player-commands/toc-toggle';
+import { playerCommands, showGesturesHint } from './controls';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -80,28 +81,18 @@ export function keyKindsEnv(): KeyKindsEnv {
 
 // ---- gestures ----
 
-/** The slide's question object, on a question slide that has one (looked up by the slide's name). */
+/**
+ * The slide's question object, on a question slide that has one (looked up by
+ * the slide's name) and that moves itself; a question without its own moves
+ * leaves the swipe to plain slide navigation.
+ */
 function currentSlideQuestion(): { moveForward?(): void; moveBackward?(): void } | undefined {
   const stage = runtime.movie?.stage;
   if (!stage || stage.currentSlide?.st !== 'Question Slide') return undefined;
   const name = stage.slides[stage.getSlideIndexForFrame(currentFrame())];
   const q = name ? runtime.services.quizPage.getQuestionObject(name) : undefined;
-  if (!q) return undefined;
-  const call = (fn: unknown) => (typeof fn === 'function' ? () => { (fn as () => void).call(q); } : undefined);
-  return { moveForward: call(q.moveForward), moveBackward: call(q.moveBackward) };
-}
-
-/** The gesture hint overlay, until a tap on it closes it. */
-function showGesturesHint(): void {
-  const hint = byId('gestureHint');
-  if (!PUBLISH_FLAGS.useg || !hint) return;
-  hint.style.display = 'block';
-  hint.style.zIndex = '10';
-  const gestures = runtime.services.gestures;
-  gestures.registerGestureEvent(hint, 'tap', () => {
-    gestures.removeGestureEvent(hint, 'tap');
-    hint.style.display = 'none';
-  });
+  if (!q || (typeof q.moveForward !== 'function' && typeof q.moveBackward !== 'function')) return undefined;
+  return { moveForward: () => q.moveForward?.(), moveBackward: () => q.moveBackward?.() };
 }
 
 function isTypingInField(): boolean {
@@ -111,12 +102,11 @@ function isTypingInField(): boolean {
 export function gesturePlayer(): GesturePlayer {
   return {
     toggleMoviePlayPause: () => { if (runtime.movie) toggleMoviePlayPause(runtime.movie); },
-    // The table of contents follows its command variable.
-    handleTOCOpenClose: () => { writeVariable('zvCmndTOCVisible', readVariable('zvCmndTOCVisible') ? 0 : 1); },
+    handleTOCOpenClose: () => handleTOCOpenClose(document, readVariable('zvCmndTOCVisible')),
     togglePlaybarShowHide,
     handlePlaybarShowHide: () => skinModules.playbarShowHide()?.(),
-    goToNextSlide: jumpToNextSlide,
-    goToPreviousSlide: jumpToPreviousSlide,
+    goToNextSlide: () => playerCommands.goToNextSlide(),
+    goToPreviousSlide: () => playerCommands.goToPreviousSlide(),
     currentSlideQuestion,
     playMovie: () => { runtime.movie?.play(); },
     showHideCC: () => runtime.services.controls.showHideCC(),

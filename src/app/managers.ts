@@ -5,7 +5,12 @@
 // media preload.
 import type { Movie, MovieManagers } from '../core/movie/movie';
 import { StandInAudioManager, StandInMediaSeeker, StandInVideoManager } from '../media/media-stand-in';
-import { StandInImageManager, StandInPrefetchManager } from '../core/stage/stage-api';
+import { ImageManager, PrefetchManager } from '../core/images';
+import { browserImages, type ImagePlatform, type NativeImage } from '../platform/images';
+import { course } from '../model/store';
+import { env } from '../model/detect';
+import { PlatformIds } from '../model/constants';
+import { log } from '../model/log';
 
 export type MediaManagers = Pick<MovieManagers, 'am' | 'vdm' | 'ms'>;
 export type ImageManagers = Pick<MovieManagers, 'im' | 'pm'>;
@@ -18,9 +23,30 @@ export function makeMediaManagers(_movie: Movie): MediaManagers {
   return { am, vdm, ms };
 }
 
-/** The image manager, then the prefetch manager. */
-export function makeImageManagers(_movie: Movie): ImageManagers {
-  const im = new StandInImageManager();
-  const pm = new StandInPrefetchManager();
+/** What the prefetch ring prints for `print`: the platform console, as the image log's own view of the ring. */
+function printToConsole(line: string): void {
+  if (typeof console !== 'undefined') console.log(line);
+}
+
+/** The image manager over the course model's picture lists, then the prefetch ring over the stage's slides. */
+export function makeImageManagers(movie: Movie): ImageManagers {
+  return imageManagersOn(movie, browserImages);
+}
+
+/** The same over a given picture platform (tests hand in a strict fake). */
+export function imageManagersOn<I extends NativeImage>(
+  movie: Movie, platform: ImagePlatform<I>,
+): { im: ImageManager<I>; pm: PrefetchManager } {
+  const model = course.model;
+  const im = new ImageManager<I>({ platform, projectImages: model?.projectImages, images: model?.images, log });
+  const device = env.device;
+  const pm = new PrefetchManager({
+    images: im,
+    slides: () => movie.stage?.slides ?? [],
+    desktop: device === PlatformIds.DESKTOP,
+    alternativeBackgrounds: device === PlatformIds.IDEVICE || device === PlatformIds.ANDROID,
+    log,
+    print: printToConsole,
+  });
   return { im, pm };
 }

@@ -13,6 +13,7 @@ import { TextInput } from '../items/text-input';
 import { RolloverAreaItem } from '../items/rollover-area';
 import { registerKeyRoutines } from '../core/input/keys/key-kinds';
 import { keyKindsEnv } from './input-wiring';
+import { registerQuestionClasses } from './quiz';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -29,4 +30,6 @@ export function registerPlayer(): void {
   registerDisplayClass('rai', RolloverAreaItem);
   // The commands action texts call.
   registerCommands();
+  // The question kinds the stage builds question objects of.
+  registerQuestionClasses();
 }

@@ -11,6 +11,10 @@ import { browserTimers } from '../platform/timers';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
+import { SlideGraphManager } from '../core/graph/slide-graph';
+import { makeVariableText } from './variable-text-host';
+import { makeQuizOwner, questionLookups } from './quiz';
+import { installControls } from './controls';
 import { gestureFacts, gesturePlayer, keyManagerEnv, rolloverEnv, textEntryEnv } from './input-wiring';
 
 export function installServices(services: Services): void {
@@ -29,4 +33,13 @@ export function installServices(services: Services): void {
   const facts = gestureFacts();
   const recognizer = facts.touchDevice && facts.gesturesOn ? createPointerRecognizer(browserTimers) : undefined;
   services.gestures = makeGestureHandler({ player: gesturePlayer(), facts, rollovers: rolloverEnv() }, recognizer);
+  services.variableText = makeVariableText();
+  // The plain slide graph of a branch-aware course without a reporting controller.
+  services.reporting.makeSlideGraph = () => new SlideGraphManager();
+  // Until reporting is built, a course with quiz settings gets the quiz's own owner as its reporting controller.
+  services.reporting.makeController = makeQuizOwner;
+  services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
+  services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
+  // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
+  installControls(services);
 }

@@ -141,22 +141,23 @@ describe('clicking through the demo course', () => {
     doubleClick(640, 460);
     expect(submits.slice(before)).toEqual([expect.objectContaining({ itemname: 'Click_Box_4', issuccess: true })]);
     expect(openCaptions()).toContain('Success_Caption_2');
-    await until(() => entered.includes(25601), 'slide 25601 after the caption', STEP);
+    // The feature slides play on their own up to the keys slide.
+    await until(() => entered.includes(25701), 'slide 25701 after the caption', STEP);
   });
 
-  it('the keys and the rollover slides: a click on Next goes on from each', async () => {
-    await pausedAt(359);
+  it('the keys and the rollover slides wait at their pause; a click on Next goes on from each', async () => {
+    await pausedAt(Number(item('Slide25701').from) + 88);
     click(1130, 635);
     expect(submits.at(-1)).toMatchObject({ itemname: 'Click_Box_KN', issuccess: true });
-    await until(() => entered.includes(25602), 'slide 25602 after Next', STEP);
-    await pausedAt(449);
+    await pausedAt(Number(item('Slide25702').from) + 88);
     click(1130, 665);
     expect(submits.at(-1)).toMatchObject({ itemname: 'Click_Box_RN', issuccess: true });
+    // The feature slides after them play on their own before the end slide.
     await until(() => entered.includes(25404), 'slide 25404 after Next', STEP);
   });
 
   it('misses use up the attempts; the last one shows the caption and runs the failure action', async () => {
-    await pausedAt(539);
+    await pausedAt(Number(item('Slide25404').from) + 88);
     for (let n = 1; n <= 3; n++) {
       click(100, 100);
       expect(item('Click_Box_3').currentAttempt).toBe(n);

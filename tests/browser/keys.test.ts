@@ -16,10 +16,9 @@ type FrameZv = {
 };
 type ZvEvent = Event & { zvName?: string; zvData?: { itemname: string; issuccess: boolean; id?: number } };
 
-// The keys slide is the fourth (index 3), the rollover slide the fifth; each pauses at its first frame + 88.
-const KEYS_SLIDE = 3;
-const KEYS_PAUSE = 359;
-const ROLLOVER_PAUSE = 449;
+// The keys slide, and the rollover slide after it; each pauses at its first frame + 88.
+const KEYS = 'Slide25701';
+const ROLLOVERS = 'Slide25702';
 const STEP = 15000;
 
 let win: CourseWindow<FrameZv>;
@@ -36,6 +35,8 @@ const openCaptions = () => (z.movie!.stage?.feedbacks ?? []).map((f) => f.itemNa
 const field = (box: string) => doc.getElementById(`${box}_inputField`) as HTMLInputElement;
 const submitsOf = (name: string) => submits.filter((s) => s.itemname === name);
 const frameNow = () => Number(value('zvInfoCurrentFrame'));
+const indexOf = (slide: string) => String(z.D.project_main.slides).split(',').indexOf(slide);
+const pauseOf = (slide: string) => Number(z.D[slide].from) + 88;
 
 async function pausedAt(frame: number): Promise<void> {
   await until(() => z.movie!.paused && frameNow() === frame, `the pause at frame ${frame}`, STEP);
@@ -80,8 +81,8 @@ describe('keys and typing on the demo course', () => {
       if (e.zvName === 'ZVSlideEnter') entered.push(Number(e.zvData?.id));
     });
     z.verbose = true;
-    win.zvCmndGotoSlideAndResume = KEYS_SLIDE;
-    await pausedAt(KEYS_PAUSE);
+    win.zvCmndGotoSlideAndResume = indexOf(KEYS);
+    await pausedAt(pauseOf(KEYS));
   }, 30000);
 
   afterAll(() => {
@@ -175,7 +176,7 @@ describe('keys and typing on the demo course', () => {
   it('the rollover areas show and hide their pictures with the mouse, one at a time, without redrawing', async () => {
     leaveFields();
     await clickAt(1130, 635);
-    await pausedAt(ROLLOVER_PAUSE);
+    await pausedAt(pauseOf(ROLLOVERS));
     expect([shown('Image_R1'), shown('Image_R2')]).toEqual([false, false]);
     // Into the left area (140..440, 200..400): its circle shows.
     await mouseTo(600, 300);
@@ -215,8 +216,8 @@ describe('keys and typing on the demo course', () => {
     await until(() => entered.includes(25404), 'the last slide', STEP);
     expect(z.D.Image_R1c.visible).toBe(0);
     await mouseTo(1270, 710);
-    win.zvCmndGotoSlideAndResume = KEYS_SLIDE + 1;
-    await pausedAt(ROLLOVER_PAUSE);
+    win.zvCmndGotoSlideAndResume = indexOf(ROLLOVERS);
+    await pausedAt(pauseOf(ROLLOVERS));
     expect([shown('Image_R1'), shown('Image_R2')]).toEqual([false, false]);
   });
 });

@@ -1,7 +1,8 @@
 // Plays the built demo course in a frame (same origin) from start to end: the
 // loading cover goes, every slide is entered in order with its enter action,
-// the movie stops at each click box's pause frame (the test resumes it), and
-// the end action runs once.
+// the movie stops at each click box's pause frame (the test resumes it), the
+// unanswered quiz ends at its results slide with its fail action, and the end
+// action runs once.
 import { openCourse, until, whenStarted } from './course-frame';
 
 type ZvEvent = Event & { zvName?: string; zvData?: { id?: number } };
@@ -12,10 +13,15 @@ type FrameZv = {
   movie?: { paused: boolean; reasonForPause?: number; speed: number };
   vm?: { getVariableValue(name: string): unknown };
   ReasonForPause: { INTERACTIVE_ITEM: number };
+  D: Record<string, { id?: number; from?: number; slides?: string }>;
 };
 
-// The keys and rollover slides (25601, 25602) come before the last one.
-const SLIDE_IDS = [25401, 25402, 25403, 25601, 25602, 25404];
+// The demo's own slides come first and last; the feature slides (the quiz among them) lie between.
+const FIRST_IDS = [25401, 25402, 25403];
+const END_ID = 25404;
+const QUIZ_IDS = [25501, 25502, 25503, 25504, 25505, 25506];
+// The keys and rollover slides, after the quiz.
+const KEYS_IDS = [25701, 25702];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -63,19 +69,27 @@ describe('demo course', () => {
       return actions.includes(END_ACTION);
     }, 'the end of the course', 25000);
 
-    expect(entered).toEqual(SLIDE_IDS);
-    // Click box pauses on slides 1, 2, 4, 5 and 6 and the button's pause on slide 3, each at first frame + 88.
-    expect([...pauseFrames]).toEqual([89, 179, 269, 359, 449, 539]);
-    // Slides 2 and 6 resume on entry; the end action comes last.
-    expect(actions).toEqual([RESUME, RESUME, END_ACTION]);
+    const slideIds = z.D.project_main.slides!.split(',').map((name) => z.D[name].id);
+    expect(slideIds.slice(0, 3)).toEqual(FIRST_IDS);
+    expect(slideIds.at(-1)).toBe(END_ID);
+    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...KEYS_IDS]));
+    expect(entered).toEqual(slideIds);
+    // Click box pauses on slides 1, 2, the keys and rollover slides and the end slide and the button's pause on
+    // slide 3, each at first frame + 88; the question slides do not wait for an answer.
+    const endFrom = Number(z.D[`Slide${END_ID}`].from);
+    const keysPauses = KEYS_IDS.map((id) => Number(z.D[`Slide${id}`].from) + 88);
+    expect([...pauseFrames]).toEqual([89, 179, 269, ...keysPauses, endFrom + 88]);
+    // Slide 2 resumes on entry, the quiz's fail action when its results slide ends, the end slide on entry;
+    // the end action comes last.
+    expect(actions).toEqual([RESUME, RESUME, RESUME, END_ACTION]);
 
     // Nothing more happens after the end: the movie stays paused where it ended.
     const endFrame = Number(z.vm!.getVariableValue('zvInfoCurrentFrame'));
     await new Promise((r) => setTimeout(r, 300));
     expect(z.movie!.paused).toBe(true);
     expect(actions.filter((a) => a === END_ACTION)).toHaveLength(1);
-    expect(entered).toEqual(SLIDE_IDS);
-    expect(endFrame).toBeGreaterThanOrEqual(540);
+    expect(entered).toEqual(slideIds);
+    expect(endFrame).toBeGreaterThanOrEqual(endFrom + 89);
     expect(Number(z.vm!.getVariableValue('zvInfoCurrentFrame'))).toBe(endFrame);
     expect(errors).toEqual([]);
     frame.remove();

@@ -12,13 +12,13 @@ type FrameZv = {
   ANDROID: number;
   movie?: { paused: boolean };
   vm?: { getVariableValue(name: string): unknown };
+  D: Record<string, { from?: number; slides?: string }>;
 };
 type ZvEvent = Event & { zvName?: string; zvData?: { itemname: string; issuccess: boolean; id?: number } };
 type Slide = HTMLElement & { scaleFactor?: number };
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 const STEP = 15000;
-const ROLLOVER_SLIDE = 4;
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> {
@@ -100,8 +100,9 @@ describe('touch on the demo course', () => {
   });
 
   it('a finger over the rollover area shows its picture within 20 px, hides it further off and when lifted', async () => {
-    course!.win.zvCmndGotoSlideAndResume = ROLLOVER_SLIDE;
-    await pausedAt(449);
+    const rollovers = 'Slide25702';
+    course!.win.zvCmndGotoSlideAndResume = String(z.D.project_main.slides).split(',').indexOf(rollovers);
+    await pausedAt(Number(z.D[rollovers].from) + 88);
     // The area spans 140..440 by 200..400.
     await send('touchStart', [{ x: 420, y: 300 }]);
     await send('touchMove', [{ x: 425, y: 300 }]);
