@@ -212,6 +212,17 @@ describe('slide click', () => {
     expect(w.item('A').currentAttempt).toBe(0);
   });
 
+  it('leaves a click into a text field to the field: no miss, and the field keeps its default action', () => {
+    const field = document.createElement('input');
+    field.id = 'Box_inputField';
+    w.slideDiv.appendChild(field);
+    wireSlide();
+    const e = clickAt(...NOWHERE, field);
+    expect(w.submitted).toEqual([]);
+    expect(w.item('A').currentAttempt).toBe(0);
+    expect(e.defaultPrevented).toBe(false);
+  });
+
   it('hands every click no item took to the outside item kinds until one answers', () => {
     const calls: string[] = [];
     const kind = (n: string, chcb?: () => boolean) => ({ n, cls: undefined, cb: undefined, chcb });

@@ -91,6 +91,19 @@ describe('the touch variant: set-up and registration', () => {
     expect(player.calls).toEqual(['play', 'cc']);
   });
 
+  it('replaces the taps the shell registered on the play image and the close box, so a tap plays once', () => {
+    shell();
+    const player = new FakePlayer();
+    const recognizer = new FakeRecognizer();
+    const handler = makeGestureHandler({ player, facts: facts({ scalesToFit: () => true }), rollovers: new FakeRollovers() }, recognizer);
+    // The shell's own registrations, made through the same layer before start-up sets it up.
+    for (const id of ['playImage', 'ccClose']) handler.registerGestureEvent(document.getElementById(id)!, 'tap', () => player.calls.push(`shell ${id}`));
+    handler.initializeGestureEvents();
+    document.getElementById('playImage')!.dispatchEvent(gesture('tap').event);
+    document.getElementById('ccClose')!.dispatchEvent(gesture('tap').event);
+    expect(player.calls).toEqual(['play', 'cc']);
+  });
+
   it('a registration drops the element\'s click handler, so a tap counts once', () => {
     const { handler, slide } = touchHandler({ shc: true });
     const calls: string[] = [];

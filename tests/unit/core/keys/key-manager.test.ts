@@ -22,6 +22,8 @@ type HandlerSpec = {
   from?: number;
   to?: number;
   whileTyping?: boolean;
+  /** With `whileTyping`: the id of the box's own field. */
+  field?: string;
 };
 
 type Step =
@@ -41,7 +43,7 @@ function setUp(specs: HandlerSpec[], target: Target) {
       calls.push(`${s.name}:${own ? 'own' : 'wrong'}`);
       return own ? s.own ?? false : s.wrong ?? false;
     };
-    km.addHandler(new KeyHandler(fn, sc, s.from ?? 1, s.to ?? 90, s.id ?? '', { whileTyping: s.whileTyping }));
+    km.addHandler(new KeyHandler(fn, sc, s.from ?? 1, s.to ?? 90, s.id ?? '', { whileTyping: s.whileTyping, field: s.field }));
   }
   const el = target === 'body' ? document.body : document.getElementById(target === 'button' ? 'Box_1' : 'Box_9_inputField')!;
   el.focus();
@@ -104,6 +106,9 @@ describe('key release dispatch', () => {
       [['down', CTRL, ctrl], ['down', S, ctrl], ['up', S, ctrl]], ['A:own']],
     ['a text-entry box keeps its submit key while its field has the focus',
       [{ name: 'Click', key: ENTER }, { name: 'Box', key: ENTER, whileTyping: true, own: true }], 'field', press(ENTER), ['Box:own']],
+    ['Enter typed in one box\'s field submits that box, not another box with the same key listed first',
+      [{ name: 'Box_1', key: ENTER, whileTyping: true, field: 'Box_1_inputField', own: true },
+        { name: 'Box_9', key: ENTER, whileTyping: true, field: 'Box_9_inputField', own: true }], 'field', press(ENTER), ['Box_9:own']],
   ];
 
   let unbind = () => {};
