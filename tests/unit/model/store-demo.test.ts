@@ -147,7 +147,7 @@ describe('the demo course', () => {
 
   it('declares 73 system variables in code order, then zvInfoPrevFrame, then the course variables', () => {
     const names = data.variables.map((d) => d[0]);
-    expect(names).toHaveLength(77);
+    expect(names).toHaveLength(78);
     const system = names.slice(0, 73);
     expect(system).toEqual([...system].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(system[0]).toBe('ZelvaneVersion');
