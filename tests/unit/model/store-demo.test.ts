@@ -153,6 +153,6 @@ describe('the demo course', () => {
     expect(system[0]).toBe('ZelvaneVersion');
     // The quiz's learner variables, then the demo's own (feature modules').
     expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName', 'v_name', 'learnerName']);
-    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0, 0]);
+    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0, 0, 0]);
   });
 });
