@@ -13,11 +13,54 @@ export interface MediaManagerApi {
   deviceSpecificInit(): void;
 }
 
+/** The play-audio slot as the play-audio commands drive it. */
+export interface PlayAudioSlot {
+  /** The bound channel, which points back through `zvAudio`. */
+  nativeAudio: { zvAudio: unknown } | null;
+  onEndAutoPlayMovie: boolean;
+  pause(): void;
+  setSrc(src: string): void;
+  resetAndPlay(): void;
+}
+
+/** A slide audio as the audio captions read it. */
+export interface SlideAudioView {
+  readonly from: number;
+  readonly nativeAudio: { readonly currentTime: number } | null;
+}
+
 export interface AudioManagerApi extends MediaManagerApi {
   /** The (possibly fractional) frame the leading sound or video plays at; null when none leads. Set at speed 1 only. */
   pace: number | null;
   /** 1 while an interactive item keeps the slide sound stopped. */
   ssp: number;
+  muted: boolean;
+  verbose: boolean;
+  /** One-track phones: id of the sound the last update started; null when none. */
+  audioPlaying: string | null;
+  /** Set by the stage when an interactive item pauses the slide; the pace then stays null. */
+  interactiveItemFound: boolean;
+  /** Record name of the slide audio in effect (it may span slides). */
+  currentSlideAudio: string | undefined;
+  readonly slideAudios: ReadonlyMap<string, SlideAudioView>;
+  /** The sound the play-audio commands play; null before `load`. */
+  singletonPlayAudio: PlayAudioSlot | null;
+  /** Makes the course's sounds from the records; once, at start-up. */
+  load(): void;
+  /** True, a number above 0 or such text mutes; anything else unmutes. */
+  mute(flag: unknown): void;
+  /** 0..1, clamped. */
+  setVolume(level: number): void;
+  /** A click on an item with `ssc`: the slide audio stops until the slide changes or the movie jumps. */
+  pauseCurrentSlideAudioForInteractiveClick(): void;
+  /** Plays (from the top) or pauses an event sound of the current slide. */
+  playPauseEventAudio(id: string, play: boolean): void;
+  /** Shows (restarts) or hides an object sound of the current slide. */
+  showHideObjectAudio(id: string, show: boolean): void;
+  /** The key-tap sound of typing text. */
+  playKeyTap(): void;
+  /** Whether a sound of the current slide starts within first..last. */
+  doesAudioStartBetween(first: number, last: number): boolean;
   /** Decode-and-play downloads outstanding plus channels waiting for data. */
   pendingAudios(): number;
   /** Ends every channel wait: `pendingAudios` answers 0 until a new wait begins. */

@@ -1,7 +1,9 @@
 // Media managers that play nothing and have nothing pending, used until the
 // media subsystem exists. Each registers itself on the movie when made.
 import { zv } from '../zv';
-import type { AudioManagerApi, MediaSeekerApi, MediaSlots, VideoManagerApi } from './media-api';
+import type {
+  AudioManagerApi, MediaSeekerApi, MediaSlots, PlayAudioSlot, SlideAudioView, VideoManagerApi,
+} from './media-api';
 
 function slots(movie?: MediaSlots): MediaSlots | undefined {
   return movie ?? (zv as unknown as { movie?: MediaSlots }).movie;
@@ -11,6 +13,13 @@ export class StandInAudioManager implements AudioManagerApi {
   reasonForPause: number | undefined = undefined;
   pace: number | null = null;
   ssp = 0;
+  muted = false;
+  verbose = false;
+  audioPlaying: string | null = null;
+  interactiveItemFound = false;
+  currentSlideAudio: string | undefined = undefined;
+  readonly slideAudios: ReadonlyMap<string, SlideAudioView> = new Map();
+  singletonPlayAudio: PlayAudioSlot | null = null;
 
   constructor(movie?: MediaSlots) {
     const m = slots(movie);
@@ -27,6 +36,14 @@ export class StandInAudioManager implements AudioManagerApi {
   seekTo(_frame: number, _pausePlayAudio?: boolean): number { return -1; }
   changeCurrentSlide(_slideIndex: number, _frame: number, _seekObjects: boolean): void {}
   preload(_slideName: string): void {}
+  load(): void {}
+  mute(_flag: unknown): void {}
+  setVolume(_level: number): void {}
+  pauseCurrentSlideAudioForInteractiveClick(): void {}
+  playPauseEventAudio(_id: string, _play: boolean): void {}
+  showHideObjectAudio(_id: string, _show: boolean): void {}
+  playKeyTap(): void {}
+  doesAudioStartBetween(_first: number, _last: number): boolean { return false; }
 }
 
 export class StandInVideoManager implements VideoManagerApi {

@@ -15,7 +15,7 @@ export interface StagePrefetch {
 export interface StageAudio {
   interactiveItemFound?: boolean;
   ssp?: number;
-  slideAudios?: { [name: string]: { from?: number; nativeAudio?: { currentTime?: number } | null } | undefined };
+  slideAudios?: ReadonlyMap<string, { from?: number; nativeAudio?: { currentTime?: number } | null }>;
   currentSlideAudio?: string;
 }
 

@@ -6,7 +6,9 @@ import '../../../src/core/movie/movie-play';
 import { ReasonForPause } from '../../../src/core/movie/movie-env';
 import { advanceTarget } from '../../../src/core/movie/pace-maker';
 import { SlideFrameIndex, type FrameRange, type MovieStage, type UpdateReason } from '../../../src/core/stage/stage-api';
-import type { AudioManagerApi, MediaSeekerApi, VideoManagerApi } from '../../../src/media/media-api';
+import type {
+  AudioManagerApi, MediaSeekerApi, PlayAudioSlot, SlideAudioView, VideoManagerApi,
+} from '../../../src/media/media-api';
 import type { TickPlatform } from '../../../src/core/movie/tick-source';
 
 type AnyZv = Record<string, unknown>;
@@ -62,6 +64,21 @@ export class FakeAudio implements AudioManagerApi {
   seekTo(): number { return -1; }
   changeCurrentSlide(): void {}
   preload(): void {}
+  muted = false;
+  verbose = false;
+  audioPlaying: string | null = null;
+  interactiveItemFound = false;
+  currentSlideAudio: string | undefined = undefined;
+  readonly slideAudios: ReadonlyMap<string, SlideAudioView> = new Map();
+  singletonPlayAudio: PlayAudioSlot | null = null;
+  load(): void {}
+  mute(): void {}
+  setVolume(): void {}
+  pauseCurrentSlideAudioForInteractiveClick(): void {}
+  playPauseEventAudio(): void {}
+  showHideObjectAudio(): void {}
+  playKeyTap(): void {}
+  doesAudioStartBetween(): boolean { return false; }
 }
 
 export class FakeVideo implements VideoManagerApi {
