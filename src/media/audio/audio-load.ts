@@ -3,7 +3,7 @@
 // object for a rest-of-project sound), the key tap and the play-audio slot,
 // then lets outside widgets add theirs. A missing record is skipped and logged.
 import type { BackgroundAudioRecord, MediaRecord } from '../../model/records';
-import { AudioObject, ExtAudioObject } from './audio-object';
+import { AudioObject } from './audio-object';
 import type { AudioManager, SoundMap } from './audio-manager';
 
 export const KEY_TAP_SRC = 'ar/KeyClick.mp3';
@@ -98,14 +98,3 @@ export function loadSounds(am: AudioManager): void {
   }
 }
 
-/** Adds an outside widget's sound to a slide (for the outside audio callbacks). */
-export function addExternalAudio(am: AudioManager, slideName: string, id: string, src: string, from: number, to: number): ExtAudioObject {
-  const sound = new ExtAudioObject(am, id, src, from, to);
-  let map = am.extAudios.get(slideName);
-  if (!map) {
-    map = new Map();
-    am.extAudios.set(slideName, map);
-  }
-  map.set(id, sound);
-  return sound;
-}

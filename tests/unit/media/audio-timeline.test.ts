@@ -1,6 +1,8 @@
 import { audioRig, FOUR_SLIDES, type RigOptions, type SlideSpec } from './audio-fixture';
 import { ReasonForPause as R } from '../../../src/model/enums';
 import { PlatformIds } from '../../../src/model/constants';
+import { ExtAudioObject } from '../../../src/media/audio/audio-object';
+import type { AudioManager } from '../../../src/media/audio/audio-manager';
 
 // Slide 1 has an object sound (frames 10-60), an event sound and a click sound; slides 3
 // and 4 share one slide audio (frames 181-360); slide 3 has an object sound (185-260).
@@ -345,5 +347,33 @@ describe('slide change, seek and preload', () => {
       records: { RP: { src: 'ar/rp.wav', from: 1, to: 180, rp: 1 } },
     });
     expect(am.objectAudios.get('Slide1')!.get('RP')).toBe(am.objectAudios.get('Slide2')!.get('RP'));
+  });
+
+  it('outside sounds: added by the callbacks once at load, bound at preload, paused by stopping reasons, reset at slide leave', () => {
+    const calls: string[] = [];
+    let ext: ExtAudioObject | undefined;
+    const rig = audioRig({ slides: SLIDES, records: RECORDS, noLoad: true });
+    rig.host.externalAudioCallbacks = () => [
+      () => { calls.push('first'); throw new Error('widget broke'); },
+      (m) => {
+        calls.push('second');
+        const am = m as AudioManager;
+        ext = new ExtAudioObject(am, 'W1', 'ar/widget.wav', 1, 90);
+        am.extAudios.set('Slide1', new Map([['W1', ext]]));
+      },
+    ];
+    rig.am.load();
+    expect(calls).toEqual(['first', 'second']);
+    expect(rig.logs).toContain('outside audio callback failed: Error: widget broke');
+    rig.am.preload('Slide1');
+    expect(ext!.nativeAudio).not.toBeNull();
+    rig.movie.paused = false;
+    rig.update(1);
+    ext!.paused = false;
+    const reset = vi.spyOn(ext!, 'reset');
+    rig.am.pause(R.ZVCMNDPAUSE);
+    expect(ext!.paused).toBe(true);
+    rig.update(91);
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 });
