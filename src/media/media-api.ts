@@ -13,20 +13,20 @@ export interface MediaManagerApi {
   deviceSpecificInit(): void;
 }
 
-/** The play-audio slot as the play-audio commands drive it. */
-export interface PlayAudioSlot {
-  /** The bound channel, which points back through `zvAudio`. */
-  nativeAudio: { zvAudio: unknown } | null;
-  onEndAutoPlayMovie: boolean;
-  pause(): void;
-  setSrc(src: string): void;
-  resetAndPlay(): void;
+/** A slide sound as the caption cues read its position. */
+export interface SlideSoundView {
+  from?: number;
+  nativeAudio?: { currentTime?: number } | null;
 }
 
-/** A slide audio as the audio captions read it. */
-export interface SlideAudioView {
-  readonly from: number;
-  readonly nativeAudio: { readonly currentTime: number } | null;
+/** The shared play-audio sound of the audio manager. */
+export interface PlayAudioSound {
+  /** The bound channel; the channel points back through `zvAudio`. */
+  nativeAudio?: { zvAudio?: unknown } | null;
+  onEndAutoPlayMovie?: boolean;
+  pause(): void;
+  setSrc(path: string): void;
+  resetAndPlay(): void;
 }
 
 export interface AudioManagerApi extends MediaManagerApi {
@@ -40,11 +40,12 @@ export interface AudioManagerApi extends MediaManagerApi {
   audioPlaying: string | null;
   /** Set by the stage when an interactive item pauses the slide; the pace then stays null. */
   interactiveItemFound: boolean;
-  /** Record name of the slide audio in effect (it may span slides). */
-  currentSlideAudio: string | undefined;
-  readonly slideAudios: ReadonlyMap<string, SlideAudioView>;
+  /** Record name of the slide audio in effect (it may span slides); "" for none. */
+  currentSlideAudio: string;
+  /** Slide sounds by record name. */
+  readonly slideAudios: ReadonlyMap<string, SlideSoundView>;
   /** The sound the play-audio commands play; null before `load`. */
-  singletonPlayAudio: PlayAudioSlot | null;
+  singletonPlayAudio: PlayAudioSound | null;
   /** Makes the course's sounds from the records; once, at start-up. */
   load(): void;
   /** True, a number above 0 or such text mutes; anything else unmutes. */

@@ -2,7 +2,7 @@
 // media subsystem exists. Each registers itself on the movie when made.
 import { zv } from '../zv';
 import type {
-  AudioManagerApi, MediaSeekerApi, MediaSlots, PlayAudioSlot, SlideAudioView, VideoManagerApi,
+  AudioManagerApi, MediaSeekerApi, MediaSlots, PlayAudioSound, SlideSoundView, VideoManagerApi,
 } from './media-api';
 
 function slots(movie?: MediaSlots): MediaSlots | undefined {
@@ -17,9 +17,9 @@ export class StandInAudioManager implements AudioManagerApi {
   verbose = false;
   audioPlaying: string | null = null;
   interactiveItemFound = false;
-  currentSlideAudio: string | undefined = undefined;
-  readonly slideAudios: ReadonlyMap<string, SlideAudioView> = new Map();
-  singletonPlayAudio: PlayAudioSlot | null = null;
+  currentSlideAudio = '';
+  readonly slideAudios: ReadonlyMap<string, SlideSoundView> = new Map();
+  singletonPlayAudio: PlayAudioSound | null = null;
 
   constructor(movie?: MediaSlots) {
     const m = slots(movie);

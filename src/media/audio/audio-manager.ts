@@ -53,7 +53,8 @@ export class AudioManager implements AudioManagerApi, SoundOwner, ChannelEventOw
   singletonPlayAudio: AudioObject | null = null;
   readonly widgetAudios: SoundMap = new Map();
   currentSlide: string | undefined = undefined;
-  currentSlideAudio: string | undefined = undefined;
+  /** Record name of the slide audio in effect; "" for none. */
+  currentSlideAudio = '';
   stopBGAudio = false;
   interactiveItemFound = false;
   ssc = 0;

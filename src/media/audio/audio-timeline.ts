@@ -77,7 +77,7 @@ export function changeCurrentSlide(am: AudioManager, slideIndex: number, frame: 
         sa.pause();
         sa.nativeAudio?.unbind();
         sa.ended = false;
-        am.currentSlideAudio = undefined;
+        am.currentSlideAudio = '';
       }
     }
     for (const ext of am.extAudios.get(old)?.values() ?? []) ext.reset();

@@ -7,7 +7,7 @@ import { ReasonForPause } from '../../../src/core/movie/movie-env';
 import { advanceTarget } from '../../../src/core/movie/pace-maker';
 import { SlideFrameIndex, type FrameRange, type MovieStage, type UpdateReason } from '../../../src/core/stage/stage-api';
 import type {
-  AudioManagerApi, MediaSeekerApi, PlayAudioSlot, SlideAudioView, VideoManagerApi,
+  AudioManagerApi, MediaSeekerApi, PlayAudioSound, SlideSoundView, VideoManagerApi,
 } from '../../../src/media/media-api';
 import type { TickPlatform } from '../../../src/core/movie/tick-source';
 
@@ -68,9 +68,9 @@ export class FakeAudio implements AudioManagerApi {
   verbose = false;
   audioPlaying: string | null = null;
   interactiveItemFound = false;
-  currentSlideAudio: string | undefined = undefined;
-  readonly slideAudios: ReadonlyMap<string, SlideAudioView> = new Map();
-  singletonPlayAudio: PlayAudioSlot | null = null;
+  currentSlideAudio = '';
+  readonly slideAudios: ReadonlyMap<string, SlideSoundView> = new Map();
+  singletonPlayAudio: PlayAudioSound | null = null;
   load(): void {}
   mute(): void {}
   setVolume(): void {}

@@ -112,7 +112,7 @@ describe('slide audio across slides', () => {
     const ch = sa().nativeAudio!;
     sa().ended = true;
     rig.update(50, { jump: true });
-    expect([am.currentSlideAudio, sa().nativeAudio, ch.zvAudio, sa().ended, sa().paused]).toEqual([undefined, null, null, false, true]);
+    expect([am.currentSlideAudio, sa().nativeAudio, ch.zvAudio, sa().ended, sa().paused]).toEqual(['', null, null, false, true]);
   });
 });
 
