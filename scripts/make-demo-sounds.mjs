@@ -1,4 +1,5 @@
-// Writes the demo course's sounds into courses/demo/ar/, synthesised here
+// Writes the demo courses' sounds into courses/demo/ar/ and
+// courses/demo-responsive/ar/ (the same slides and records), synthesised here
 // without any tool or network: 16-bit mono PCM WAV files, and the key tap as
 // a small MPEG-1 Layer III file (see mp3Click below).
 //   node scripts/make-demo-sounds.mjs
@@ -65,7 +66,7 @@ const objectSound = render(1.5, (t) => {
   return 0.3 * Math.sin(phase) * fade(t, 1.5, 0.05);
 });
 
-// A two-note chime for the success caption.
+// A two-note chime for the caption a click shows.
 const eventSound = render(0.8, (t) => {
   const f = t < 0.3 ? 660 : 880;
   const local = t < 0.3 ? t : t - 0.3;
@@ -165,8 +166,6 @@ export function mp3Click() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = join(root, 'courses', 'demo', 'ar');
-  mkdirSync(out, { recursive: true });
   const files = {
     'background.wav': wav(background),
     'slide-audio.wav': wav(slideAudio),
@@ -175,8 +174,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     'click.wav': wav(clickSound),
     'KeyClick.mp3': mp3Click(),
   };
-  for (const [name, bytes] of Object.entries(files)) {
-    writeFileSync(join(out, name), bytes);
-    console.log(`${join('courses/demo/ar', name)}  ${bytes.length} bytes`);
+  for (const course of ['demo', 'demo-responsive']) {
+    const out = join(root, 'courses', course, 'ar');
+    mkdirSync(out, { recursive: true });
+    for (const [name, bytes] of Object.entries(files)) {
+      writeFileSync(join(out, name), bytes);
+      console.log(`${join('courses', course, 'ar', name)}  ${bytes.length} bytes`);
+    }
   }
 }

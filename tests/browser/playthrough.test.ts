@@ -14,7 +14,8 @@ type FrameZv = {
   ReasonForPause: { INTERACTIVE_ITEM: number };
 };
 
-const SLIDE_IDS = [25401, 25402, 25403, 25404];
+// The two sound slides (25405, 25406) come before the last one.
+const SLIDE_IDS = [25401, 25402, 25403, 25405, 25406, 25404];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -63,9 +64,10 @@ describe('demo course', () => {
     }, 'the end of the course', 25000);
 
     expect(entered).toEqual(SLIDE_IDS);
-    // Click box pauses on slides 1, 2 and 4 and the button's pause on slide 3, each at first frame + 88.
-    expect([...pauseFrames]).toEqual([89, 179, 269, 359]);
-    // Slides 2 and 4 resume on entry; the end action comes last.
+    // Click box pauses on slides 1, 2, 5 and 6 and the button's pause on slide 3, each at first frame + 88;
+    // slide 4 has nothing that pauses.
+    expect([...pauseFrames]).toEqual([89, 179, 269, 449, 539]);
+    // Slides 2 and 6 resume on entry; the end action comes last.
     expect(actions).toEqual([RESUME, RESUME, END_ACTION]);
 
     // Nothing more happens after the end: the movie stays paused where it ended.
@@ -74,7 +76,7 @@ describe('demo course', () => {
     expect(z.movie!.paused).toBe(true);
     expect(actions.filter((a) => a === END_ACTION)).toHaveLength(1);
     expect(entered).toEqual(SLIDE_IDS);
-    expect(endFrame).toBeGreaterThanOrEqual(360);
+    expect(endFrame).toBeGreaterThanOrEqual(540);
     expect(Number(z.vm!.getVariableValue('zvInfoCurrentFrame'))).toBe(endFrame);
     expect(errors).toEqual([]);
     frame.remove();

@@ -18,6 +18,10 @@ import { reportingStandIn, type ReportingControllerApi } from '../../../src/repo
 import { FakeAudio, FakeVars, FakeVideo, fakePlatform } from './movie-fixture';
 import { restoreRuntime, saveRuntime, useBus, useVariables } from './runtime-fixture';
 
+/** The demo's slide names in play order, and its last frame (feature slides change both). */
+export const DEMO_SLIDES: readonly string[] = demo.records.project_main.slides.split(',');
+export const DEMO_LAST_FRAME: number = demo.records.project_main.to;
+
 /** Records every event and lets a test react to one synchronously, as the bus's listeners do. */
 export class RecordingBus {
   readonly fired: Array<[string, unknown]> = [];

@@ -1,7 +1,9 @@
 import { Timeline } from '../../../src/core/stage/stage';
 import { ropMap } from '../../../src/core/page/display-object-map';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
-import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
+import {
+  command, DEMO_LAST_FRAME, DEMO_SLIDES, makeDemo, restoreDemo, startPlaying, type DemoRig,
+} from './stage-fixture';
 
 afterEach(restoreDemo);
 
@@ -145,7 +147,10 @@ describe('image requests for a slide and its successors', () => {
   }
   it.each([
     { name: 'no slide graph: the next slide', slide: 1, slots: 4, graph: undefined, expected: ['load 1', 'preload 2'] },
-    { name: 'the last slide: nothing more', slide: 3, slots: 4, graph: undefined, expected: ['load 3'] },
+    {
+      name: 'the last slide: nothing more', slide: DEMO_SLIDES.length - 1, slots: 4, graph: undefined,
+      expected: [`load ${DEMO_SLIDES.length - 1}`],
+    },
     {
       name: 'one slot: the first successor listed', slide: 0, slots: 1,
       graph: [[0, [[2, ''], [1, '']]]], expected: ['load 0', 'preload 2'],
@@ -166,13 +171,14 @@ describe('lookups and navigation checks', () => {
   it('answers frames, names and refusals', () => {
     const rig = makeDemo();
     const s = rig.stage;
-    expect([0, 1, 90, 91, 360, 361].map((f) => s.getSlideIndexForFrame(f))).toEqual([-1, 0, 0, 1, 3, -1]);
-    expect([s.getSlideNameForIndex(3), s.getSlideNameForIndex(4), s.getSlideIndexForName('Slide25403'), s.getSlideIndexForName('')])
+    const last = DEMO_SLIDES.length - 1;
+    expect([0, 1, 90, 91, DEMO_LAST_FRAME, DEMO_LAST_FRAME + 1].map((f) => s.getSlideIndexForFrame(f))).toEqual([-1, 0, 0, 1, last, -1]);
+    expect([s.getSlideNameForIndex(last), s.getSlideNameForIndex(last + 1), s.getSlideIndexForName('Slide25403'), s.getSlideIndexForName('')])
       .toEqual(['Slide25404', '', 2, -1]);
     const allowed = vi.fn(() => '');
     rig.useController({ AllowedToGoToSlide: allowed });
-    expect(s.canUpdateToFrame(361)).toBe(false);
-    expect(s.canUpdateToSlide(4)).toBe(false);
+    expect(s.canUpdateToFrame(DEMO_LAST_FRAME + 1)).toBe(false);
+    expect(s.canUpdateToSlide(last + 1)).toBe(false);
     expect(allowed).not.toHaveBeenCalled();
     rig.useController({ AllowedToGoToSlide: () => 'QUIZ_ERROR_SUBMIT_ALL' });
     expect(s.canUpdateToFrame(100)).toBe(false);
@@ -182,7 +188,7 @@ describe('lookups and navigation checks', () => {
     const rig = makeDemo();
     expect(rig.movie.main?.id).toBe('project_main');
     expect(rig.stage).toBeInstanceOf(Timeline);
-    expect([rig.stage.slides.length, rig.stage.lastFrame, rig.stage.movieEndAction]).toEqual([4, 360, 'zv.stopMovie();']);
+    expect([rig.stage.slides.length, rig.stage.lastFrame, rig.stage.movieEndAction]).toEqual([DEMO_SLIDES.length, DEMO_LAST_FRAME, 'zv.stopMovie();']);
     expect(rig.stage.getSlideDiv()?.id).toBe('div_Slide');
   });
 });

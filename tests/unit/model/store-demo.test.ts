@@ -22,7 +22,7 @@ function pngSize(path: string): [number, number] {
   return [view.getUint32(16), view.getUint32(20)];
 }
 
-const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);)$/;
+const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);|zv\.show\('(\w+)'\);)$/;
 
 let reports: string[];
 let slides: SlideRecord[];
@@ -73,13 +73,13 @@ describe('the demo course', () => {
     }
   });
 
-  it('has a rest-of-project item on slides 2, 3 and 4 spanning them', () => {
+  it('has a rest-of-project item on slides 2, 3 and the last, spanning them', () => {
     const rp = slides[1].si.map((e) => getItem(e.n)!).filter((i) => i.rp === 1);
     expect(rp).toHaveLength(1);
     const name = rp[0].mdi.slice(0, -1);
-    expect(slides.slice(1, 4).every((s) => s.si.some((e) => e.n === name))).toBe(true);
+    expect([slides[1], slides[2], slides.at(-1)!].every((s) => s.si.some((e) => e.n === name))).toBe(true);
     expect(slides[0].si.some((e) => e.n === name)).toBe(false);
-    expect([rp[0].from, rp[0].to]).toEqual([slides[1].from, slides[3].to]);
+    expect([rp[0].from, rp[0].to]).toEqual([slides[1].from, slides.at(-1)!.to]);
   });
 
   it('gives interactive items actions of the known forms, feedback captions on their slide and resolvable targets', () => {
@@ -92,6 +92,8 @@ describe('the demo course', () => {
         const m = ACTION.exec(action ?? '');
         expect(m, `${name}: ${action}`).not.toBeNull();
         if (m?.[2]) expect(getSlideById(Number(m[2]))).toBeDefined();
+        // An item shown by the action is on the same slide.
+        if (m?.[3]) expect(ownSlide(m[3])).toBe(ownSlide(name));
       }
       expect(typeof item.chfn).toBe('function');
       for (const [key, type] of [['osc', 21], ['ofc', 22]] as const) {
