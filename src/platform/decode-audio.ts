@@ -24,6 +24,8 @@ export interface DecodeAndPlayContext {
   play(buffer: SoundBuffer): SoundNode;
   /** The output gain every play goes through, 0..1. */
   setGain(level: number): void;
+  /** The output gain's level now. */
+  readonly gain: number;
   /** Lets a context that the page started suspended run (no-op where it runs already). */
   resume(): void;
 }
@@ -74,6 +76,9 @@ function contextOver(ctx: AudioContext): DecodeAndPlayContext {
     },
     setGain(level) {
       gain.gain.value = level;
+    },
+    get gain() {
+      return gain.gain.value;
     },
     resume() {
       if (ctx.state === 'suspended') ctx.resume().catch(() => undefined);
