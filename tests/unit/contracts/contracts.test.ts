@@ -12,6 +12,7 @@ import { reportingStandIn, type ReportingControllerApi } from '../../../src/repo
 import { standInServices, type Services } from '../../../src/services';
 import { FakeAudio, FakeImages, FakeSeeker, FakeVideo } from '../core/movie-fixture';
 import { FakePrefetch, FakeQuiz, FakeReporting } from './fakes';
+import { audioRig } from '../media/audio-fixture';
 
 type Members<T> = Record<keyof T, true>;
 
@@ -55,7 +56,7 @@ const services: Members<Services> = {
 };
 
 const table: Array<[contract: string, members: object, implementations: Record<string, object>]> = [
-  ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio() }],
+  ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio(), built: audioRig().am }],
   ['video manager', video, { 'stand-in': new StandInVideoManager(), fake: new FakeVideo() }],
   ['media seek supervisor', seeker, { 'stand-in': new StandInMediaSeeker(), fake: new FakeSeeker() }],
   ['image manager', images, { 'stand-in': new StandInImageManager(), fake: new FakeImages() }],
