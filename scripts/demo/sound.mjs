@@ -51,8 +51,9 @@ export function patch(records) {
   const second = records[`Slide${SOUND_SLIDES.second}`];
   const main = records.project_main;
 
-  // The background sound: from the first frame to the last, looping, lowered to 40 % on slides with sound.
-  records.pbga = { src: 'ar/background.wav', to: main.to, du: 4000, l: 1, lv: 1, vp: 40 };
+  // The background sound: from the first frame to the last, looping, lowered to 40 % on slides with sound,
+  // stopped when the movie ends.
+  records.pbga = { src: 'ar/background.wav', to: main.to, du: 4000, l: 1, spe: 1, lv: 1, vp: 40 };
 
   // The slide audio spans both sound slides (6 s, 180 frames at 30 fps).
   records.SlideAudio_1 = { src: 'ar/slide-audio.wav', from: first.from, to: second.to, du: 6000 };

@@ -114,6 +114,8 @@ export class WebAudioPath {
     if (!entry || !buffer) return false;
     let node: SoundNode;
     try {
+      // A context the page started without a gesture stays suspended until one: a play from a click resumes it.
+      this.platform.context.resume();
       node = this.platform.context.play(buffer);
     } catch (e) {
       this.out.logException('webAudio: play failed ' + sound.src + ' ' + String(e));

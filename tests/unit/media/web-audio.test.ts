@@ -51,6 +51,8 @@ describe('decode-and-play path', () => {
     am.playPauseEventAudio('EA1', true);
     const ea = am.eventAudios.get('Slide1')!.get('EA1')!;
     expect([ea.paused, ea.nativeAudio, context.running().length]).toEqual([false, null, 1]);
+    // The play (inside the click) lets a context that the page started suspended run.
+    expect(context.resumed).toBe(1);
     const gains: number[] = [];
     for (const step of [() => am.setVolume(0.5), () => am.mute(1), () => am.setVolume(0.8), () => am.mute('0')]) {
       step();
