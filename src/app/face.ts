@@ -59,6 +59,10 @@ import { stageHookMembers, stageHooks } from '../core/stage/stage-hooks';
 import { FeedbackCloseReason } from '../core/stage/stage-feedbacks';
 import { Timeline } from '../core/stage/stage';
 import { itemFace, layoutState, layoutStateKeys } from '../items/face';
+// Sound
+import { AudioManager } from '../media/audio/audio-manager';
+import { AudioObject, ExtAudioObject } from '../media/audio/audio-object';
+import { createAudioElement } from '../platform/audio-element';
 
 declare module '../zv' {
   interface Zv {
@@ -77,6 +81,11 @@ declare module '../zv' {
     registerRoutine: typeof registerRoutine;
     registerPageFunction: typeof registerPageFunction;
     getPageFunction: typeof getPageFunction;
+    AudioManager: typeof AudioManager;
+    AudioObject: typeof AudioObject;
+    ExtAudioObject: typeof ExtAudioObject;
+    NativeAudio: () => ReturnType<typeof createAudioElement>;
+    lastMediaPlayReqTime: number;
   }
 }
 
@@ -212,4 +221,10 @@ export function fillFace(): void {
   // Items: display classes, feedback captions, canvas, drawing and layout helpers, renderers, the layout's state
   Object.assign(zv, itemFace);
   publishLive(() => layoutState, layoutStateKeys);
+
+  // Sound: the classes an outside audio callback makes its sounds with, and the media play-request time
+  Object.assign(zv, { AudioManager, AudioObject, ExtAudioObject, NativeAudio: () => createAudioElement() });
+  publishAs('lastMediaPlayReqTime', () => runtime.shell.lastMediaPlayReqTime, (v: number) => {
+    runtime.shell.lastMediaPlayReqTime = Number(v) || 0;
+  });
 }

@@ -1,7 +1,9 @@
 // The owner's audio manager: what its host hands in is read from the movie,
 // the page and the player's registries at each use, not copied when made.
+import { zv } from '../../../src/zv';
 import { audioHost, makeMediaManagers } from '../../../src/app/managers';
 import { AudioManager } from '../../../src/media/audio/audio-manager';
+import { ExtAudioObject } from '../../../src/media/audio/audio-object';
 import { env } from '../../../src/model/detect';
 import { logFlags } from '../../../src/model/log';
 import { runtime } from '../../../src/runtime';
@@ -63,6 +65,21 @@ describe('the audio manager the owner makes', () => {
     expect(host.externalAudioCallbacks?.()).toEqual([cb]);
     expect(host.requests).toBe(runtime.shell);
     expect(host.device).toBe(env);
+  });
+
+  it('calls the outside audio callbacks registered through the face at load, which add sounds made with its classes', () => {
+    const calls: unknown[] = [];
+    zv.AddExternalAudioCb((manager) => {
+      calls.push(manager);
+      const am = manager as AudioManager;
+      am.extAudios.set('S1', new Map([['W1', new zv.ExtAudioObject(am, 'W1', 'ar/widget.wav', -1, -1)]]));
+    });
+    const am = makeMediaManagers(fakeMovie() as unknown as Movie).am as AudioManager;
+    am.load();
+    expect(calls).toEqual([am]);
+    expect(am.extAudios.get('S1')?.get('W1')).toBeInstanceOf(ExtAudioObject);
+    expect([zv.AudioManager, zv.AudioObject]).toEqual([AudioManager, expect.any(Function)]);
+    expect(typeof zv.NativeAudio().play).toBe('function');
   });
 
   it('keeps the decode-and-play path off where the page has no audio context', () => {
