@@ -95,9 +95,7 @@ describe('the demo course with sound', () => {
     movie._onEnterFrame = function (this: unknown, now: number) {
       tick.call(this, now);
       const sa = slideAudio();
-      // From 0.2 s on: until the platform starts the sound the clock runs on its own timer, and then
-      // holds until the sound has caught up.
-      if (!movie.paused && sa.nativeAudio && !sa.paused && !sa.ended && position() >= 0.2) samples.push([frameNow(), position()]);
+      if (!movie.paused && sa.nativeAudio && !sa.paused && !sa.ended && position() > 0) samples.push([frameNow(), position()]);
     };
     try {
       win.zvCmndGotoFrameAndResume = FIRST;
@@ -114,12 +112,16 @@ describe('the demo course with sound', () => {
     } finally {
       movie._onEnterFrame = tick;
     }
-    // The clock's frame is the slide audio's frame (first frame + seconds x fps) within 2 frames,
-    // over the more than 5 s from the start of the first sound slide to the pause on the second.
+    // Until the platform starts the sound the clock runs on its own timer, and then holds until the sound
+    // has caught up. From then on the clock's frame is the slide audio's frame (first frame + seconds x fps)
+    // within 2 frames, over the more than 5 s to the pause on the second slide.
+    const locked = samples.findIndex(([frame, seconds]) => frame <= FIRST + seconds * FPS);
+    samples.splice(0, locked);
     const span = samples.at(-1)![1] - samples[0][1];
     expect(span).toBeGreaterThan(5);
     const off = samples.map(([frame, seconds]) => frame - (FIRST + seconds * FPS));
-    expect(Math.max(...off.map(Math.abs))).toBeLessThanOrEqual(2);
+    const worst = off.reduce((w, o, i) => (Math.abs(o) > Math.abs(off[w]) ? i : w), 0);
+    expect(Math.abs(off[worst]), `frame ${samples[worst][0]} at ${samples[worst][1]} s`).toBeLessThanOrEqual(2);
     // The frame advance over the whole span matches the audio's.
     expect(Math.abs(samples.at(-1)![0] - samples[0][0] - span * FPS)).toBeLessThanOrEqual(2);
   });
