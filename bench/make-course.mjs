@@ -94,12 +94,10 @@ export function courseData(n) {
 
   for (const k of ['pref', 'project', 'borderProperties', 'playBarProperties', 'tocProperties', 'ccProperties', 'quizzingData',
     'quizReportingData', 'rtDialog']) records[k] = structuredClone(t[k]);
-  records.project_main = {
-    ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(','),
-    slideAudios: slideNames.filter((_, i) => i % 2 === 0).map((_, k) => `SlideAudio_${k + 1}`).join(','),
-  };
-  records.pbga = { ...structuredClone(t.pbga), to: n * SLIDE_FRAMES };
+  records.project_main = { ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(',') };
   records.trecs = { recs: textRecords };
+  records.project_main.slideAudios = slideNames.filter((_, i) => i % 2 === 0).map((_, k) => `SlideAudio_${k + 1}`).join(',');
+  records.pbga = { ...structuredClone(t.pbga), to: n * SLIDE_FRAMES };
   const variables = demo.variables.map((v) => (v[0] === 'zvInfoSlidesInProject' ? [v[0], n, v[2], v[3]] : v));
   return { records, projectImages: demo.projectImages, images: demo.images, variables, reportingVariables: '' };
 }

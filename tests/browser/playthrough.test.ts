@@ -12,10 +12,13 @@ type FrameZv = {
   movie?: { paused: boolean; reasonForPause?: number; speed: number };
   vm?: { getVariableValue(name: string): unknown };
   ReasonForPause: { INTERACTIVE_ITEM: number };
+  D: Record<string, { id?: number; from?: number; slides?: string }>;
 };
 
-// The two sound slides (25405, 25406) come before the last one.
-const SLIDE_IDS = [25401, 25402, 25403, 25405, 25406, 25404];
+// The demo's own slides come first and last; the feature slides (the two sound slides among them) lie between.
+const FIRST_IDS = [25401, 25402, 25403];
+const END_ID = 25404;
+const SOUND_IDS = [25405, 25406];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -63,11 +66,17 @@ describe('demo course', () => {
       return actions.includes(END_ACTION);
     }, 'the end of the course', 25000);
 
-    expect(entered).toEqual(SLIDE_IDS);
-    // Click box pauses on slides 1, 2, 5 and 6 and the button's pause on slide 3, each at first frame + 88;
-    // slide 4 has nothing that pauses.
-    expect([...pauseFrames]).toEqual([89, 179, 269, 449, 539]);
-    // Slides 2 and 6 resume on entry; the end action comes last.
+    const slideIds = z.D.project_main.slides!.split(',').map((name) => z.D[name].id);
+    expect(slideIds.slice(0, 3)).toEqual(FIRST_IDS);
+    expect(slideIds.at(-1)).toBe(END_ID);
+    expect(slideIds).toEqual(expect.arrayContaining(SOUND_IDS));
+    expect(entered).toEqual(slideIds);
+    // Click box pauses on slides 1, 2, the second sound slide and the end slide and the button's pause on
+    // slide 3, each at first frame + 88; the first sound slide has nothing that pauses.
+    const endFrom = Number(z.D[`Slide${END_ID}`].from);
+    const soundFrom = Number(z.D[`Slide${SOUND_IDS[1]}`].from);
+    expect([...pauseFrames]).toEqual([89, 179, 269, soundFrom + 88, endFrom + 88]);
+    // Slide 2 and the end slide resume on entry; the end action comes last.
     expect(actions).toEqual([RESUME, RESUME, END_ACTION]);
 
     // Nothing more happens after the end: the movie stays paused where it ended.
@@ -75,8 +84,8 @@ describe('demo course', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(z.movie!.paused).toBe(true);
     expect(actions.filter((a) => a === END_ACTION)).toHaveLength(1);
-    expect(entered).toEqual(SLIDE_IDS);
-    expect(endFrame).toBeGreaterThanOrEqual(540);
+    expect(entered).toEqual(slideIds);
+    expect(endFrame).toBeGreaterThanOrEqual(endFrom + 89);
     expect(Number(z.vm!.getVariableValue('zvInfoCurrentFrame'))).toBe(endFrame);
     expect(errors).toEqual([]);
     frame.remove();

@@ -25,14 +25,16 @@ type FrameZv = {
   movie?: { paused: boolean; reasonForPause?: number; am: Manager; _onEnterFrame(now: number): void };
   vm?: { getVariableValue(name: string): unknown };
   ReasonForPause: { INTERACTIVE_ITEM: number };
+  D: Record<string, { from?: number }>;
 };
 type ZvEvent = Event & { zvName?: string; zvData?: { id?: number } };
 type Host = { zvEISetValue(name: string, value: unknown): void };
 
 const FPS = 30;
-const FIRST = 271; // the first sound slide's first frame: where the slide audio starts
-const SECOND = 361; // the second sound slide's first frame
 const STAGE_W = 1280;
+/** First frames of the two sound slides; the slide audio starts with the first. */
+let FIRST = 0;
+let SECOND = 0;
 
 let win: CourseWindow<FrameZv>;
 let z: FrameZv;
@@ -67,6 +69,8 @@ describe('the demo course with sound', () => {
     }));
     z = await whenStarted(win, { completed: true });
     am = z.movie!.am;
+    [FIRST, SECOND] = ['Slide25405', 'Slide25406'].map((name) => Number(z.D[name].from));
+    expect([FIRST, SECOND, z.D.SlideAudio_1.from]).toEqual([FIRST, FIRST + 90, FIRST]);
     for (const ch of am.audioChannels) {
       const el = ch.element.element;
       el.addEventListener('seeking', () => {
@@ -131,7 +135,7 @@ describe('the demo course with sound', () => {
     await until(() => frameNow() > 31 && am.currentSlideAudio === '', 'the first slide, without the slide audio');
     expect(slideAudio().paused).toBe(true);
     const start = seeks.length;
-    const target = 400;
+    const target = SECOND + 39;
     const seconds = (target - FIRST) / FPS;
     win.zvCmndGotoFrameAndResume = target;
     await until(() => position() > seconds + 0.2, 'the slide audio to play on from the jump frame');

@@ -18,10 +18,6 @@ import { reportingStandIn, type ReportingControllerApi } from '../../../src/repo
 import { FakeAudio, FakeVars, FakeVideo, fakePlatform } from './movie-fixture';
 import { restoreRuntime, saveRuntime, useBus, useVariables } from './runtime-fixture';
 
-/** The demo's slide names in play order, and its last frame (feature slides change both). */
-export const DEMO_SLIDES: readonly string[] = demo.records.project_main.slides.split(',');
-export const DEMO_LAST_FRAME: number = demo.records.project_main.to;
-
 /** Records every event and lets a test react to one synchronously, as the bus's listeners do. */
 export class RecordingBus {
   readonly fired: Array<[string, unknown]> = [];
@@ -83,6 +79,18 @@ class DemoVars extends FakeVars {
 if (!asg('zvInfoCurrentFrame', undefined, () => runtime.vm?.getVariableValue('zvInfoCurrentFrame'))) {
   throw new Error('zvInfoCurrentFrame is bound already: the demo rig could not bind it to its store');
 }
+
+/**
+ * The demo's shape as the tests read it: its slides in order (its own four,
+ * the feature slides lying before the end slide), the last slide's index and
+ * first frame, and the last frame.
+ */
+export const demoShape = (() => {
+  const slides = demo.records.project_main.slides.split(',');
+  const last = slides.length - 1;
+  const end = (demo.records as Record<string, { from?: number }>)[slides[last]];
+  return { slides, last, endFrom: Number(end.from), lastFrame: demo.records.project_main.to };
+})();
 
 /** The demo course's store, built as at load. */
 function loadDemo(): void {

@@ -1,9 +1,7 @@
 import { Timeline } from '../../../src/core/stage/stage';
 import { ropMap } from '../../../src/core/page/display-object-map';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
-import {
-  command, DEMO_LAST_FRAME, DEMO_SLIDES, makeDemo, restoreDemo, startPlaying, type DemoRig,
-} from './stage-fixture';
+import { command, demoShape, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
 
 afterEach(restoreDemo);
 
@@ -92,11 +90,11 @@ describe('slide load order', () => {
 });
 
 describe('keep rules across slides', () => {
-  it('keeps the rest-of-project caption on slides 2 to 4 and drops it back on slide 1', () => {
+  it('keeps the rest-of-project caption on slides 2, 3 and the end slide and drops it back on slide 1', () => {
     const rig = makeDemo();
     startPlaying(rig);
     const seen: Array<[HTMLElement | null, unknown]> = [];
-    for (const frame of [95, 185, 275]) {
+    for (const frame of [95, 185, demoShape.endFrom + 4]) {
       rig.movie.jumpToFrame(frame);
       rig.tick();
       rig.tick();
@@ -147,10 +145,7 @@ describe('image requests for a slide and its successors', () => {
   }
   it.each([
     { name: 'no slide graph: the next slide', slide: 1, slots: 4, graph: undefined, expected: ['load 1', 'preload 2'] },
-    {
-      name: 'the last slide: nothing more', slide: DEMO_SLIDES.length - 1, slots: 4, graph: undefined,
-      expected: [`load ${DEMO_SLIDES.length - 1}`],
-    },
+    { name: 'the last slide: nothing more', slide: demoShape.last, slots: 4, graph: undefined, expected: [`load ${demoShape.last}`] },
     {
       name: 'one slot: the first successor listed', slide: 0, slots: 1,
       graph: [[0, [[2, ''], [1, '']]]], expected: ['load 0', 'preload 2'],
@@ -171,13 +166,13 @@ describe('lookups and navigation checks', () => {
   it('answers frames, names and refusals', () => {
     const rig = makeDemo();
     const s = rig.stage;
-    const last = DEMO_SLIDES.length - 1;
-    expect([0, 1, 90, 91, DEMO_LAST_FRAME, DEMO_LAST_FRAME + 1].map((f) => s.getSlideIndexForFrame(f))).toEqual([-1, 0, 0, 1, last, -1]);
+    const { last, lastFrame } = demoShape;
+    expect([0, 1, 90, 91, lastFrame, lastFrame + 1].map((f) => s.getSlideIndexForFrame(f))).toEqual([-1, 0, 0, 1, last, -1]);
     expect([s.getSlideNameForIndex(last), s.getSlideNameForIndex(last + 1), s.getSlideIndexForName('Slide25403'), s.getSlideIndexForName('')])
       .toEqual(['Slide25404', '', 2, -1]);
     const allowed = vi.fn(() => '');
     rig.useController({ AllowedToGoToSlide: allowed });
-    expect(s.canUpdateToFrame(DEMO_LAST_FRAME + 1)).toBe(false);
+    expect(s.canUpdateToFrame(lastFrame + 1)).toBe(false);
     expect(s.canUpdateToSlide(last + 1)).toBe(false);
     expect(allowed).not.toHaveBeenCalled();
     rig.useController({ AllowedToGoToSlide: () => 'QUIZ_ERROR_SUBMIT_ALL' });
@@ -188,7 +183,7 @@ describe('lookups and navigation checks', () => {
     const rig = makeDemo();
     expect(rig.movie.main?.id).toBe('project_main');
     expect(rig.stage).toBeInstanceOf(Timeline);
-    expect([rig.stage.slides.length, rig.stage.lastFrame, rig.stage.movieEndAction]).toEqual([DEMO_SLIDES.length, DEMO_LAST_FRAME, 'zv.stopMovie();']);
+    expect([rig.stage.slides.length, rig.stage.lastFrame, rig.stage.movieEndAction]).toEqual([demoShape.last + 1, demoShape.lastFrame, 'zv.stopMovie();']);
     expect(rig.stage.getSlideDiv()?.id).toBe('div_Slide');
   });
 });
