@@ -8,10 +8,12 @@ import * as quiz from './quiz.mjs';
 import * as captions from './captions.mjs';
 import * as hostPage from './host-page.mjs';
 import * as images from './images.mjs';
+import * as sound from './sound.mjs';
 
 export const features = [
   quiz,
   captions,
   hostPage,
   images,
+  sound,
 ];

@@ -24,7 +24,7 @@ function pngSize(path: string): [number, number] {
 
 const BROKEN = 'dr/9312_missing.png';
 
-const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);)$/;
+const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);|zv\.show\('(\w+)'\);)$/;
 
 let reports: string[];
 let slides: SlideRecord[];
@@ -96,6 +96,8 @@ describe('the demo course', () => {
         const m = ACTION.exec(action ?? '');
         expect(m, `${name}: ${action}`).not.toBeNull();
         if (m?.[2]) expect(getSlideById(Number(m[2]))).toBeDefined();
+        // An item shown by the action is on the same slide.
+        if (m?.[3]) expect(ownSlide(m[3])).toBe(ownSlide(name));
       }
       expect(typeof item.chfn).toBe('function');
       for (const [key, type] of [['osc', 21], ['ofc', 22]] as const) {
