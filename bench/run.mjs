@@ -1,8 +1,9 @@
 // Plays generated courses of 25, 252 and 1000 slides in headless Chromium and
 // prints start-up time, quiet-tick time (with the image manager and the
-// prefetch ring on, as start-up makes them), slide-change time, the pictures
-// the image manager holds after a play-through, and heap use, each against its
-// target. Measures only; it never fails.
+// prefetch ring on, as start-up makes them), playing-tick time with sound,
+// slide-change time, the pictures the image manager holds after a
+// play-through, and heap use, each against its target. Measures only; it
+// never fails.
 //   npm run bench            (builds the runtime first)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { makeCourse, SLIDE_FRAMES } from './make-course.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [25, 252, 1000];
 const TICK_SAMPLES = 400;
+const PLAYING_SAMPLES = 120;
 const JUMPS = 20;
 /** Slides entered one after the other from the first, for the pictures held afterwards. */
 const PLAY_THROUGH = 40;
@@ -70,6 +72,38 @@ async function quietTicks(samples) {
   });
   m._onEnterFrame = own;
   return { times, isolated: window.crossOriginIsolated };
+}
+
+// Runs in the page: plays slide `index` at normal speed with its sounds and times the ticks that load no slide.
+async function playingTicks([samples, index, slideFrames]) {
+  const zv = window.zv;
+  const m = zv.movie;
+  const bench = window.__bench;
+  m.speed = 1;
+  m.resetFPS();
+  m.jumpToFrame(index * slideFrames + 1);
+  m.play();
+  const sa = () => m.am.slideAudios.get(m.am.currentSlideAudio);
+  const start = performance.now();
+  while (!(sa()?.nativeAudio?.currentTime > 0.2) && performance.now() - start < 5000) await new Promise((r) => setTimeout(r, 5));
+  const own = m._onEnterFrame;
+  const times = [];
+  let playing = 0;
+  await new Promise((done) => {
+    m._onEnterFrame = function (now) {
+      const loads = bench.loads.length;
+      const t = performance.now();
+      own.call(this, now);
+      const dt = performance.now() - t;
+      if (m.paused) return done();
+      if (bench.loads.length === loads) times.push(dt);
+      playing = Math.max(playing, m.am.audioChannels.filter((ch) => !ch.element.paused).length);
+      if (times.length === samples) done();
+    };
+  });
+  m._onEnterFrame = own;
+  m.pause(zv.ReasonForPause.PLAYBAR_ACTION);
+  return { times, playing, paced: m.am.pace !== null };
 }
 
 // Runs in the page: jumps to slides spread over the course and waits for each load.
@@ -172,6 +206,8 @@ async function measure(browser, n) {
       return { ...window.__bench, loads: undefined, scriptsIn: Math.max(fetched('/project.js'), fetched('/assets/js/ZVM.js')) };
     });
     const ticks = await page.evaluate(quietTicks, TICK_SAMPLES);
+    // An even slide in the middle: its slide audio starts with it.
+    const played = await page.evaluate(playingTicks, [PLAYING_SAMPLES, 2 * Math.floor(n / 4), SLIDE_FRAMES]);
     const targets = Array.from({ length: Math.min(JUMPS, n - 1) }, (_, k) => Math.round(((k + 1) * (n - 1)) / Math.min(JUMPS, n - 1)));
     const changes = await page.evaluate(jumpThrough, targets.map((i) => [i, i * SLIDE_FRAMES + 1]));
     const images = await page.evaluate(playThrough, PLAY_THROUGH);
@@ -187,6 +223,10 @@ async function measure(browser, n) {
       tickMedian: median(ticks.times),
       tickP99: quantile(ticks.times, 0.99),
       isolated: ticks.isolated,
+      playingMedian: median(played.times),
+      playingP99: quantile(played.times, 0.99),
+      playingTicks: played.times.length,
+      soundsPlaying: played.playing,
       slideChange: median(changes),
       slideChanges: changes.length,
       heapUsed: heap.usedSize,
@@ -207,7 +247,9 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(rootUser ? ['--no-sandbox'] : [])],
+  // Sound plays without a gesture, as in the browser tests.
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required',
+    ...(rootUser ? ['--no-sandbox'] : [])],
 });
 const results = [];
 try {
@@ -218,6 +260,7 @@ try {
       console.log(
         `${String(n).padStart(5)} slides: start-up ${ms(r.startupMs)} (scripts fetched ${ms(r.fetchMs)}, start step ${ms(r.loadToStartMs)}, start-up work ${ms(r.startUpWorkMs)}), ` +
         `quiet tick median ${ms(r.tickMedian)} p99 ${ms(r.tickP99)}${r.isolated ? '' : ' (coarse timer)'}, ` +
+        `playing tick median ${ms(r.playingMedian)} p99 ${ms(r.playingP99)} over ${r.playingTicks} (${r.soundsPlaying} sounds on channels), ` +
         `slide change median ${ms(r.slideChange)} over ${r.slideChanges}, heap ${mb(r.heapUsed)}, ` +
         `pictures held after ${r.images.slides} slides in a row ${r.images.held} (${r.images.withPicture} with a platform picture; ` +
         `ring of ${r.images.ring} slides, bound ${r.images.bound} = ${r.images.slots} × ${r.images.perSlide} + persistent)` +
@@ -241,6 +284,8 @@ console.log('');
 console.log(`quiet tick under ${TARGETS.tickMs} ms (median, every size): ${verdict(all((r) => r.tickMedian < TARGETS.tickMs))}`);
 console.log(`quiet tick flat in N (1000 within 10% of 25): ${verdict(small && large ? large.tickMedian <= small.tickMedian * (1 + TARGETS.tickFlat) : undefined)}` +
   (small && large ? ` (${ms(small.tickMedian)} vs ${ms(large.tickMedian)})` : ''));
+console.log(`playing tick with sound flat in N (1000 within 10% of 25): ${verdict(small && large ? large.playingMedian <= small.playingMedian * (1 + TARGETS.tickFlat) : undefined)}` +
+  (small && large ? ` (${ms(small.playingMedian)} vs ${ms(large.playingMedian)})` : ''));
 console.log(`slide change under ${TARGETS.slideChangeMs} ms (median, every size): ${verdict(all((r) => r.slideChange < TARGETS.slideChangeMs))}`);
 console.log(`start-up under ${TARGETS.startupMs} ms at ${TARGETS.startupAt} slides: ${verdict(mid ? mid.startupMs < TARGETS.startupMs : undefined)}`);
 console.log(`pictures held after a play-through within the ring's bound (every size): ${verdict(all((r) => r.images.held <= r.images.bound && r.images.withPicture <= r.images.bound))}`);

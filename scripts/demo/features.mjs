@@ -8,6 +8,7 @@ import * as quiz from './quiz.mjs';
 import * as captions from './captions.mjs';
 import * as hostPage from './host-page.mjs';
 import * as images from './images.mjs';
+import * as sound from './sound.mjs';
 import * as keys from './keys.mjs';
 
 export const features = [
@@ -15,5 +16,6 @@ export const features = [
   captions,
   hostPage,
   images,
+  sound,
   keys,
 ];

@@ -67,6 +67,10 @@ import { dialogFace } from './page-dialogs';
 import { CacheView, ImageManager, ImageObject, PrefetchManager } from '../core/images';
 import { BranchEnum, SlideGraphManager } from '../core/graph/slide-graph';
 import { adjustFontSizesForVariableText, itemLayout, updateTextBounds } from '../core/vartext';
+// Sound
+import { AudioManager } from '../media/audio/audio-manager';
+import { AudioObject, ExtAudioObject } from '../media/audio/audio-object';
+import { createAudioElement } from '../platform/audio-element';
 
 declare module '../zv' {
   interface Zv {
@@ -85,6 +89,11 @@ declare module '../zv' {
     registerRoutine: typeof registerRoutine;
     registerPageFunction: typeof registerPageFunction;
     getPageFunction: typeof getPageFunction;
+    AudioManager: typeof AudioManager;
+    AudioObject: typeof AudioObject;
+    ExtAudioObject: typeof ExtAudioObject;
+    NativeAudio: () => ReturnType<typeof createAudioElement>;
+    lastMediaPlayReqTime: number;
   }
 }
 
@@ -239,4 +248,9 @@ export function fillFace(): void {
 
   // The player's controls for skin modules and host pages, and its message boxes
   Object.assign(zv, controlsFace(), dialogFace());
+  // Sound: the classes an outside audio callback makes its sounds with, and the media play-request time
+  Object.assign(zv, { AudioManager, AudioObject, ExtAudioObject, NativeAudio: () => createAudioElement() });
+  publishAs('lastMediaPlayReqTime', () => runtime.shell.lastMediaPlayReqTime, (v: number) => {
+    runtime.shell.lastMediaPlayReqTime = Number(v) || 0;
+  });
 }

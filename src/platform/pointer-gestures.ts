@@ -68,6 +68,9 @@ function spanOf(points: Tracked[]): number {
 }
 
 export function createPointerRecognizer(timers: Timers, doc: Document = document): GestureRecognizer {
+  // Durations are taken from the pointer events' own times, so a busy page that
+  // handles an event late does not turn a tap into a press.
+  const timeOf = (e: Event): number => (e.timeStamp > 0 ? e.timeStamp : timers.now());
   const attached = new WeakMap<HTMLElement, Attached>();
   const bound = new WeakMap<HTMLElement, Map<string, Map<GestureListener, EventListener>>>();
   let current: Detection | undefined;
@@ -120,7 +123,7 @@ export function createPointerRecognizer(timers: Timers, doc: Document = document
   function begin(owner: HTMLElement, settings: RecognizerSettings, e: PointerEvent): void {
     const first = tracked(e);
     const d: Detection = {
-      owner, settings, target: e.target instanceof Element ? e.target : owner, startTime: timers.now(),
+      owner, settings, target: e.target instanceof Element ? e.target : owner, startTime: timeOf(e),
       start: { ...first.page }, pointers: new Map([[e.pointerId, first]]), last: [first],
       farthest: 0, multi: false, dragging: false, pinching: false, pinchStartDistance: 0, scale: 1,
       stopped: false, longTapMade: false, longTapTimer: undefined,
@@ -210,7 +213,7 @@ export function createPointerRecognizer(timers: Timers, doc: Document = document
     }
     d.pointers.delete(e.pointerId);
     if (d.pointers.size > 0) return;
-    const duration = timers.now() - d.startTime;
+    const duration = timeOf(e) - d.startTime;
     const dx = d.last[0].page.x - d.start.x;
     const dy = d.last[0].page.y - d.start.y;
     if (!d.multi) {
@@ -218,7 +221,7 @@ export function createPointerRecognizer(timers: Timers, doc: Document = document
       if (swipe) emit(d, 'swipe' + swipe, e);
       if (d.dragging) emit(d, 'dragend', e);
       if (isTap(d.farthest, duration, d.longTapMade)) {
-        const mark: TapMark = { time: timers.now(), x: d.last[0].page.x, y: d.last[0].page.y };
+        const mark: TapMark = { time: timeOf(e), x: d.last[0].page.x, y: d.last[0].page.y };
         // A double tap is one tap and then the double tap, never two taps and a double tap.
         if (isDoubleTap(previousTap, mark)) {
           previousTap = undefined;

@@ -8,24 +8,7 @@ import { createPointerRecognizer } from '../../src/platform/pointer-gestures';
 import { browserTimers } from '../../src/platform/timers';
 import { TouchGestureHandler } from '../../src/core/input/gestures/touch-gesture-handler';
 import type { GestureFacts, GesturePlayer, RolloverEnv } from '../../src/core/input/gestures/gesture-contract';
-import { DOUBLE_TAP_INTERVAL } from '../../src/platform/gesture-rules';
-
-type Point = { x: number; y: number };
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> {
-  await cdp().send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-}
-
-/** One finger (or several) from the first places through the others, then lifted. */
-async function touchPath(...steps: Point[][]): Promise<void> {
-  await send('touchStart', steps[0]);
-  for (const s of steps.slice(1)) await send('touchMove', s);
-  await send('touchEnd', []);
-  // Past the double-tap interval, so the next sequence stands alone.
-  await pause(DOUBLE_TAP_INTERVAL + 50);
-}
+import { tapSoon, touchPath, touchSteps } from './touch-input';
 
 let el: HTMLElement;
 
@@ -67,9 +50,8 @@ describe('the touch recogniser', () => {
 
   it('a second tap soon after is one double tap', async () => {
     const { seen } = record(['tap', 'doubletap']);
-    await send('touchStart', [{ x: 100, y: 100 }]);
-    await send('touchEnd', []);
-    await touchPath([{ x: 102, y: 101 }]);
+    await touchPath([{ x: 100, y: 100 }]);
+    await tapSoon({ x: 102, y: 101 });
     expect(seen).toEqual(['tap', 'doubletap']);
   });
 
@@ -90,7 +72,7 @@ describe('the touch recogniser', () => {
     for (const n of ['touch', 'dragstart', 'drag', 'swipeup', 'dragend', 'release']) {
       recognizer.on(el, n, (e) => seen.push(`${n} ${(e as unknown as { gesture: { deltaY: number } }).gesture.deltaY}`));
     }
-    await touchPath([{ x: 200, y: 300 }], [{ x: 200, y: 280 }], [{ x: 200, y: 220 }]);
+    await touchSteps([{ x: 200, y: 300 }], [{ x: 200, y: 280 }], [{ x: 200, y: 220 }]);
     expect(seen).toEqual(['touch 0', 'dragstart -20', 'drag -20', 'drag -80', 'swipeup -80', 'dragend -80', 'release -80']);
   });
 

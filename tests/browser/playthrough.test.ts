@@ -16,11 +16,13 @@ type FrameZv = {
   D: Record<string, { id?: number; from?: number; slides?: string }>;
 };
 
-// The demo's own slides come first and last; the feature slides (the quiz among them) lie between.
+// The demo's own slides come first and last; the feature slides (the quiz and the two sound slides among
+// them) lie between.
 const FIRST_IDS = [25401, 25402, 25403];
 const END_ID = 25404;
 const QUIZ_IDS = [25501, 25502, 25503, 25504, 25505, 25506];
-// The keys and rollover slides, after the quiz.
+const SOUND_IDS = [25405, 25406];
+// The keys and rollover slides, after the sound slides.
 const KEYS_IDS = [25701, 25702];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
@@ -72,13 +74,14 @@ describe('demo course', () => {
     const slideIds = z.D.project_main.slides!.split(',').map((name) => z.D[name].id);
     expect(slideIds.slice(0, 3)).toEqual(FIRST_IDS);
     expect(slideIds.at(-1)).toBe(END_ID);
-    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...KEYS_IDS]));
+    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...SOUND_IDS, ...KEYS_IDS]));
     expect(entered).toEqual(slideIds);
-    // Click box pauses on slides 1, 2, the keys and rollover slides and the end slide and the button's pause on
-    // slide 3, each at first frame + 88; the question slides do not wait for an answer.
+    // Click box pauses on slides 1, 2, the second sound slide, the keys and rollover slides and the end slide and
+    // the button's pause on slide 3, each at first frame + 88; the question slides and the first sound slide do not wait.
     const endFrom = Number(z.D[`Slide${END_ID}`].from);
+    const soundFrom = Number(z.D[`Slide${SOUND_IDS[1]}`].from);
     const keysPauses = KEYS_IDS.map((id) => Number(z.D[`Slide${id}`].from) + 88);
-    expect([...pauseFrames]).toEqual([89, 179, 269, ...keysPauses, endFrom + 88]);
+    expect([...pauseFrames]).toEqual([89, 179, 269, soundFrom + 88, ...keysPauses, endFrom + 88]);
     // Slide 2 resumes on entry, the quiz's fail action when its results slide ends, the end slide on entry;
     // the end action comes last.
     expect(actions).toEqual([RESUME, RESUME, RESUME, END_ACTION]);

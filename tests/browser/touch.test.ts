@@ -4,13 +4,13 @@
 import { cdp } from 'vitest/browser';
 import type {} from '@vitest/browser-playwright';
 import { type CourseFrame, openCourse, until, whenStarted } from './course-frame';
+import { send, touchPath, touchStart } from './touch-input';
 
-type Point = { x: number; y: number };
 type FrameZv = {
   completed?: boolean;
   device: number;
   ANDROID: number;
-  movie?: { paused: boolean };
+  movie?: { paused: boolean; stage?: { currentSlide?: unknown } };
   vm?: { getVariableValue(name: string): unknown };
   D: Record<string, { from?: number; slides?: string }>;
 };
@@ -19,19 +19,6 @@ type Slide = HTMLElement & { scaleFactor?: number };
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 const STEP = 15000;
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> {
-  await cdp().send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-}
-
-/** Fingers from the first places through the others, then lifted; then a pause past the double-tap interval. */
-async function touchPath(...steps: Point[][]): Promise<void> {
-  await send('touchStart', steps[0]);
-  for (const s of steps.slice(1)) await send('touchMove', s);
-  await send('touchEnd', []);
-  await pause(400);
-}
 
 const tap = (x: number, y: number) => touchPath([{ x, y }]);
 /** A swipe to the left over `d` px, in steps. */
@@ -104,8 +91,8 @@ describe('touch on the demo course', () => {
     course!.win.zvCmndGotoSlideAndResume = String(z.D.project_main.slides).split(',').indexOf(rollovers);
     await pausedAt(Number(z.D[rollovers].from) + 88);
     // The area spans 140..440 by 200..400.
-    await send('touchStart', [{ x: 420, y: 300 }]);
-    await send('touchMove', [{ x: 425, y: 300 }]);
+    // Down and at once 15 px on, so the still finger is no long tap however slow the machine.
+    await touchStart([{ x: 410, y: 300 }], { moves: [[{ x: 425, y: 300 }]] });
     expect(shown('Image_R1')).toBe(true);
     await send('touchMove', [{ x: 455, y: 300 }]);
     expect(shown('Image_R1')).toBe(true);
@@ -115,13 +102,14 @@ describe('touch on the demo course', () => {
     expect(shown('Image_R1')).toBe(true);
     await send('touchEnd', []);
     expect(shown('Image_R1')).toBe(false);
-    await pause(400);
   });
 });
 
 describe('pinch zoom on the responsive demo course', () => {
   it('stays within 1x and 3x and puts the slide back at 1x', async () => {
-    const { doc } = await open('demo-responsive');
+    const { z, doc } = await open('demo-responsive');
+    // Slide entries zoom back to 1x: the first slide is in place before the pinch.
+    await until(() => z.movie!.stage?.currentSlide, 'the first slide', STEP);
     const slide = doc.getElementById('div_Slide') as Slide;
     const scales: number[] = [];
     slide.addEventListener('zvgesture-transform', () => scales.push(slide.scaleFactor!));

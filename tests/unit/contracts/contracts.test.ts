@@ -19,6 +19,7 @@ import { FakeTextEntry } from '../core/keys/text-entry-fixture';
 import { FakeAudio, FakeImages, FakeSeeker, FakeVideo } from '../core/movie-fixture';
 import { FakePrefetch, FakeQuiz, FakeReporting } from './fakes';
 import { demoQuiz, makeWorld } from '../quiz/quiz-world';
+import { audioRig } from '../media/audio-fixture';
 
 type Members<T> = Record<keyof T, true>;
 
@@ -28,6 +29,7 @@ const media: Members<AudioManagerApi> = {
   singletonPlayAudio: true, slideAudios: true, currentSlideAudio: true, pendingAudios: true, resetAllWaitingAudios: true,
   updateAudioViews: true, unlockWebAudio: true, play: true, seekTo: true, changeCurrentSlide: true,
   showHideObjectAudio: true, playPauseEventAudio: true, pauseCurrentSlideAudioForInteractiveClick: true,
+  playKeyTap: true, doesAudioStartBetween: true,
 };
 const video: Members<VideoManagerApi> = {
   reasonForPause: true, verbose: true, muted: true, pause: true, deviceSpecificInit: true, load: true, mute: true,
@@ -79,7 +81,7 @@ const keyEnv = { currentFrame: () => 0, focusedElement: () => null };
 const world = makeWorld(demoQuiz());
 
 const table: Array<[contract: string, members: object, implementations: Record<string, object>]> = [
-  ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio() }],
+  ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio(), built: audioRig().am }],
   ['video manager', video, { 'stand-in': new StandInVideoManager(), fake: new FakeVideo() }],
   ['media seek supervisor', seeker, { 'stand-in': new StandInMediaSeeker(), fake: new FakeSeeker() }],
   ['image manager', images, { 'stand-in': new StandInImageManager(), fake: new FakeImages() }],

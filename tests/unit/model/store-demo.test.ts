@@ -24,7 +24,7 @@ function pngSize(path: string): [number, number] {
 
 const BROKEN = 'dr/9312_missing.png';
 
-const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);|(\w+) = (\d+|\w+);)$/;
+const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);|zv\.show\('(\w+)'\);|(\w+) = (\d+|\w+);)$/;
 // The keys slide's items write course variables: a number, or another course variable's value.
 const KEYS_VARIABLES = ['keysK', 'keysCJ', 'keysFailed', 'tebAnswer', 'tebCopy', 'tebNumber', 'numOK', 'tebPassword', 'pwOK'];
 const TEXT_ENTRY_BOX = 24;
@@ -99,8 +99,10 @@ describe('the demo course', () => {
         const m = ACTION.exec(action ?? '');
         expect(m, `${name}: ${action}`).not.toBeNull();
         if (m?.[2]) expect(getSlideById(Number(m[2]))).toBeDefined();
-        if (m?.[3]) expect(KEYS_VARIABLES, `${name}: ${action}`).toContain(m[3]);
-        if (m?.[4] && !/^\d+$/.test(m[4])) expect(KEYS_VARIABLES, `${name}: ${action}`).toContain(m[4]);
+        // An item shown by the action is on the same slide.
+        if (m?.[3]) expect(ownSlide(m[3])).toBe(ownSlide(name));
+        if (m?.[4]) expect(KEYS_VARIABLES, `${name}: ${action}`).toContain(m[4]);
+        if (m?.[5] && !/^\d+$/.test(m[5])) expect(KEYS_VARIABLES, `${name}: ${action}`).toContain(m[5]);
       }
       // Text-entry boxes take keys and typing, not clicks.
       if (item.type === TEXT_ENTRY_BOX) expect(typeof item.chfn).toBe('undefined');
