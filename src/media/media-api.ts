@@ -74,6 +74,8 @@ export interface AudioManagerApi extends MediaManagerApi {
   playPauseEventAudio(id: string, play: boolean): void;
   /** A click on an item that stops the slide sound. */
   pauseCurrentSlideAudioForInteractiveClick(): void;
+  /** The key-tap sound of typing text. */
+  playKeyTap(): void;
 }
 
 export interface VideoManagerApi extends MediaManagerApi {

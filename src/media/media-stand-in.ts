@@ -37,6 +37,7 @@ export class StandInAudioManager extends QuietManager implements AudioManagerApi
   showHideObjectAudio(_id: string, _show: boolean): void {}
   playPauseEventAudio(_id: string, _play: boolean): void {}
   pauseCurrentSlideAudioForInteractiveClick(): void {}
+  playKeyTap(): void {}
 }
 
 export class StandInVideoManager extends QuietManager implements VideoManagerApi {

@@ -21,6 +21,7 @@ const media: Members<AudioManagerApi> = {
   singletonPlayAudio: true, slideAudios: true, currentSlideAudio: true, pendingAudios: true, resetAllWaitingAudios: true,
   updateAudioViews: true, unlockWebAudio: true, play: true, seekTo: true, changeCurrentSlide: true,
   showHideObjectAudio: true, playPauseEventAudio: true, pauseCurrentSlideAudioForInteractiveClick: true,
+  playKeyTap: true,
 };
 const video: Members<VideoManagerApi> = {
   reasonForPause: true, verbose: true, muted: true, pause: true, deviceSpecificInit: true, load: true, mute: true,
