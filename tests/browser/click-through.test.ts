@@ -145,7 +145,7 @@ describe('clicking through the demo course', () => {
   });
 
   it('misses use up the attempts; the last one shows the caption and runs the failure action', async () => {
-    await pausedAt(359);
+    await pausedAt(449);
     for (let n = 1; n <= 3; n++) {
       click(100, 100);
       expect(item('Click_Box_3').currentAttempt).toBe(n);

@@ -14,7 +14,7 @@ type FrameZv = {
   ReasonForPause: { INTERACTIVE_ITEM: number };
 };
 
-const SLIDE_IDS = [25401, 25402, 25403, 25404];
+const SLIDE_IDS = [25401, 25402, 25403, 25601, 25404];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -63,9 +63,10 @@ describe('demo course', () => {
     }, 'the end of the course', 25000);
 
     expect(entered).toEqual(SLIDE_IDS);
-    // Click box pauses on slides 1, 2 and 4 and the button's pause on slide 3, each at first frame + 88.
-    expect([...pauseFrames]).toEqual([89, 179, 269, 359]);
-    // Slides 2 and 4 resume on entry; the end action comes last.
+    // Click box pauses on slides 1, 2 and 5 and the button's pause on slide 3, each at first frame + 88;
+    // slide 4 (the element items) plays through.
+    expect([...pauseFrames]).toEqual([89, 179, 269, 449]);
+    // Slides 2 and 5 resume on entry; the end action comes last.
     expect(actions).toEqual([RESUME, RESUME, END_ACTION]);
 
     // Nothing more happens after the end: the movie stays paused where it ended.
@@ -74,7 +75,7 @@ describe('demo course', () => {
     expect(z.movie!.paused).toBe(true);
     expect(actions.filter((a) => a === END_ACTION)).toHaveLength(1);
     expect(entered).toEqual(SLIDE_IDS);
-    expect(endFrame).toBeGreaterThanOrEqual(360);
+    expect(endFrame).toBeGreaterThanOrEqual(450);
     expect(Number(z.vm!.getVariableValue('zvInfoCurrentFrame'))).toBe(endFrame);
     expect(errors).toEqual([]);
     frame.remove();

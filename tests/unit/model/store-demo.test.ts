@@ -22,6 +22,11 @@ function pngSize(path: string): [number, number] {
   return [view.getUint32(16), view.getUint32(20)];
 }
 
+const TYPING_PIECE = 64;
+// Pictures not drawn at their item's size: an animated picture (a GIF), a zoom area's picture
+// (scaled as it zooms), the typing sprite (cut into pieces).
+const NOT_AT_ITEM_SIZE = new Set([28, 99, TYPING_PIECE]);
+
 const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);)$/;
 
 let reports: string[];
@@ -67,6 +72,8 @@ describe('the demo course', () => {
         expect(item.type).toBe(t);
         expect(getCompanion(n)?.dn).toBe(n);
         if (item.rp) expect(item.from).toBeLessThanOrEqual(s.from);
+        // Recorded typing: each piece from its own frame inside the slide to the slide's end.
+        else if (item.type === TYPING_PIECE) expect([item.from > s.from && item.from < s.to, item.to]).toEqual([true, s.to]);
         else expect([item.from, item.to]).toEqual([s.from, s.to]);
         if (item.pa !== undefined) expect(item.pa).toBe(s.from + 88);
       }
@@ -132,6 +139,7 @@ describe('the demo course', () => {
         const c = getCompanion(n)!;
         if (typeof c.ip !== 'string') continue;
         expect(images).toContain(c.ip);
+        if (NOT_AT_ITEM_SIZE.has(getItem(n)!.type)) continue;
         const vb = c.vb ?? c.b;
         expect(pngSize(c.ip), c.ip).toEqual([vb[2] - vb[0], vb[3] - vb[1]]);
       }
