@@ -129,6 +129,8 @@ export class WebObject extends DisplayItem {
   private setUp(div: ItemDiv): void {
     div.style.position = 'absolute';
     div.style.border = this.container === 0 && this.useBorder ? FRAME_BORDER : '0px';
+    // The border lies inside the item's bounds (and its responsive box); the frame takes what is left.
+    div.style.boxSizing = 'border-box';
     if (isIOS()) {
       div.style.overflow = 'scroll';
       div.style.setProperty('-webkit-overflow-scrolling', 'touch');
