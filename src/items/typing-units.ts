@@ -12,7 +12,7 @@ export type TypingUnit =
 const ENTITY = /^&(?:#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{0,31});/;
 const NBSP4 = '&nbsp;&nbsp;&nbsp;&nbsp;';
 const BREAK = /^<br\s*\/?>/i;
-const TAG = /^<(\/?)([A-Za-z][A-Za-z0-9-]*)(?:\s[^<>]*)?>/;
+const TAG = /^<(\/?)([A-Za-z][A-Za-z0-9-]*)(?:[\s/][^<>]*)?>/;
 const COMMENT = /^<!--[\s\S]*?-->/;
 // Elements that hold nothing: appended, never entered.
 const EMPTY_ELEMENTS = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
