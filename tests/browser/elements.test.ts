@@ -166,6 +166,8 @@ describe('recorded typing pieces', () => {
     const third = piece(3)!;
     expect([third.style.left, third.style.top, third.style.width, third.style.height]).toEqual(['336px', '470px', '18px', '30px']);
     expect(third.style.backgroundImage).toBe('url("dr/typing_sprite.png")');
+    // the element's own picture is the one transparent pixel
+    await until(() => third.complete && third.naturalWidth === 1, 'the transparent picture');
     expect(third.style.backgroundPosition).toBe('-36px 0px');
     const slide = el('div_Slide')!.getBoundingClientRect();
     const r = third.getBoundingClientRect();
@@ -192,6 +194,10 @@ describe('web objects', () => {
     expect(frame.src).toMatch(/\/dist\/demo\/web\/sample\.html$/);
     expect(frame.getAttribute('scrolling')).toBe('auto');
     expect(el('loading_Web_Object_1c')!.style.backgroundImage).toContain('loader_transparent.gif');
+    const loader = new win.Image();
+    loader.src = 'assets/htmlimages/loader_transparent.gif';
+    await loader.decode();
+    expect(loader.naturalWidth).toBe(48);
     await until(() => frame.style.visibility === 'visible', 'the page loaded');
     expect(el('loading_Web_Object_1c')!.style.display).toBe('none');
     expect(frame.contentDocument?.getElementById('sample-heading')?.textContent).toBe('A page in the course');
