@@ -41,6 +41,8 @@ export interface GestureLayer {
   attachRecognizer(el: HTMLElement, settings: RecognizerSettings): boolean;
   /** The page position of a gesture event as the recogniser reads it; undefined: read the event itself. */
   pagePosition(e: Event): { pageX: number; pageY: number } | undefined;
+  /** Installs a rollover area's rule on its element (again at each draw, replacing the last). */
+  applyRollover(area: HTMLElement, relatedName: string, outer: boolean): void;
 }
 
 /** Settings an element's touch recogniser is attached with. */
@@ -184,6 +186,7 @@ export function clickGestureLayer(): GestureLayer {
     showGesturesAnim() {},
     attachRecognizer: () => false,
     pagePosition: () => undefined,
+    applyRollover() {},
   };
 }
 
