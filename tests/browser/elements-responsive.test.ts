@@ -22,6 +22,8 @@ let win: CourseWindow<FrameZv>;
 let frame: HTMLIFrameElement;
 let z: FrameZv;
 let from: number;
+/** The element slide's number in the course, as `zvInfoCurrentSlide` counts. */
+let slideNumber: number;
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => win.document.getElementById(id) as T | null;
 const frameNow = () => Number(z.vm!.getVariableValue('zvInfoCurrentFrame'));
@@ -44,6 +46,7 @@ beforeAll(async () => {
   ({ frame, win } = await openCourse<FrameZv>('demo-responsive', { width: 1280, height: 720, viewport: [1300, 760] }));
   z = await whenStarted(win, { completed: true });
   from = Number(z.D[`Slide${SLIDE}`].from);
+  slideNumber = String(z.D.project_main.slides).split(',').indexOf(`Slide${SLIDE}`) + 1;
 }, 30000);
 
 afterAll(() => frame.remove());
@@ -54,7 +57,7 @@ describe('text button', () => {
     const b = await settled(() => button(), 'the button');
     expect([b.tagName, b.type, b.disabled, b.style.opacity]).toEqual(['BUTTON', 'button', true, '0.5']);
     expect(b.getAttribute('aria-label')).toBe('Go on');
-    expect(b.innerHTML).toBe('Slide 4: <b>go on</b> ');
+    expect(b.innerHTML).toBe(`Slide ${slideNumber}: <b>go on</b> `);
   });
 
   it('a disabled button neither shows the press look nor takes the click; zv.enable makes it pressable', async () => {
@@ -84,7 +87,7 @@ describe('text button', () => {
     await settled(() => z.ResponsiveProjWidth === 768 && button()?.innerHTML === 'Next ', 'the 768 label');
     expect(button()).toBe(b);
     frame.style.width = '1280px';
-    await settled(() => z.ResponsiveProjWidth === 1280 && button()?.innerHTML.startsWith('Slide 4:'), 'the 1280 label');
+    await settled(() => z.ResponsiveProjWidth === 1280 && button()?.innerHTML.startsWith(`Slide ${slideNumber}:`), 'the 1280 label');
     expect(button()).toBe(b);
   });
 });
