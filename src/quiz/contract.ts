@@ -131,6 +131,11 @@ export interface QuizSlideGraph {
   getReviewFirstQuestionSlideIndex(): unknown;
   getLastQuestionSlideIndex(): unknown;
   setQuestionSlideProgressNumber(slideIndex: number): void;
+  /** the progress number of a question slide; "NaN" when it has none */
+  getQuestionSlideProgressNumber(slideIndex: number): Figure | string;
+  getNextSlideList(slideIndex: number): readonly number[];
+  getBranchHistory(): readonly number[];
+  getIsJumpValid(from: number, to: number): boolean;
 }
 
 /** The reporting controller as the quiz calls it (its owner). */
@@ -245,6 +250,11 @@ export interface QuizForQuestions {
   GetFirstNonPretestQuestionEncountered(): boolean;
   SetFirstNonPretestQuestionEncountered(flag: boolean): void;
   SetForceAbsoluteProgressType(flag: boolean): void;
+  GetForceAbsoluteProgressType(): boolean;
+  GetProgressType(): number;
+  GetNumberOfQuestionsInQuiz(): number;
+  /** "optional" or "mustAnswer" */
+  GetQuestionAdvanceType(): string;
   GetNextQuestionSlideNumber(): number;
   SendInteractionData(score: QuestionScore, description: DescriptionTexts): void;
   GetCurrentAttempt(): number;

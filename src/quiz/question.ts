@@ -8,6 +8,7 @@ import type { SlideRecord } from '../model/records';
 import { QuestionScore } from '../reporting/question-score';
 import type { QuestionFeedback, QuizQuestion } from './contract';
 import { QuestionBase, StateEnum } from './question-base';
+import { progressText, shouldDisableSkip } from './question-progress';
 import { figureNumber, flag, num, round2, text } from './quiz-values';
 
 export { QuestionScoringTypeEnum, StateEnum, type QuestionServices, type ScoringTypeValue, type StateValue } from './question-base';
@@ -80,6 +81,39 @@ export class Question extends QuestionBase implements QuizQuestion {
   }
 
   // ---- Progress ----
+  /** The progress text for a label's template; "" without a quiz. */
+  getProgressString(template: string): string {
+    const quiz = this.m_quizController;
+    if (!quiz) return '';
+    const graph = quiz.GetGraphManager();
+    this.progressString = progressText(template, {
+      number: graph ? graph.getQuestionSlideProgressNumber(this.m_slideIndex) : num(this.questionData.qnq) + 1,
+      total: graph ? graph.getNumQuestions() : quiz.GetNumberOfQuestionsInQuiz(),
+      progressType: quiz.GetProgressType(),
+      forceAbsolute: quiz.GetForceAbsoluteProgressType(),
+    });
+    return this.progressString;
+  }
+
+  /** The Skip button is disabled; evaluated at registration and again when the question ends judged. */
+  shouldDisableSkipButton(): boolean {
+    const quiz = this.m_quizController;
+    const graph = quiz.GetGraphManager();
+    return shouldDisableSkip({
+      review: this.review(),
+      mustAnswer: quiz.GetQuestionAdvanceType() === 'mustAnswer',
+      submitAll: quiz.GetIsSubmitAll(),
+      answersLocked: this.m_answersDisabled,
+      pretest: this.getIsPretest(),
+      slideIndex: this.m_slideIndex,
+      graph: graph && {
+        nextSlides: graph.getNextSlideList(this.m_slideIndex),
+        history: graph.getBranchHistory(),
+        isJumpValid: (from, to) => graph.getIsJumpValid(from, to),
+      },
+    });
+  }
+
   updateQuizProgressIndicator(): void {
     const quiz = this.m_quizController;
     if (this.state !== StateEnum.PLAYING || !(quiz.GetQuestionsOnSlide(this.m_slideIndex)?.length)) return;

@@ -234,3 +234,18 @@ describe('dealing and shuffling', () => {
     expect(q.getQuestionStatus()).toBe(CORRECT);
   });
 });
+
+describe('progress and skip of a question', () => {
+  it('numbers the question from its place in the quiz and the quiz total', () => {
+    const w = onSlide('Slide4q2');
+    expect(w.choice('Slide4q2').getProgressString('Question %d of %d')).toBe('Question 3 of 4');
+  });
+
+  it('under must-answer the skip opens once the question is judged in the same visit', () => {
+    const w = onSlide('Slide2q0', { quizzingData: { ...demoQuiz().quizzingData, questionAdvance: 'mustAnswer' } });
+    const q = w.choice('Slide2q0');
+    expect(q.shouldDisableSkipButton()).toBe(true);
+    answer(w, 'Slide2q0', ['a1']);
+    expect(q.shouldDisableSkipButton()).toBe(false);
+  });
+});
