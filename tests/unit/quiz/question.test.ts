@@ -249,3 +249,37 @@ describe('progress and skip of a question', () => {
     expect(q.shouldDisableSkipButton()).toBe(false);
   });
 });
+
+describe('the deal order after a shuffle', () => {
+  const shuffled = (random: () => number) => {
+    const plan = demoQuiz({ random });
+    plan.questions!.Slide3q1.ish = true;
+    const w = makeWorld(plan);
+    w.goTo(2);
+    return w;
+  };
+  it.each([
+    ['a random source at 0 moves each last option to the front', 0, ['B2', 'B3', 'B4', 'B1']],
+    ['a random source near 1 keeps the order', 0.99, ['B1', 'B2', 'B3', 'B4']],
+    ['a random source at 0.5', 0.5, ['B1', 'B4', 'B2', 'B3']],
+  ])('%s', (_what, value, order) => {
+    const w = shuffled(() => value);
+    const q = w.choice('Slide3q1');
+    expect([0, 1, 2, 3, 4].map((p) => q.dealToSlot(p))).toEqual([...order, undefined]);
+    // a slot built again in the visit, and the next visit, get the same option
+    expect([q.dealToSlot(1), q.dealToSlot(1)]).toEqual([order[1], order[1]]);
+    w.goTo(3);
+    w.goTo(2);
+    expect([0, 1, 2, 3].map((p) => q.dealToSlot(p))).toEqual(order);
+  });
+
+  it('the report names the option dealt to the chosen slot', () => {
+    const w = shuffled(() => 0);
+    const q = w.choice('Slide3q1');
+    q.dealToSlot(0);
+    q.chooseAnswers(['b2', 'b3']);
+    q.judge(false, false);
+    expect(q.getSelectedAnswerChoices().split(';').sort()).toEqual(['b2', 'b3']);
+    expect(q.getQuestionStatus()).toBe(PARTIAL_CORRECT);
+  });
+});

@@ -79,6 +79,8 @@ export interface CoursePlan {
   /** null: the course has no quiz settings record */
   quizzingData?: Rec | null;
   seed?: number;
+  /** a random source in place of the seeded one */
+  random?: () => number;
   presenter?: QuestionPresenter;
   graph?: QuizSlideGraph;
   lms?: string;
@@ -123,7 +125,7 @@ export function makeWorld(plan: CoursePlan): World {
   const movie = new FakeMovie(plan.slides.map((s) => s.name));
   const services: QuizServices = {
     records: <T>(name: unknown) => (typeof name === 'string' ? (records.get(name) as T | undefined) : undefined),
-    variables, events, movie, timers: browserTimers, random: seededRandom(plan.seed ?? 1), presenter: plan.presenter,
+    variables, events, movie, timers: browserTimers, random: plan.random ?? seededRandom(plan.seed ?? 1), presenter: plan.presenter,
   };
   const owner = new TestOwner(services, plan.lms ?? '', plan.graph);
   owner.InitializePlaybackController();
