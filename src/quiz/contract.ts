@@ -92,8 +92,11 @@ export interface QuestionFeedback {
 
 /** Shows a question's feedback captions and review marks on the page. */
 export interface QuestionPresenter {
-  /** Shows the caption until the learner dismisses it; dismissal runs the feedback's action. */
-  showCaption(question: QuizQuestion, feedback: QuestionFeedback): void;
+  /**
+   * Shows the caption until the learner dismisses it; `onDismiss` runs once,
+   * at the dismissal (it restores the slide's handled flag and runs the action).
+   */
+  showCaption(question: QuizQuestion, feedback: QuestionFeedback, onDismiss: () => void): void;
   hideCaption(question: QuizQuestion, feedback: QuestionFeedback): void;
   /** places the review mark beside the question text */
   markReview(question: QuizQuestion): void;

@@ -19,8 +19,15 @@ const UNTRACKED_SENDS = new Set(['EMAIL', 'PELLORY', 'INTERNALSERVER', 'AICC']);
 export class Question extends QuestionBase implements QuizQuestion {
   showFeedbackCaptionAndDoAction(feedback: QuestionFeedback): void {
     this.hideLastFeedback();
+    const slide = this.slide ? this.services.records<SlideRecord>(this.slide) : undefined;
+    const handled = slide?.handled;
+    this.setHandledClick(false);
     this.lastFeedbackShown = feedback;
-    this.services.presenter?.showCaption(this, feedback);
+    this.services.presenter?.showCaption(this, feedback, () => {
+      if (this.lastFeedbackShown === feedback) this.lastFeedbackShown = undefined;
+      if (slide) slide.handled = handled;
+      if (feedback.action) this.services.movie.executeAction(feedback.action);
+    });
   }
 
   hideLastFeedback(): void {

@@ -283,3 +283,15 @@ describe('the deal order after a shuffle', () => {
     expect(q.getQuestionStatus()).toBe(PARTIAL_CORRECT);
   });
 });
+
+describe('a feedback caption\'s dismissal', () => {
+  it('clears the slide\'s handled flag while shown, then restores it and runs the action', () => {
+    let dismiss: (() => void) | undefined;
+    const w = onSlide('Slide2q0', { presenter: { showCaption: (_q, _f, done) => { dismiss = done; }, hideCaption: () => {}, markReview: () => {} } });
+    answer(w, 'Slide2q0', ['a1']);
+    const slide = w.records.get('Slide2')!;
+    expect([slide.handled, w.movie.actions()]).toEqual([false, []]);
+    dismiss!();
+    expect([slide.handled, w.movie.actions()]).toEqual([true, ['zvCmndResume = 1;']]);
+  });
+});
