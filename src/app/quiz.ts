@@ -16,6 +16,8 @@ import { Question } from '../quiz/question';
 import { ChoiceQuestion } from '../quiz/choice-question';
 import { registerQuestionClass } from '../quiz/quiz-stand-in';
 import type { ReportingControllerApi } from '../reporting/reporting-stand-in';
+import { FeedbackCaptions } from '../quiz-page/feedback-captions';
+import { hide, show } from '../core/actions/commands-items';
 
 /** The movie and stage as the quiz sees them, read at call time. */
 export const quizMovie: QuizMovie = {
@@ -31,8 +33,25 @@ export const quizMovie: QuizMovie = {
   frameBasedExecuteAction: (text) => runtime.movie?.frameBasedExecuteAction(text),
 };
 
+/** The questions' feedback captions and review marks on the page. */
+export const feedbackCaptions = new FeedbackCaptions({
+  get document() { return document; },
+  slideHost: () => runtime.movie?.stage?.mainSlideDiv?.parentElement ?? null,
+  show,
+  hide,
+  shortcut: (name) => getRecord<{ sc?: { k?: unknown; c?: unknown; s?: unknown; a?: unknown } }>(name)?.sc,
+  reviewPicture: (kind) => {
+    const key = { correct: 'correctQuestionImage', partial: 'partialCorrectQuestionImage', incorrect: 'incorrectQuestionImage' }[kind];
+    const path = getRecord<Record<string, unknown>>('project_main')?.[key];
+    return typeof path === 'string' && path !== '' ? path : undefined;
+  },
+});
+
 export function quizServices(events: QuizEventBus, variables: QuizVariableStore): QuizServices {
-  return { records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log };
+  return {
+    records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log,
+    presenter: feedbackCaptions,
+  };
 }
 
 /** The reporting controller's place while reporting is not built: the quiz's owner, for a course with quiz settings. */

@@ -9,7 +9,7 @@ import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
 import { SlideGraphManager } from '../core/graph/slide-graph';
 import { makeVariableText } from './variable-text-host';
-import { makeQuizOwner, questionLookups } from './quiz';
+import { feedbackCaptions, makeQuizOwner, questionLookups } from './quiz';
 import { installControls } from './controls';
 
 export function installServices(services: Services): void {
@@ -29,6 +29,7 @@ export function installServices(services: Services): void {
   services.reporting.makeController = makeQuizOwner;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
+  services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();
   // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
   installControls(services);
 }
