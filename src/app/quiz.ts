@@ -29,6 +29,8 @@ export const quizMovie: QuizMovie = {
   showPlaybar: (value) => { writeVariable('zvCmndShowPlaybar', value as VarValue); },
   resume: () => { writeVariable('zvCmndResume', true); },
   gotoSlideAndResume: (index) => { writeVariable('zvCmndGotoSlideAndResume', index); },
+  nextOnReview: () => { writeVariable('zvCmndNextOnReview', true); },
+  previousOnReview: () => { writeVariable('zvCmndPreviousOnReview', true); },
   executeAction: (text) => runtime.movie?.executeAction(text),
   frameBasedExecuteAction: (text) => runtime.movie?.frameBasedExecuteAction(text),
 };

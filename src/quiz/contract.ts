@@ -76,6 +76,10 @@ export interface QuizMovie {
   resume(): void;
   /** `zvCmndGotoSlideAndResume` */
   gotoSlideAndResume(slideIndex: number): void;
+  /** `zvCmndNextOnReview` = true: the next question slide in review, else the next slide */
+  nextOnReview(): void;
+  /** `zvCmndPreviousOnReview` = true */
+  previousOnReview(): void;
   /** runs an action text; failures are logged and swallowed */
   executeAction(text: string): void;
   /** runs an action text unless one already ran at the stage's current update frame */
@@ -102,6 +106,19 @@ export interface QuestionPresenter {
   markReview(question: QuizQuestion): void;
 }
 
+/** Binds a question's quiz buttons on the page. */
+export interface QuestionButtonBinder {
+  /** the button takes taps (through the quiz buttons' tap handler) and looks enabled */
+  enable(element: HTMLElement): void;
+  /** the button takes no taps, leaves the tab order and looks disabled */
+  disable(element: HTMLElement): void;
+  isDisabled(element: HTMLElement): boolean;
+  /** the element's item record exists */
+  hasRecord(element: HTMLElement): boolean;
+  /** the item record's half-opacity look of a disabled Skip button */
+  setShowDisabled(element: HTMLElement, on: boolean): void;
+}
+
 /** Everything the quiz controller and its questions are built with. */
 export interface QuizServices {
   records: RecordLookup;
@@ -113,6 +130,8 @@ export interface QuizServices {
   random: RandomSource;
   /** absent: captions are not shown and a feedback's action runs at once */
   presenter?: QuestionPresenter;
+  /** absent: the question's buttons are not bound on the page */
+  buttons?: QuestionButtonBinder;
   log?: (text: string) => void;
 }
 
@@ -254,6 +273,7 @@ export interface QuizForQuestions {
   SetFirstNonPretestQuestionEncountered(flag: boolean): void;
   SetForceAbsoluteProgressType(flag: boolean): void;
   GetForceAbsoluteProgressType(): boolean;
+  ExecutePretestAction(slideIndex: number): boolean;
   GetProgressType(): number;
   GetNumberOfQuestionsInQuiz(): number;
   /** "optional" or "mustAnswer" */
