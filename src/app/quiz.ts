@@ -18,6 +18,7 @@ import { registerQuestionClass } from '../quiz/quiz-stand-in';
 import type { ReportingControllerApi } from '../reporting/reporting-stand-in';
 import { FeedbackCaptions } from '../quiz-page/feedback-captions';
 import { hide, show } from '../core/actions/commands-items';
+import { questionButtonBinder } from './quiz-buttons';
 
 /** The movie and stage as the quiz sees them, read at call time. */
 export const quizMovie: QuizMovie = {
@@ -53,6 +54,7 @@ export function quizServices(events: QuizEventBus, variables: QuizVariableStore)
   return {
     records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log,
     presenter: feedbackCaptions,
+    buttons: questionButtonBinder,
   };
 }
 

@@ -10,6 +10,7 @@ import { frameset_mc_draw, mouse_click_draw } from '../items/image-render';
 import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
 import { registerQuestionClasses } from './quiz';
+import { registerQuizButtonRoutines } from './quiz-buttons';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -17,6 +18,8 @@ export function registerPlayer(): void {
   registerRoutine('wch', wch);
   registerRoutine('fd', frameset_mc_draw);
   registerRoutine('mcd', mouse_click_draw);
+  // The quiz buttons' handlers, by the names `chfn` gives.
+  registerQuizButtonRoutines();
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);

@@ -11,6 +11,7 @@ import { SlideGraphManager } from '../core/graph/slide-graph';
 import { makeVariableText } from './variable-text-host';
 import { feedbackCaptions, makeQuizOwner, questionLookups } from './quiz';
 import { installControls } from './controls';
+import { quizButtons } from './quiz-buttons';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -30,6 +31,7 @@ export function installServices(services: Services): void {
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
   services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();
+  services.quizPage.QuizButtonCH = quizButtons.QuizButtonCH;
   // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
   installControls(services);
 }
