@@ -295,3 +295,51 @@ describe('a feedback caption\'s dismissal', () => {
     expect([slide.handled, w.movie.actions()]).toEqual([true, ['zvCmndResume = 1;']]);
   });
 });
+
+describe('skip and back moves', () => {
+  const binder = () => {
+    const disabled = new Set<HTMLElement>();
+    return {
+      disabled,
+      enable: (el: HTMLElement) => { disabled.delete(el); },
+      disable: (el: HTMLElement) => { disabled.add(el); },
+      isDisabled: (el: HTMLElement) => disabled.has(el),
+      hasRecord: () => true,
+      setShowDisabled: () => {},
+    };
+  };
+  const el = () => ({ id: 'btn' }) as HTMLElement;
+
+  it.each<[string, string, Record<string, unknown>, 'skip' | 'back', unknown[][]]>([
+    ['skip of an open question clears it and goes on', 'Slide2q0', {}, 'skip', [['next']]],
+    ['skip on the last slide only resumes', 'Slide7', {}, 'skip', [['resume']]],
+    ['skip under must-answer is refused', 'Slide2q0', { questionAdvance: 'mustAnswer' }, 'skip', []],
+    ['back goes to the previous slide', 'Slide2q0', {}, 'back', [['previous']]],
+  ])('%s', (_what, where, quizzing, move, want) => {
+    const buttons = binder();
+    const plan = demoQuiz({ buttons, quizzingData: { ...demoQuiz().quizzingData, ...quizzing } });
+    const w = makeWorld(plan);
+    const q = w.choice('Slide2q0');
+    w.goTo(1);
+    const b = el();
+    if (move === 'skip') q.registerSkipButton(b);
+    else q.registerBackButton(b);
+    if (where === 'Slide7') (w.movie as { current: number }).current = w.movie.slides.length - 1;
+    const before = w.movie.commands.length;
+    if (move === 'skip') q.skipButtonClickHandler(b);
+    else q.backButtonClickHandler(b);
+    expect(w.movie.commands.slice(before).filter((c) => c[0] !== 'action')).toEqual(want);
+  });
+
+  it('the Skip button disabled under must-answer is enabled when the question ends judged', () => {
+    const buttons = binder();
+    const w = makeWorld(demoQuiz({ buttons, quizzingData: { ...demoQuiz().quizzingData, questionAdvance: 'mustAnswer' } }));
+    w.goTo(1);
+    const q = w.choice('Slide2q0');
+    const b = el();
+    q.registerSkipButton(b);
+    expect(buttons.disabled.has(b)).toBe(true);
+    answer(w, 'Slide2q0', ['a1']);
+    expect(buttons.disabled.has(b)).toBe(false);
+  });
+});
