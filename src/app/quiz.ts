@@ -19,6 +19,7 @@ import type { ReportingControllerApi } from '../reporting/reporting-stand-in';
 import { FeedbackCaptions } from '../quiz-page/feedback-captions';
 import { hide, show } from '../core/actions/commands-items';
 import { questionButtonBinder } from './quiz-buttons';
+import { ConvertRGBToRGBA, isColourText } from '../items/drawing/colour';
 
 /** The movie and stage as the quiz sees them, read at call time. */
 export const quizMovie: QuizMovie = {
@@ -43,6 +44,15 @@ export const feedbackCaptions = new FeedbackCaptions({
   show,
   hide,
   shortcut: (name) => getRecord<{ sc?: { k?: unknown; c?: unknown; s?: unknown; a?: unknown } }>(name)?.sc,
+  reviewMarkShadow: (name) => {
+    const sh = getRecord<{ sh?: { d?: unknown; a?: unknown; b?: unknown; c?: unknown; o?: unknown; i?: unknown } }>(name)?.sh;
+    if (!sh || typeof sh.c !== 'string') return undefined;
+    const d = Number(sh.d) || 0, a = (Math.PI * (Number(sh.a) || 0)) / 180, b = Number(sh.b) || 0;
+    const colour = ConvertRGBToRGBA(sh.c, sh.o);
+    if (!isColourText(colour)) return undefined;
+    const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+    return `${px(d * Math.cos(a))} ${px(d * Math.sin(a))} ${px(b)} ${colour}${sh.i ? ' inset' : ''}`;
+  },
   reviewPicture: (kind) => {
     const key = { correct: 'correctQuestionImage', partial: 'partialCorrectQuestionImage', incorrect: 'incorrectQuestionImage' }[kind];
     const path = getRecord<Record<string, unknown>>('project_main')?.[key];

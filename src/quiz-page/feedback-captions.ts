@@ -22,6 +22,8 @@ export interface FeedbackPage {
   hide(name: string): void;
   /** the caption record's shortcut, if it has one */
   shortcut(name: string): ShortcutRecord | undefined;
+  /** the box shadow of the question text's review mark ("dx dy blur colour[ inset]"); undefined for none */
+  reviewMarkShadow(questionTextName: string): string | undefined;
   /** the picture of a review mark; undefined when the project has none */
   reviewPicture(kind: 'correct' | 'partial' | 'incorrect'): string | undefined;
 }
@@ -95,6 +97,8 @@ export class FeedbackCaptions implements QuestionPresenter {
     if (src) mark.src = src;
     mark.alt = '';
     Object.assign(mark.style, { position: 'absolute', left: '-30px', top: '0px', transform: 'translate3d(0px, 0px, 0px)' });
+    const shadow = this.page.reviewMarkShadow(textName);
+    if (shadow) mark.style.boxShadow = shadow;
     holder.appendChild(mark);
   }
 

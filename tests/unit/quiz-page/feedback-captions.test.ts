@@ -15,6 +15,7 @@ function captions(shortcuts: Record<string, { k?: number; c?: number; s?: number
     hide: (name) => shown.push('hide ' + name),
     shortcut: (name) => shortcuts[name],
     reviewPicture: (kind) => `dr/${kind}.png`,
+    reviewMarkShadow: () => '3px 4px 2px rgba(0, 0, 0, 0.5) inset',
   };
   return new FeedbackCaptions(page);
 }
@@ -86,5 +87,6 @@ describe('feedback captions', () => {
     const marks = document.querySelectorAll<HTMLImageElement>('#re-QText > img');
     expect(marks).toHaveLength(1);
     expect([marks[0].dataset.mark, marks[0].getAttribute('src'), marks[0].style.left]).toEqual([kind, `dr/${kind}.png`, '-30px']);
+    expect(marks[0].style.boxShadow).toContain('inset');
   });
 });
