@@ -9,8 +9,9 @@ import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
 import { SlideGraphManager } from '../core/graph/slide-graph';
 import { makeVariableText } from './variable-text-host';
-import { makeQuizOwner, questionLookups } from './quiz';
+import { feedbackCaptions, makeQuizOwner, questionLookups } from './quiz';
 import { installControls } from './controls';
+import { quizButtons } from './quiz-buttons';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -29,6 +30,8 @@ export function installServices(services: Services): void {
   services.reporting.makeController = makeQuizOwner;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
+  services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();
+  services.quizPage.QuizButtonCH = quizButtons.QuizButtonCH;
   // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
   installControls(services);
 }
