@@ -232,8 +232,8 @@ async function measure(browser, n) {
     // An even slide in the middle: its slide audio starts with it.
     const played = await page.evaluate(playingTicks, [PLAYING_SAMPLES, 2 * Math.floor(n / 4), SLIDE_FRAMES]);
     const targets = Array.from({ length: Math.min(JUMPS, n - 1) }, (_, k) => Math.round(((k + 1) * (n - 1)) / Math.min(JUMPS, n - 1)));
-    const played = await page.evaluate(jumpThrough, targets.map((i) => [i, i * SLIDE_FRAMES + 1]));
-    const changes = played.times;
+    const jumped = await page.evaluate(jumpThrough, targets.map((i) => [i, i * SLIDE_FRAMES + 1]));
+    const changes = jumped.times;
     const images = await page.evaluate(playThrough, PLAY_THROUGH);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -253,8 +253,8 @@ async function measure(browser, n) {
       soundsPlaying: played.playing,
       slideChange: median(changes),
       slideChanges: changes.length,
-      startIntervals: played.startIntervals,
-      endIntervals: played.endIntervals,
+      startIntervals: jumped.startIntervals,
+      endIntervals: jumped.endIntervals,
       heapUsed: heap.usedSize,
       images,
       errors,
