@@ -259,15 +259,15 @@ export class ScormDriver implements LMSDriver {
     return this.writeAll(this.model.statusWrites(change, this.status));
   }
 
-  SetReachedEnd(): boolean {
+  SetReachedEnd(_unused?: string): boolean {
     return this.changeStatus('completed');
   }
 
-  SetPassed(): boolean {
+  SetPassed(_unused?: string): boolean {
     return this.changeStatus('passed');
   }
 
-  SetFailed(): boolean {
+  SetFailed(_unused?: string): boolean {
     return this.changeStatus('failed');
   }
 
@@ -312,7 +312,7 @@ export class ScormDriver implements LMSDriver {
     this.write(this.model.sessionTime, this.model.duration(this.options.timers.now() - this.sessionStart));
   }
 
-  CommitData(): boolean {
+  CommitData(_unused?: string): boolean {
     if (this.phase !== 'open' || !this.session) return false;
     this.writeExitAndTime();
     return this.session.commit();
@@ -364,7 +364,8 @@ export class ScormDriver implements LMSDriver {
         }
       }
     }
-    return this.interactionAt.get(id) ?? this.interactionCount ?? 0;
+    const known = this.options.kind === '2004' ? this.interactionAt.get(id) : undefined;
+    return known ?? this.interactionCount ?? 0;
   }
 
   private record(
@@ -386,10 +387,8 @@ export class ScormDriver implements LMSDriver {
     const [first, ...rest] = writes;
     // Without its id the index holds no record; the other values would be refused.
     if (!first || !this.write(first[0], first[1])) return false;
-    if (!this.interactionAt.has(made)) {
-      this.interactionAt.set(made, n);
-      this.interactionCount = Math.max(this.interactionCount ?? 0, n + 1);
-    }
+    this.interactionAt.set(made, n);
+    this.interactionCount = Math.max(this.interactionCount ?? 0, n + 1);
     return this.writeAll(rest);
   }
 
@@ -403,9 +402,10 @@ export class ScormDriver implements LMSDriver {
       description, weighting, latencyMs, objectiveId);
   }
 
+  /** The date the adapter passes is not used: the time stamp is the driver's own clock. */
   RecordTrueFalseInteraction(
     id: string, learner: TruthResponse, result: InteractionResultValue, correct: TruthResponse,
-    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string,
+    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string, _date?: unknown,
   ): boolean {
     const truth = (v: TruthResponse): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
     return this.record('true-false', id, { form: 'truth', value: truth(learner) }, result,

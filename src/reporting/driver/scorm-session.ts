@@ -78,6 +78,8 @@ const isTrue = (answer: unknown): boolean => answer === true || answer === 'true
 
 /** The "already initialised" code of SCORM 2004: the session is open all the same. */
 const ALREADY_INITIALIZED_2004 = '103';
+/** SCORM 2004's answer for an element nothing was written to yet: empty, not a failure. */
+const NOT_INITIALIZED_2004 = '403';
 
 export interface SessionOptions {
   kind: ScormKind;
@@ -151,7 +153,8 @@ export class ScormSession {
     const value = String(r.answer);
     if (value === '') {
       const code = this.errorCode();
-      if (code && code !== '0') {
+      const unset = this.options.kind === '2004' && code === NOT_INITIALIZED_2004;
+      if (code && code !== '0' && !unset) {
         this.failed('get', name, element, r.answer, code);
         return undefined;
       }
