@@ -13,9 +13,9 @@ import {
 import { findLMSApi } from './api-search';
 import { isScormApi, ScormSession } from './scorm-session';
 import { dataModels, exitIsNormal, type ScormDataModel, type ScormKind, type StatusChange, type StatusState, type Write } from './scorm-versions';
-import { decimalText, readDecimal } from './scorm-formats';
-import { interactionWrites, type Answer, type InteractionInput, type InteractionType } from './scorm-interactions';
-import { lmsIdentifier } from './scorm-identifiers';
+import { scoreWrites } from './scorm-score';
+import type { Answer, InteractionType } from './scorm-interactions';
+import { InteractionRecorder } from './interaction-recorder';
 
 export interface ScormDriverOptions {
   kind: ScormKind;
@@ -66,9 +66,7 @@ export class ScormDriver implements LMSDriver {
   private readonly held = new Map<string, string>();
   private readonly logged = new Set<string>();
   private readonly trace: string[] = [];
-  /** Interactions: the next free index, and in 2004 the index of each id already there. */
-  private interactionCount?: number;
-  private readonly interactionAt = new Map<string, number>();
+  private interactions?: InteractionRecorder;
 
   constructor(private readonly options: ScormDriverOptions) {
     const model = dataModels.get(options.kind);
@@ -133,6 +131,12 @@ export class ScormDriver implements LMSDriver {
       return;
     }
     this.session = session;
+    this.interactions = new InteractionRecorder(this.options.kind, {
+      get: (el) => session.get(el),
+      write: (el, v) => this.write(el, v),
+      writeAll: (w) => this.writeAll(w),
+      logOnce: (key, message) => this.logOnce(key, message),
+    });
     this.phase = 'open';
     this.sessionStart = this.options.timers.now();
     this.readLearnerData(session);
@@ -272,35 +276,12 @@ export class ScormDriver implements LMSDriver {
   }
 
   SetPointBasedScore(raw: string, max: string, min: string): boolean {
-    let r = readDecimal(raw);
-    let hi = readDecimal(max);
-    let lo = readDecimal(min);
-    // A rejected score reaches us as " ": there is nothing to report.
-    if (r === undefined) return false;
-    const m = this.model;
-    const range = m.scoreRange;
-    if (range) {
-      const inside = (v: number | undefined): boolean => v === undefined || (v >= range[0] && v <= range[1]);
-      if (!inside(r) || !inside(hi) || !inside(lo)) {
-        const base = lo ?? 0;
-        if (hi === undefined || hi <= base) {
-          this.logOnce('score-range', `Score ${raw} lies outside ${range[0]} to ${range[1]} and has no range to scale by; not written.`);
-          return false;
-        }
-        r = Math.min(range[1], Math.max(range[0], (100 * (r - base)) / (hi - base)));
-        [lo, hi] = [range[0], range[1]];
-      }
+    const writes = scoreWrites(this.model, raw, max, min);
+    if (typeof writes === 'string') {
+      this.logOnce('score-range', writes);
+      return false;
     }
-    const writes: Write[] = [];
-    if (lo !== undefined) writes.push([m.scoreMin, decimalText(lo, 2)]);
-    if (hi !== undefined) writes.push([m.scoreMax, decimalText(hi, 2)]);
-    writes.push([m.scoreRaw, decimalText(r, 2)]);
-    if (m.scoreScaled) {
-      const base = lo ?? 0;
-      const scaled = hi !== undefined && hi > base ? (r - base) / (hi - base) : undefined;
-      if (scaled !== undefined) writes.push([m.scoreScaled, decimalText(Math.min(1, Math.max(-1, scaled)), 4)]);
-    }
-    return this.writeAll(writes);
+    return writes.length > 0 && this.writeAll(writes);
   }
 
   private writeExitAndTime(): void {
@@ -351,45 +332,15 @@ export class ScormDriver implements LMSDriver {
     return { Source: source, Target: target };
   }
 
-  /** The index to write an interaction at: SCORM 2004 updates the record of the same id, 1.2 appends. */
-  private indexFor(id: string): number {
-    const session = this.session;
-    if (this.interactionCount === undefined && session) {
-      const count = Number.parseInt(session.get(this.model.interactionCount) ?? '0', 10);
-      this.interactionCount = Number.isFinite(count) && count > 0 ? count : 0;
-      if (this.options.kind === '2004') {
-        for (let i = 0; i < this.interactionCount; i++) {
-          const there = session.get(`cmi.interactions.${i}.id`);
-          if (there) this.interactionAt.set(there, i);
-        }
-      }
-    }
-    const known = this.options.kind === '2004' ? this.interactionAt.get(id) : undefined;
-    return known ?? this.interactionCount ?? 0;
-  }
-
   private record(
     type: InteractionType, id: string, learner: Answer, result: InteractionResultValue, correct: Answer | undefined,
     description: string, weighting: unknown, latencyMs: unknown, objectiveId: string,
   ): boolean {
-    if (this.closed('the interaction')) return false;
-    const made = lmsIdentifier(id, this.options.kind);
-    if (made === undefined) return false;
-    const input: InteractionInput = {
+    if (this.closed('the interaction') || !this.interactions) return false;
+    return this.interactions.record({
       id, objectiveId, type, learner, correct, result, weighting, latencyMs,
       description: String(description ?? ''), at: new Date(this.options.timers.now()),
-    };
-    const n = this.indexFor(made);
-    const { writes, dropped } = interactionWrites(this.options.kind, n, input);
-    if (dropped.length) {
-      this.logOnce(`dropped:${made}:${dropped.join()}`, `Interaction ${made}: the ${dropped.join(', ')} cannot be given in SCORM ${this.options.kind} form; left out.`);
-    }
-    const [first, ...rest] = writes;
-    // Without its id the index holds no record; the other values would be refused.
-    if (!first || !this.write(first[0], first[1])) return false;
-    this.interactionAt.set(made, n);
-    this.interactionCount = Math.max(this.interactionCount ?? 0, n + 1);
-    return this.writeAll(rest);
+    });
   }
 
   RecordMultipleChoiceInteraction(

@@ -38,7 +38,6 @@ export interface ScormDataModel {
   readonly scoreScaled?: string;
   /** The range scores must lie in; SCORM 1.2 keeps them between 0 and 100. */
   readonly scoreRange?: readonly [number, number];
-  readonly interactionCount: string;
   /** The status elements read at start. */
   readonly statusElements: readonly string[];
   duration(ms: number): string;
@@ -66,7 +65,6 @@ export const scorm12: ScormDataModel = {
   scoreMin: 'cmi.core.score.min',
   scoreMax: 'cmi.core.score.max',
   scoreRange: [0, 100],
-  interactionCount: 'cmi.interactions._count',
   statusElements: ['cmi.core.lesson_status'],
   duration: timespan12,
   readStatus([status = '']) {
@@ -107,7 +105,6 @@ export const scorm2004: ScormDataModel = {
   scoreMin: 'cmi.score.min',
   scoreMax: 'cmi.score.max',
   scoreScaled: 'cmi.score.scaled',
-  interactionCount: 'cmi.interactions._count',
   statusElements: ['cmi.completion_status', 'cmi.success_status'],
   duration: duration2004,
   readStatus([completion = '', success = '']) {

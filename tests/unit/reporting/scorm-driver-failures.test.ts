@@ -153,6 +153,25 @@ describe.each(['1.2', '2004'] as const)('SCORM %s driver with a failing LMS', (k
     ]);
   });
 
+  it('opens its debug window only while the course\'s debug setting is on', () => {
+    const shown: string[][] = [];
+    const make = (debug: boolean): ScormDriver => {
+      const d = new ScormDriver({
+        kind, timers: new ManualTimers(), log: () => {}, onStarted: () => {},
+        window: fakeWindow({ [apiName(kind)]: driverRig(kind, { held: FIRST[kind] }).strict.api }),
+        showText: (_title, lines) => shown.push([...lines]),
+      });
+      d.blnDebug = debug;
+      d.Start();
+      return d;
+    };
+    make(false).ShowDebugWindow();
+    expect(shown).toEqual([]);
+    make(true).ShowDebugWindow();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]![0]).toMatch(/^(LMS)?Initialize\(\) -> true$/);
+  });
+
   it('calls back once even when the start-up behind the callback throws', () => {
     const rig = driverRig(kind, { held: FIRST[kind] });
     const timers = new ManualTimers();
