@@ -28,8 +28,9 @@ import { dummyPPTXLib } from '../platform/slide-effects';
 import { CreateInteractionManager, SetCurrentInteractionManager } from '../platform/interaction-manager';
 import { windowSeam } from '../platform/host-window';
 import {
-  isBlockedForLMS, LoadActivities, LoadContent, lmsStart, unblockFromLMS, UnloadActivties,
+  isBlockedForLMS, LoadActivities, LoadContent, lmsStart, unblockFromLMS,
 } from '../reporting/lms-start';
+import { UnloadActivties } from '../reporting/lms-unload';
 import { DoZVInit, getParameterByName, initializeZV, LMSTypes, ZVPlayButtonHandle, zvInit } from './start-entry';
 import { IsRunningInVantry, vantry } from './vantry';
 import { Automate, complete, ContinueZVInit, DoZVExit, getStartFrameOfMovie } from './startup';

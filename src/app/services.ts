@@ -7,7 +7,8 @@ import { hide, show } from '../core/actions/commands-items';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
-import { makeQuizOwner, questionLookups } from './quiz';
+import { questionLookups } from './quiz';
+import { makeReportingController } from './reporting';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -19,8 +20,8 @@ export function installServices(services: Services): void {
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
-  // Until reporting is built, a course with quiz settings gets the quiz's own owner as its reporting controller.
-  services.reporting.makeController = makeQuizOwner;
+  // A course with quiz or reporting settings gets the reporting controller, which owns its quiz controller.
+  services.reporting.makeController = makeReportingController;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
 }
