@@ -62,6 +62,8 @@ export function forLocalLMS(json, version) {
   records.quizReportingData = {
     trackingLevel: 0, trackingSendResumeData: true, ...records.quizReportingData, lmsType: LMS_TYPES[version], isTrackedFlag: true,
   };
+  // The quiz reports to the learning system it is published for.
+  if (records.quizzingData) records.quizzingData.reportingEnabled = true;
   return JSON.stringify(data);
 }
 

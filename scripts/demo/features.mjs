@@ -3,7 +3,9 @@
 // `patch(records, ctx)`, which adds or changes records after the expansion
 // (`ctx.layout` is set for the responsive course). One line per module.
 import * as quiz from './quiz.mjs';
+import * as reporting from './reporting.mjs';
 
 export const features = [
   quiz,
+  reporting,
 ];

@@ -77,6 +77,11 @@ export abstract class ReportingStatus extends ReportingSettings {
     return !!this.m_quizController && this.m_quizController.HasQuiz();
   }
 
+  /** No attempt is running: without a quiz there is none to wait for. */
+  private quizAttemptOver(): boolean {
+    return !this.m_quizController || this.m_quizController.GetIsAttemptFinished();
+  }
+
   GetIsQuizAttempted(): boolean {
     const quiz = this.m_quizController;
     if (!quiz) return false;
@@ -92,9 +97,7 @@ export abstract class ReportingStatus extends ReportingSettings {
       case QuizCriteriaEnum.QuizIsPassedOrAttempLimitReached: {
         if (this.GetAllQuizzesPassed()) return true;
         const quiz = this.m_quizController;
-        if (!quiz) return true;
-        // The last attempt must be over, not only begun: completion is not reported while the learner is still answering.
-        return quiz.quizNumStarts >= quiz.GetNumberOfQuizAttempts() && quiz.GetIsAttemptFinished();
+        return !quiz || quiz.quizNumStarts >= quiz.GetNumberOfQuizAttempts();
       }
       default:
         return false;
@@ -117,11 +120,13 @@ export abstract class ReportingStatus extends ReportingSettings {
     const quizCriterion = completion ? this.m_completionQuizCriteria : this.m_successQuizCriteria;
     const viewsType = completion ? this.m_completionSlideViewsType : this.m_successSlideViewsType;
     const threshold = completion ? this.m_slideViewsForCompletion : this.m_slideViewsForSuccess;
+    // The quiz is complete once an attempt is over, not while the learner is still answering.
+    const quizMet = (): boolean => this.EvaluateQuizStatus(quizCriterion) && (!completion || this.quizAttemptOver());
     switch (criterion) {
       case ReportingOptionsEnum.quiz_only:
-        return this.EvaluateQuizStatus(quizCriterion);
+        return quizMet();
       case ReportingOptionsEnum.quiz_and_views:
-        return this.EvaluateQuizStatus(quizCriterion) && this.EvaluateViewStatus(threshold, viewsType);
+        return quizMet() && this.EvaluateViewStatus(threshold, viewsType);
       case ReportingOptionsEnum.views_only:
         return this.EvaluateViewStatus(threshold, viewsType);
       case ReportingOptionsEnum.access:
