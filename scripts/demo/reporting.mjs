@@ -5,7 +5,7 @@
 // for tracking.
 export function patch(records) {
   records.quizReportingData = {
-    lmsType: 0,
+    lmsType: 'none',
     isTrackedFlag: false,
     // Completion and success judged separately (completion_success).
     reportingOption: 0,
