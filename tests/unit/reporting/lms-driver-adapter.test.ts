@@ -91,6 +91,8 @@ describe('LMS driver adapter: course-data sends', () => {
   it.each([
     // commit on every slide, steps, commits made
     [false, ['send', 'flush'], 1],
+    // A second flush with nothing new commits nothing (a page hidden twice).
+    [false, ['send', 'flush', 'flush'], 1],
     [false, ['send', 'send'], 0],
     [false, ['flush'], 0],
     [true, ['send'], 1],
