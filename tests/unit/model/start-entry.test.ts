@@ -164,6 +164,17 @@ describe('same-window driver start', () => {
     expect(blocker().style.display).toBe('none');
   });
 
+  it.each([[true, 1], [false, 0]])('with the debug setting %s, "?" typed three times opens the driver\'s debug window %s times', (setting, opened) => {
+    const driver = fakeDriver({ ShowDebugWindow: vi.fn() });
+    const win = fakeWindow({ driver });
+    freshPage(win, reporting(10, { lWriteDebugInfo: setting }));
+    DoZVInit();
+    LoadContent();
+    for (const key of '???') document.dispatchEvent(new KeyboardEvent('keypress', { key, charCode: key.charCodeAt(0) }));
+    expect(driver.ShowDebugWindow).toHaveBeenCalledTimes(opened);
+    expect(win.blnDebug).toBe(setting);
+  });
+
   it('the wrapped prompt runs LoadContent before it prompts', () => {
     const order: string[] = [];
     const { win, cont } = startScorm(fakeDriver({ confirm: () => { order.push('prompt'); return true; } }));

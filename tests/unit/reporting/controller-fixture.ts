@@ -6,7 +6,7 @@ import { quizStandIn } from '../../../src/quiz/quiz-stand-in';
 import type { QuizQuestion } from '../../../src/quiz/contract';
 import { PlaybackController } from '../../../src/reporting/playback-controller';
 import type { QuizOwner, ReportingGraph, ReportingQuiz, TrackingAdapterApi } from '../../../src/reporting/contract';
-import type { AdapterKind, ReportingResume, ReportingServices } from '../../../src/reporting/reporting-services';
+import type { AdapterKind, AdapterOwner, ReportingResume, ReportingServices } from '../../../src/reporting/reporting-services';
 import type { CourseDataArgs } from '../../../src/reporting/tracking-adapter';
 import type { InteractionArgs } from '../../../src/reporting/interaction-record';
 
@@ -128,6 +128,8 @@ export interface RigOptions {
   vrix?: boolean;
   /** no adapter of any kind */
   noAdapter?: boolean;
+  /** makes the adapter instead of the recording one */
+  adapter?: (kind: AdapterKind, isScorm: boolean, owner: AdapterOwner) => TrackingAdapterApi;
   graph?: ReportingGraph;
 }
 
@@ -156,8 +158,9 @@ export function controllerRig(options: RigOptions = {}): ControllerRig {
     events: { fireEvent: (name, data) => fired.push([name, data]) },
     makeQuiz: () => quiz,
     makeGraph: () => options.graph,
-    makeAdapter: (kind, isScorm) => {
+    makeAdapter: (kind, isScorm, owner) => {
       made.push([kind, isScorm]);
+      if (options.adapter) return options.adapter(kind, isScorm, owner);
       return options.noAdapter ? undefined : adapter;
     },
     page: {
