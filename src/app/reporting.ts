@@ -18,6 +18,7 @@ import type { ReportingControllerApi, TrackingAdapterApi } from '../reporting/co
 import type { AdapterKind, AdapterOwner, ReportingServices } from '../reporting/reporting-services';
 import { noResumeData } from '../reporting/reporting-services';
 import { LMSDriverAdapter } from '../reporting/lms-driver-adapter';
+import type { TrackingAdapter } from '../reporting/tracking-adapter';
 import type { LMSDriverAdapterHost } from '../reporting/tracking-host';
 import { lmsStart, LoadContent, ownDriver } from '../reporting/lms-start';
 import { watchBeforeUnload } from '../reporting/lms-unload';
@@ -28,6 +29,9 @@ import { quizServices } from './quiz';
 
 declare module '../zv' {
   interface Zv {
+    PlaybackController: typeof PlaybackController;
+    TrackingAdapter: typeof TrackingAdapter;
+    LMSDriverAdapter: typeof LMSDriverAdapter;
     /** The conferencing server's ready tracking adapter, put here by its hosting page. */
     OndrellTrackingAdapterObj?: TrackingAdapterApi;
     /** The conferencing server's tracking adapter class, put here by its hosting page. */
