@@ -10,10 +10,7 @@ import type { ReportingControllerApi, ReportingGraph, ReportingQuiz, TrackingAda
 import { shouldFlushCourseData, shouldSendCourseData, trackingArgs, type CourseData } from './course-data';
 import { ReportingStatus } from './reporting-status';
 import { truth } from './reporting-settings';
-
-const UNLIMITED_TRIES = 9999;
-/** A score record's scoring type of a survey question. */
-const SURVEY = 0;
+import { interactionArgs, submitAllQuestionEventData } from './interaction-send';
 
 export class PlaybackController extends ReportingStatus implements ReportingControllerApi, QuizOwner {
   m_isTracked = false;
@@ -266,51 +263,19 @@ export class PlaybackController extends ReportingStatus implements ReportingCont
     this.m_quizController?.GetScore();
     const adapter = this.m_trackingAdapter;
     if (!adapter) return;
-    const alternate = this.LMSIsAlternateReporting();
-    let correct = score.m_correctAnswersAsString;
-    let result: string = score.m_isCorrectAsString;
-    if (!alternate && score.getQuestionScoringType() === SURVEY) {
-      // A survey has no right answer: reported neutral, not wrong against a made-up key.
-      correct = '';
-      result = 'neutral';
-    }
-    const send = (date: unknown): void => adapter.SendInteractionData(
-      score.m_interactionID, score.m_objectiveID, score.m_interactionType, correct, score.m_chosenAnswersAsString,
-      result, score.m_weighting, score.m_latencyAsSeconds, date, score.m_curTimeAsSecondsSinceMidnight, texts,
-    );
-    if (this.LMSIsAICC() || this.IsRunningInVantry()) {
-      send(score.m_curDateAsString2);
-      return;
-    }
-    if (alternate) {
+    const yearFirstDate = this.LMSIsAICC() || this.IsRunningInVantry();
+    const resultsPost = !yearFirstDate && this.LMSIsAlternateReporting();
+    let correctOverride: string | undefined;
+    if (resultsPost) {
       const first = this.m_quizController?.GetQuestionsOnSlide(this.currentSlideIndex)?.[0];
-      if (first?.getIsSurvey()) correct = ' ';
+      if (first?.getIsSurvey()) correctOverride = ' ';
       adapter.SetCurrentAttempt(this.m_quizController?.quizNumStarts ?? 0);
     }
-    send(score.m_curDateAsString);
+    adapter.SendInteractionData(...interactionArgs(score, texts, { yearFirstDate, resultsPost, correctOverride }));
   }
 
-  /** The submit-all "ZVQuestionSubmit" of one score record. */
   SendQuestionEventData(score: QuestionScore): void {
-    const tries = score.getmaxTries();
-    this.services.events.fireEvent('ZVQuestionSubmit', {
-      slideNumber: score.getslideNum(),
-      questionNumber: score.getquestionNumInQuiz(),
-      questionScoringType: score.getQuestionScoringType(),
-      interactionType: score.getinteractionType(),
-      weighting: score.getWeighting(),
-      questionAnswered: !score.getanswersIncomplete(),
-      questionAnsweredCorrectly: score.getansweredCorrectly(),
-      questionMaxScore: this.m_quizController?.GetMaxScore() ?? 0,
-      questionScore: score.getscoredPoints(),
-      questionMaxAttempts: tries,
-      infiniteAttempts: tries === UNLIMITED_TRIES,
-      questionAttempts: score.getnumTries(),
-      interactionID: score.getinteractionID(),
-      quizName: 'QuizName',
-      objectiveID: score.getobjectiveID(),
-      selectedAnswer: score.m_chosenAnswersAsString,
-    });
+    this.services.events.fireEvent('ZVQuestionSubmit', submitAllQuestionEventData(score, this.m_quizController?.GetMaxScore() ?? 0));
   }
 
   // ---- Results post ----
