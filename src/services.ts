@@ -7,6 +7,7 @@
 import type { ItemRecord } from './model/records';
 import type { ReportingControllerApi, SlideGraphApi } from './reporting/reporting-stand-in';
 import type { QuestionHandle } from './quiz/contract';
+import { log } from './model/log';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -40,6 +41,8 @@ export interface GestureLayer {
   attachRecognizer(el: HTMLElement, settings: RecognizerSettings): boolean;
   /** The page position of a gesture event as the recogniser reads it; undefined: read the event itself. */
   pagePosition(e: Event): { pageX: number; pageY: number } | undefined;
+  /** Installs a rollover area's rule on its element (again at each draw, replacing the last). */
+  applyRollover(area: HTMLElement, relatedName: string, outer: boolean): void;
 }
 
 /** Settings an element's touch recogniser is attached with. */
@@ -131,6 +134,15 @@ export interface ItemCommands {
   hide(name: string): void;
 }
 
+/** The player's own message boxes. */
+export interface MessageBoxes {
+  /**
+   * Shows plain text (never markup) in the player's message box, titled
+   * "Quoralt Zelvane" when no title is given; returns before it is dismissed.
+   */
+  alert(message?: unknown, title?: unknown): void;
+}
+
 /** Providers the page, the items and the input path offer one another. */
 export interface Services {
   Feedback: FeedbackMaker | undefined;
@@ -142,6 +154,7 @@ export interface Services {
   startup: StartupHooks;
   reporting: Reporting;
   itemCommands: ItemCommands;
+  messages: MessageBoxes;
 }
 
 // Without a recogniser (desktops) every gesture registration is a click
@@ -173,6 +186,7 @@ export function clickGestureLayer(): GestureLayer {
     showGesturesAnim() {},
     attachRecognizer: () => false,
     pagePosition: () => undefined,
+    applyRollover() {},
   };
 }
 
@@ -231,5 +245,7 @@ export function standInServices(): Services {
     startup: { applyProjectOptions() {}, isRunningInVantry: () => false, continueStartup() {} },
     reporting: { makeController: () => undefined, makeSlideGraph: () => undefined },
     itemCommands: elementShowHide(),
+    // Without the message boxes a message goes to the log, so it is not lost.
+    messages: { alert: (message, title) => log(`message${title ? ` (${String(title)})` : ''}: ${String(message ?? '')}`) },
   };
 }

@@ -10,6 +10,7 @@ import { frameset_mc_draw, mouse_click_draw } from '../items/image-render';
 import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
 import { registerQuestionClasses } from './quiz';
+import { elementDisplayClasses } from '../items/element-items';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -20,6 +21,7 @@ export function registerPlayer(): void {
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);
+  for (const [key, cls] of elementDisplayClasses) registerDisplayClass(key, cls);
   // The commands action texts call.
   registerCommands();
   // The question kinds the stage builds question objects of.

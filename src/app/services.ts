@@ -7,8 +7,11 @@ import { hide, show } from '../core/actions/commands-items';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
+import { SlideGraphManager } from '../core/graph/slide-graph';
+import { makeVariableText } from './variable-text-host';
 import { questionLookups } from './quiz';
 import { makeReportingController } from './reporting';
+import { installControls } from './controls';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -20,8 +23,13 @@ export function installServices(services: Services): void {
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
+  services.variableText = makeVariableText();
+  // The plain slide graph of a branch-aware course without a reporting controller.
+  services.reporting.makeSlideGraph = () => new SlideGraphManager();
   // A course with quiz or reporting settings gets the reporting controller, which owns its quiz controller.
   services.reporting.makeController = makeReportingController;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
+  // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
+  installControls(services);
 }

@@ -14,11 +14,13 @@ import { LoadActivities, LoadContent, useOwnDriver } from '../reporting/lms-star
 import { bindPageLeave } from '../reporting/lms-unload';
 import { Automate } from './startup';
 import { getRecord } from '../model/store';
-import { ZVAPIInterfaceClass, VRIXInterfaceClass } from '../platform/api-interface';
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
-import { setHostEventEmitter } from '../core/variables/events';
 import { log } from '../model/log';
+import { createHostInterface } from './host-api/api-interface';
+import { offerHostInterface } from './host-api/offer';
+import { runtimeHostBus, runtimeHostEnv } from './host-api/runtime-adapters';
+import { playerCommands } from './controls';
 import { makeScormDriver } from './reporting';
 
 export const LMSTypes = Object.freeze({
@@ -90,24 +92,16 @@ function checkBrowser(): void {
   }
 }
 
-/** Offers the scripting interface to the hosting page; listeners run before the course is built. */
+/**
+ * Offers the scripting interface to the hosting page; its listeners run before
+ * the course is built. The interface reaches the movie and the variable store
+ * through the runtime when it is called, since they do not exist yet.
+ */
 function announceModule(win: HostWindow): void {
   if (typeof document === 'undefined' || typeof document.createEvent !== 'function') return;
-  const event = document.createEvent('Event') as Event & { Data?: unknown };
-  event.initEvent('moduleReadyEvent', true, true);
   runtime.lms.runningInVRIX = getParameterByName('zlapi_player') === '1';
-  const api = runtime.lms.runningInVRIX ? new VRIXInterfaceClass() : new ZVAPIInterfaceClass();
-  win.zvAPIInterface = api;
-  const emitter = api.getEventEmitter();
-  win.zvAPIEventEmitter = emitter;
-  setHostEventEmitter(emitter);
-  event.Data = api;
-  const parent = reachableParent(win);
-  if (!parent) {
-    log('moduleReadyEvent not sent: the parent page cannot be reached.');
-    return;
-  }
-  parent.dispatchEvent(event);
+  const api = createHostInterface(runtimeHostEnv(playerCommands));
+  offerHostInterface(win, document, api, runtimeHostBus, (message) => log(message));
 }
 
 /** The start routine for an AICC course, whose driver lives in the parent page. */

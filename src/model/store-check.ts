@@ -5,7 +5,11 @@
 import type { BaseRecord } from './records';
 import { lookupRoutine, ROUTINE_KEYS } from './routines';
 
-export type Store = { [name: string]: BaseRecord };
+/** Records that are a truth value rather than a map of keys. */
+const FLAG_RECORDS: ReadonlySet<string> = new Set(['baq']);
+export type FlagRecordValue = boolean | 0 | 1;
+
+export type Store = { [name: string]: BaseRecord | FlagRecordValue };
 export type Reporter = (record: string, key: string, problem: string) => void;
 
 type Form = 'int' | 'num' | 'pos' | 'text' | 'truth' | 'bounds' | 'list' | 'map' | 'image' | 'any';
@@ -52,6 +56,12 @@ const PROJECT_RECORDS: [name: string, rules: Schema, fallback: boolean][] = [
   // the movie reads it when it is made, quiz or not
   ['quizzingData', schema('hidePlaybarInQuiz:truth'), true],
 ];
+
+/** How a value that is not a map stands as the record of that name: no flag record, fits, or wrong form. */
+export function flagRecordForm(name: string, v: unknown): 'none' | 'fits' | 'wrong' {
+  if (!FLAG_RECORDS.has(name)) return 'none';
+  return typeof v === 'boolean' || v === 0 || v === 1 ? 'fits' : 'wrong';
+}
 
 export function isMap(v: unknown): v is BaseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -16,10 +16,13 @@ type FrameZv = {
   D: Record<string, { id?: number; from?: number; slides?: string }>;
 };
 
-// The demo's own slides come first and last; the feature slides (the quiz among them) lie between.
+// The demo's own slides come first and last; the feature slides (the quiz, the two sound slides and the element
+// items among them) lie between.
 const FIRST_IDS = [25401, 25402, 25403];
 const END_ID = 25404;
 const QUIZ_IDS = [25501, 25502, 25503, 25504, 25505, 25506];
+const SOUND_IDS = [25405, 25406];
+const ELEMENT_IDS = [25701];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -70,12 +73,13 @@ describe('demo course', () => {
     const slideIds = z.D.project_main.slides!.split(',').map((name) => z.D[name].id);
     expect(slideIds.slice(0, 3)).toEqual(FIRST_IDS);
     expect(slideIds.at(-1)).toBe(END_ID);
-    expect(slideIds).toEqual(expect.arrayContaining(QUIZ_IDS));
+    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...SOUND_IDS, ...ELEMENT_IDS]));
     expect(entered).toEqual(slideIds);
-    // Click box pauses on slides 1, 2 and the end slide and the button's pause on slide 3, each at first frame + 88;
-    // the question slides do not wait for an answer.
+    // Click box pauses on slides 1, 2, the second sound slide and the end slide and the button's pause on
+    // slide 3, each at first frame + 88; the question slides, the first sound slide and the element items do not wait.
     const endFrom = Number(z.D[`Slide${END_ID}`].from);
-    expect([...pauseFrames]).toEqual([89, 179, 269, endFrom + 88]);
+    const soundFrom = Number(z.D[`Slide${SOUND_IDS[1]}`].from);
+    expect([...pauseFrames]).toEqual([89, 179, 269, soundFrom + 88, endFrom + 88]);
     // Slide 2 resumes on entry, the quiz's fail action when its results slide ends, the end slide on entry;
     // the end action comes last.
     expect(actions).toEqual([RESUME, RESUME, RESUME, END_ACTION]);

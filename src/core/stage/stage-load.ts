@@ -3,7 +3,7 @@
 // image requests for a slide and its likely successors; the question objects
 // and the slide graph.
 import { runtime } from '../../runtime';
-import { course } from '../../model/store';
+import { getFlagRecord } from '../../model/store';
 import type { SlideRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import { adjustProjectHeight } from '../../items/layout/responsive';
@@ -222,12 +222,13 @@ export function createQuestionObjs(st: Timeline): void {
   });
 }
 
-/** The slide graph: the quiz's with a reporting controller, else a plain one when the data has one. */
+/**
+ * The slide graph of a branch-aware course: the quiz's when the reporting
+ * controller has one (a course with question slides), else a plain one.
+ */
 export function initializeGraphManager(st: Timeline): void {
-  const d = course.D;
-  if (!d.baq || !d.sgMgr) return;
-  st.m_GraphManager = hasReportingController()
-    ? reportingController().GetGraphManager() ?? undefined
-    : runtime.services.reporting.makeSlideGraph();
+  if (!getFlagRecord('baq') || !rec('sgMgr')) return;
+  st.m_GraphManager = (hasReportingController() ? reportingController().GetGraphManager() : undefined)
+    ?? runtime.services.reporting.makeSlideGraph();
   st.m_GraphManager?.initialize();
 }

@@ -13,6 +13,7 @@ import { standInServices, type Services } from '../../../src/services';
 import { FakeAudio, FakeImages, FakeSeeker, FakeVideo } from '../core/movie-fixture';
 import { FakePrefetch, FakeQuiz, FakeReporting } from './fakes';
 import { demoQuiz, makeWorld } from '../quiz/quiz-world';
+import { audioRig } from '../media/audio-fixture';
 
 type Members<T> = Record<keyof T, true>;
 
@@ -22,6 +23,7 @@ const media: Members<AudioManagerApi> = {
   singletonPlayAudio: true, slideAudios: true, currentSlideAudio: true, pendingAudios: true, resetAllWaitingAudios: true,
   updateAudioViews: true, unlockWebAudio: true, play: true, seekTo: true, changeCurrentSlide: true,
   showHideObjectAudio: true, playPauseEventAudio: true, pauseCurrentSlideAudioForInteractiveClick: true,
+  playKeyTap: true, doesAudioStartBetween: true,
 };
 const video: Members<VideoManagerApi> = {
   reasonForPause: true, verbose: true, muted: true, pause: true, deviceSpecificInit: true, load: true, mute: true,
@@ -56,14 +58,14 @@ const reporting: Members<ReportingControllerApi> = {
 };
 const services: Members<Services> = {
   Feedback: true, gestures: true, keys: true, quizPage: true, controls: true, variableText: true, startup: true,
-  reporting: true, itemCommands: true,
+  reporting: true, itemCommands: true, messages: true,
 };
 
 // The built quiz controller and the reporting controller that owns it.
 const world = makeWorld(demoQuiz());
 
 const table: Array<[contract: string, members: object, implementations: Record<string, object>]> = [
-  ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio() }],
+  ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio(), built: audioRig().am }],
   ['video manager', video, { 'stand-in': new StandInVideoManager(), fake: new FakeVideo() }],
   ['media seek supervisor', seeker, { 'stand-in': new StandInMediaSeeker(), fake: new FakeSeeker() }],
   ['image manager', images, { 'stand-in': new StandInImageManager(), fake: new FakeImages() }],
