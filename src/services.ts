@@ -84,6 +84,8 @@ export interface QuizPage {
   makePoolManager(): { loadPools(): void; randomizePools(): void } | undefined;
   /** Places an answer's shape in its answer area; undefined while the quiz page is not built. */
   adjustPositionWithAnswerArea: ((el: HTMLElement, rec: unknown) => void) | undefined;
+  /** A slide is being loaded: an open feedback caption goes without its action. */
+  slideChanged(): void;
 }
 
 /** The player's own controls around the slide. */
@@ -224,6 +226,7 @@ export function standInServices(): Services {
       handleQuizzingItemsInReviewMode() {},
       makePoolManager: () => undefined,
       adjustPositionWithAnswerArea: undefined,
+      slideChanged() {},
     },
     controls: {
       ccInit() {},

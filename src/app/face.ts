@@ -77,6 +77,8 @@ import { createAudioElement } from '../platform/audio-element';
 
 declare module '../zv' {
   interface Zv {
+    /** the quiz buttons' tap handler */
+    QuizButtonCH: (e?: Event) => unknown;
     log: typeof log;
     logObject: typeof logObject;
     logMediaException: typeof logMediaException;
@@ -189,7 +191,7 @@ export function fillFace(): void {
     applyProjectOptions, handleAutoplay, handlePreloader,
   });
   // The quiz
-  Object.assign(zv, { resetQuizData });
+  Object.assign(zv, { resetQuizData, QuizButtonCH: (e?: Event) => runtime.services.quizPage.QuizButtonCH(e) });
   publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
   publishLive(() => vantry, ['vantryMarker']);
 

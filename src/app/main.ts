@@ -12,7 +12,8 @@
 // later, by start-up (startup-preinit.ts), when the host page starts it.
 import { zv } from '../zv';
 import { runtime } from '../runtime';
-import { ZVProjInit } from '../model/store';
+import { getRecord, ZVProjInit } from '../model/store';
+import { installInteractionService, pauseFrameManager } from '../platform/interaction-manager';
 import { publishHostAccess } from '../core/variables/variables';
 import { installServices } from './services';
 import { registerPlayer } from './registry';
@@ -33,6 +34,8 @@ type PageFunctions = {
 };
 
 installServices(runtime.services);
+// Question and results slides hold at their quiz buttons' pause frames.
+installInteractionService((iph) => pauseFrameManager(iph, getRecord));
 registerPlayer();
 fillFace();
 ZVProjInit();

@@ -13,6 +13,10 @@ import type { QuizControllerApi, QuizEventBus, QuizMovie, QuizServices, QuizVari
 import { Question } from '../quiz/question';
 import { ChoiceQuestion } from '../quiz/choice-question';
 import { registerQuestionClass } from '../quiz/quiz-stand-in';
+import { FeedbackCaptions } from '../quiz-page/feedback-captions';
+import { hide, show } from '../core/actions/commands-items';
+import { questionButtonBinder } from './quiz-buttons';
+import { ConvertRGBToRGBA, isColourText } from '../items/drawing/colour';
 
 /** The movie and stage as the quiz sees them, read at call time. */
 export const quizMovie: QuizMovie = {
@@ -24,12 +28,41 @@ export const quizMovie: QuizMovie = {
   showPlaybar: (value) => { writeVariable('zvCmndShowPlaybar', value as VarValue); },
   resume: () => { writeVariable('zvCmndResume', true); },
   gotoSlideAndResume: (index) => { writeVariable('zvCmndGotoSlideAndResume', index); },
+  nextOnReview: () => { writeVariable('zvCmndNextOnReview', true); },
+  previousOnReview: () => { writeVariable('zvCmndPreviousOnReview', true); },
   executeAction: (text) => runtime.movie?.executeAction(text),
   frameBasedExecuteAction: (text) => runtime.movie?.frameBasedExecuteAction(text),
 };
 
+/** The questions' feedback captions and review marks on the page. */
+export const feedbackCaptions = new FeedbackCaptions({
+  get document() { return document; },
+  slideHost: () => runtime.movie?.stage?.mainSlideDiv?.parentElement ?? null,
+  show,
+  hide,
+  shortcut: (name) => getRecord<{ sc?: { k?: unknown; c?: unknown; s?: unknown; a?: unknown } }>(name)?.sc,
+  reviewMarkShadow: (name) => {
+    const sh = getRecord<{ sh?: { d?: unknown; a?: unknown; b?: unknown; c?: unknown; o?: unknown; i?: unknown } }>(name)?.sh;
+    if (!sh || typeof sh.c !== 'string') return undefined;
+    const d = Number(sh.d) || 0, a = (Math.PI * (Number(sh.a) || 0)) / 180, b = Number(sh.b) || 0;
+    const colour = ConvertRGBToRGBA(sh.c, sh.o);
+    if (!isColourText(colour)) return undefined;
+    const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+    return `${px(d * Math.cos(a))} ${px(d * Math.sin(a))} ${px(b)} ${colour}${sh.i ? ' inset' : ''}`;
+  },
+  reviewPicture: (kind) => {
+    const key = { correct: 'correctQuestionImage', partial: 'partialCorrectQuestionImage', incorrect: 'incorrectQuestionImage' }[kind];
+    const path = getRecord<Record<string, unknown>>('project_main')?.[key];
+    return typeof path === 'string' && path !== '' ? path : undefined;
+  },
+});
+
 export function quizServices(events: QuizEventBus, variables: QuizVariableStore): QuizServices {
-  return { records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log };
+  return {
+    records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log,
+    presenter: feedbackCaptions,
+    buttons: questionButtonBinder,
+  };
 }
 
 /** The question kinds the quiz engine builds: the generic question and multiple choice. */

@@ -11,6 +11,7 @@ import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
 import { registerQuestionClasses } from './quiz';
 import { elementDisplayClasses } from '../items/element-items';
+import { registerQuizButtonRoutines } from './quiz-buttons';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -18,6 +19,8 @@ export function registerPlayer(): void {
   registerRoutine('wch', wch);
   registerRoutine('fd', frameset_mc_draw);
   registerRoutine('mcd', mouse_click_draw);
+  // The quiz buttons' handlers, by the names `chfn` gives.
+  registerQuizButtonRoutines();
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);

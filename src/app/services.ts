@@ -9,9 +9,10 @@ import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
 import { SlideGraphManager } from '../core/graph/slide-graph';
 import { makeVariableText } from './variable-text-host';
-import { questionLookups } from './quiz';
+import { feedbackCaptions, questionLookups } from './quiz';
 import { makeReportingController } from './reporting';
 import { installControls } from './controls';
+import { quizButtons } from './quiz-buttons';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -30,6 +31,8 @@ export function installServices(services: Services): void {
   services.reporting.makeController = makeReportingController;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
+  services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();
+  services.quizPage.QuizButtonCH = quizButtons.QuizButtonCH;
   // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
   installControls(services);
 }

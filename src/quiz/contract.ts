@@ -77,6 +77,10 @@ export interface QuizMovie {
   resume(): void;
   /** `zvCmndGotoSlideAndResume` */
   gotoSlideAndResume(slideIndex: number): void;
+  /** `zvCmndNextOnReview` = true: the next question slide in review, else the next slide */
+  nextOnReview(): void;
+  /** `zvCmndPreviousOnReview` = true */
+  previousOnReview(): void;
   /** runs an action text; failures are logged and swallowed */
   executeAction(text: string): void;
   /** runs an action text unless one already ran at the stage's current update frame */
@@ -93,11 +97,27 @@ export interface QuestionFeedback {
 
 /** Shows a question's feedback captions and review marks on the page. */
 export interface QuestionPresenter {
-  /** Shows the caption until the learner dismisses it; dismissal runs the feedback's action. */
-  showCaption(question: QuizQuestion, feedback: QuestionFeedback): void;
+  /**
+   * Shows the caption until the learner dismisses it; `onDismiss` runs once,
+   * at the dismissal (it restores the slide's handled flag and runs the action).
+   */
+  showCaption(question: QuizQuestion, feedback: QuestionFeedback, onDismiss: () => void): void;
   hideCaption(question: QuizQuestion, feedback: QuestionFeedback): void;
   /** places the review mark beside the question text */
   markReview(question: QuizQuestion): void;
+}
+
+/** Binds a question's quiz buttons on the page. */
+export interface QuestionButtonBinder {
+  /** the button takes taps (through the quiz buttons' tap handler) and looks enabled */
+  enable(element: HTMLElement): void;
+  /** the button takes no taps, leaves the tab order and looks disabled */
+  disable(element: HTMLElement): void;
+  isDisabled(element: HTMLElement): boolean;
+  /** the element's item record exists */
+  hasRecord(element: HTMLElement): boolean;
+  /** the item record's half-opacity look of a disabled Skip button */
+  setShowDisabled(element: HTMLElement, on: boolean): void;
 }
 
 /** Everything the quiz controller and its questions are built with. */
@@ -111,6 +131,8 @@ export interface QuizServices {
   random: RandomSource;
   /** absent: captions are not shown and a feedback's action runs at once */
   presenter?: QuestionPresenter;
+  /** absent: the question's buttons are not bound on the page */
+  buttons?: QuestionButtonBinder;
   log?: (text: string) => void;
 }
 
@@ -132,6 +154,11 @@ export interface QuizSlideGraph {
   getReviewFirstQuestionSlideIndex(): unknown;
   getLastQuestionSlideIndex(): unknown;
   setQuestionSlideProgressNumber(slideIndex: number): void;
+  /** the progress number of a question slide; "NaN" when it has none */
+  getQuestionSlideProgressNumber(slideIndex: number): Figure | string;
+  getNextSlideList(slideIndex: number): readonly number[];
+  getBranchHistory(): readonly number[];
+  getIsJumpValid(from: number, to: number): boolean;
 }
 
 /** The reporting controller as the quiz calls it (its owner): a part of the reporting contract. */
@@ -235,6 +262,12 @@ export interface QuizForQuestions {
   GetFirstNonPretestQuestionEncountered(): boolean;
   SetFirstNonPretestQuestionEncountered(flag: boolean): void;
   SetForceAbsoluteProgressType(flag: boolean): void;
+  GetForceAbsoluteProgressType(): boolean;
+  ExecutePretestAction(slideIndex: number): boolean;
+  GetProgressType(): number;
+  GetNumberOfQuestionsInQuiz(): number;
+  /** "optional" or "mustAnswer" */
+  GetQuestionAdvanceType(): string;
   GetNextQuestionSlideNumber(): number;
   SendInteractionData(score: QuestionScore, description: DescriptionTexts): void;
   GetCurrentAttempt(): number;

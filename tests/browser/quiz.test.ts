@@ -126,8 +126,13 @@ describe('the demo quiz', () => {
     answer(Q3, ['b']);
     await visit(Q4);
     expect(hostReads(['zvQuizInfoQuestionSlideTiming', 'zvQuizInfoPointsPerQuestionSlide'])).toEqual([TIME_LIMIT / 1000, 10]);
-    // The time-out judges the question unanswered; its feedback action resumes the movie, which plays on to the results.
+    // The time-out judges the question unanswered and shows its caption over a full-slide layer; dismissing
+    // it runs the feedback action, which resumes the movie, and it plays on to the results.
     await until(() => question(Q4).getWasJudged(), 'the time-out', STEP);
+    const layer = await until(() => win.document.getElementById('feedbackClickDiv'), 'the time-out caption', STEP);
+    expect(win.document.querySelectorAll('#feedbackClickDiv')).toHaveLength(1);
+    layer.click();
+    expect(win.document.getElementById('feedbackClickDiv')).toBeNull();
     expect([Q1, Q2, Q3, Q4].map((id) => [question(id).getQuestionStatus(), question(id).getScore(), question(id).currentAttempt]))
       .toEqual([[2, 10, 2], [3, 3, 1], [2, 0, 1], [0, 0, 1]]);
     expect(hostReads(['zvQuizInfoPointsscored', 'zvQuizInfoPassFail', 'zvQuizInfoTotalUnansweredQuestions'])).toEqual([13, false, 1]);

@@ -110,6 +110,7 @@ export function addFramesetsForSlideAtIndex(st: Timeline, index: number): void {
   const slideDiv = st.mainSlideDiv;
   if (!slide || !slideDiv) return;
   st.RemoveFeedbacks(FeedbackCloseReason.SLIDE_CHANGE);
+  runtime.services.quizPage.slideChanged();
   st.m_keyManager.clearHandlers();
   st.m_clickManager.clearClicks();
   st.selectivelyRemoveHTMLObjects(slideDiv);

@@ -8,7 +8,7 @@ import { seededRandom } from '../../../src/platform/random';
 import { storeEquals } from '../../../src/core/variables/variables';
 import type { VarValue } from '../../../src/core/variables/event-names';
 import type {
-  QuestionEventData, QuestionPresenter, QuizEventBus, QuizMovie, QuizQuestion, QuizServices, QuizSlideGraph,
+  QuestionButtonBinder, QuestionEventData, QuestionPresenter, QuizEventBus, QuizMovie, QuizQuestion, QuizServices, QuizSlideGraph,
   QuizVariableStore, ScoreEventData,
 } from '../../../src/quiz/contract';
 import { Question } from '../../../src/quiz/question';
@@ -60,6 +60,8 @@ export class FakeMovie implements QuizMovie {
   showPlaybar(value: unknown): void { this.commands.push(['showPlaybar', value]); }
   resume(): void { this.commands.push(['resume']); }
   gotoSlideAndResume(index: number): void { this.commands.push(['goto', index]); }
+  nextOnReview(): void { this.commands.push(['next']); }
+  previousOnReview(): void { this.commands.push(['previous']); }
   executeAction(text: string): void { this.commands.push(['action', text]); }
   frameBasedExecuteAction(text: string): void { this.commands.push(['frameAction', text]); }
   actions(): string[] {
@@ -82,7 +84,10 @@ export interface CoursePlan {
   /** null: the course has no quiz settings record */
   quizzingData?: Rec | null;
   seed?: number;
+  /** a random source in place of the seeded one */
+  random?: () => number;
   presenter?: QuestionPresenter;
+  buttons?: QuestionButtonBinder;
   graph?: QuizSlideGraph;
   lms?: string;
 }
@@ -147,7 +152,7 @@ export function makeWorld(plan: CoursePlan): World {
   const movie = new FakeMovie(plan.slides.map((s) => s.name));
   const services: QuizServices = {
     records: <T>(name: unknown) => (typeof name === 'string' ? (records.get(name) as T | undefined) : undefined),
-    variables, events, movie, timers: browserTimers, random: seededRandom(plan.seed ?? 1), presenter: plan.presenter,
+    variables, events, movie, timers: browserTimers, random: plan.random ?? seededRandom(plan.seed ?? 1), presenter: plan.presenter, buttons: plan.buttons,
   };
   const owner = new TestOwner(ownerServices(services, events, movie), plan.lms ?? '', plan.graph);
   owner.InitializePlaybackController();
