@@ -7,6 +7,7 @@
 // pictures for dr/ ({ path, size, paint }, drawn in the page by `paint`, or
 // { path, bytes }, written from Node). One line per module.
 import * as quiz from './quiz.mjs';
+import * as reporting from './reporting.mjs';
 import * as captions from './captions.mjs';
 import * as hostPage from './host-page.mjs';
 import * as images from './images.mjs';
@@ -20,4 +21,5 @@ export const features = [
   images,
   sound,
   elements,
+  reporting,
 ];

@@ -28,8 +28,12 @@ import { dummyPPTXLib } from '../platform/slide-effects';
 import { CreateInteractionManager, SetCurrentInteractionManager } from '../platform/interaction-manager';
 import { windowSeam } from '../platform/host-window';
 import {
-  isBlockedForLMS, LoadActivities, LoadContent, lmsStart, unblockFromLMS, UnloadActivties,
+  isBlockedForLMS, LoadActivities, LoadContent, lmsStart, unblockFromLMS,
 } from '../reporting/lms-start';
+import { UnloadActivties } from '../reporting/lms-unload';
+import { PlaybackController } from '../reporting/playback-controller';
+import { TrackingAdapter } from '../reporting/tracking-adapter';
+import { LMSDriverAdapter } from '../reporting/lms-driver-adapter';
 import { DoZVInit, getParameterByName, initializeZV, LMSTypes, ZVPlayButtonHandle, zvInit } from './start-entry';
 import { IsRunningInVantry, vantry } from './vantry';
 import { Automate, complete, ContinueZVInit, DoZVExit, getStartFrameOfMovie } from './startup';
@@ -193,6 +197,7 @@ export function fillFace(): void {
 
   // The learning-system start
   Object.assign(zv, { LoadActivities, UnloadActivties, LoadContent, unblockFromLMS, isBlockedForLMS });
+  Object.assign(zv, { PlaybackController, TrackingAdapter, LMSDriverAdapter });
   publishLive(() => lmsStart, ['IsContentLoaded', 'LMSUnloaded', 'startBlnStr', 'lmsStartTimeout']);
   publishAs('resumeDataChunk', () => runtime.lms.resumeDataChunk, (v: string) => { runtime.lms.resumeDataChunk = v; });
   publishAs('g_ShouldRandomize', () => runtime.lms.shouldRandomize, (v: boolean) => { runtime.lms.shouldRandomize = v; });

@@ -1,8 +1,7 @@
 // The quiz engine as the owner plugs it in: the services the quiz is built
 // with, taken from the runtime (records, variable store, event bus, timers, a
 // random source) and a view of the movie and stage through the command
-// variables; and, while reporting is not built, the owner of the quiz
-// controller that start-up makes for a course with quiz settings.
+// variables. The reporting controller (reporting.ts) owns the quiz controller.
 import { runtime } from '../runtime';
 import { getRecord } from '../model/store';
 import { log } from '../model/log';
@@ -11,11 +10,9 @@ import { browserRandom } from '../platform/random';
 import { readVariable, writeVariable } from '../core/variables/variables';
 import type { VarValue } from '../core/variables/event-names';
 import type { QuizControllerApi, QuizEventBus, QuizMovie, QuizServices, QuizVariableStore } from '../quiz/contract';
-import { StandaloneQuizOwner } from '../quiz/quiz-owner';
 import { Question } from '../quiz/question';
 import { ChoiceQuestion } from '../quiz/choice-question';
 import { registerQuestionClass } from '../quiz/quiz-stand-in';
-import type { ReportingControllerApi } from '../reporting/reporting-stand-in';
 import { FeedbackCaptions } from '../quiz-page/feedback-captions';
 import { hide, show } from '../core/actions/commands-items';
 import { questionButtonBinder } from './quiz-buttons';
@@ -66,14 +63,6 @@ export function quizServices(events: QuizEventBus, variables: QuizVariableStore)
     presenter: feedbackCaptions,
     buttons: questionButtonBinder,
   };
-}
-
-/** The reporting controller's place while reporting is not built: the quiz's owner, for a course with quiz settings. */
-export function makeQuizOwner(): ReportingControllerApi | undefined {
-  // Start-up makes the event bus and the variable store before the quiz.
-  const { em, vm } = runtime;
-  if (!getRecord('quizzingData') || !em || !vm) return undefined;
-  return new StandaloneQuizOwner(quizServices(em, vm));
 }
 
 /** The question kinds the quiz engine builds: the generic question and multiple choice. */

@@ -10,10 +10,10 @@ import { writeShell, type ShellHandlers } from './shell';
 import { handleCCClick } from '../core/input/click-slide';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit } from './startup';
-import { LoadActivities, LoadContent, UnloadActivties } from '../reporting/lms-start';
+import { LoadActivities, LoadContent, useOwnDriver } from '../reporting/lms-start';
+import { bindPageLeave } from '../reporting/lms-unload';
 import { Automate } from './startup';
 import { getRecord } from '../model/store';
-import { bindWindowUnload } from '../platform/window-unload';
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
 import { log } from '../model/log';
@@ -21,6 +21,7 @@ import { createHostInterface } from './host-api/api-interface';
 import { offerHostInterface } from './host-api/offer';
 import { runtimeHostBus, runtimeHostEnv } from './host-api/runtime-adapters';
 import { playerCommands } from './controls';
+import { makeScormDriver } from './reporting';
 
 export const LMSTypes = Object.freeze({
   NONE: 0,
@@ -118,7 +119,7 @@ function aiccStart(win: HostWindow): () => void {
   if (typeof callback !== 'function') {
     return () => continueWithoutDriver('AICC driver window has no HTMLContentLoadedCallback; the course goes on without it.');
   }
-  bindWindowUnload(win, () => UnloadActivties());
+  bindPageLeave(win, win.document);
   return () => {
     armLMSStartWatchdog();
     try {
@@ -142,13 +143,21 @@ export function DoZVInit(): void {
   const reporting = record('quizReportingData');
   if (!runtime.lms.runningInVRIX && reporting) {
     runtime.lms.driverHolder = null;
-    switch (Number(reporting.lmsType)) {
+    const lmsType = Number(reporting.lmsType);
+    switch (lmsType) {
       case LMSTypes.SCORM2004:
-      case LMSTypes.SCORM12:
+      case LMSTypes.SCORM12: {
+        // Our own driver, which finds the LMS's API object up the frames and always calls LoadContent back.
+        const driver = makeScormDriver(lmsType, win);
+        if (driver) useOwnDriver(driver);
+        start = () => LoadActivities();
+        bindPageLeave(win, win.document);
+        break;
+      }
       case LMSTypes.TinCan:
         runtime.lms.driverHolder = win;
         start = () => LoadActivities();
-        bindWindowUnload(win, () => UnloadActivties());
+        bindPageLeave(win, win.document);
         break;
       case LMSTypes.AICC:
         start = aiccStart(win);

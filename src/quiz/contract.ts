@@ -10,6 +10,7 @@ import type { ScoreData, VarValue } from '../core/variables/event-names';
 import type { QuestionStatusEnum, QuestionStatusValue } from '../model/enums';
 import type { QuestionRecord } from '../model/records-owned';
 import type { AnswerScore, DescriptionTexts, QuestionScore, ScoreRestoreTarget } from '../reporting/question-score';
+import type { ReportingControllerApi } from '../reporting/contract';
 
 /** A figure the quiz cannot always determine (a branch maximum): "NaN" then. */
 export type Figure = number | 'NaN';
@@ -160,22 +161,11 @@ export interface QuizSlideGraph {
   getIsJumpValid(from: number, to: number): boolean;
 }
 
-/** The reporting controller as the quiz calls it (its owner). */
-export interface QuizOwner {
-  GetSlideNameAtIndex(index: number): string | undefined;
-  GetCurrentSlideIndex(): number;
-  /** the question slide list is not empty */
-  HasQuiz(): boolean;
-  GetGraphManager(): QuizSlideGraph | undefined;
-  GetLMSType(): string;
-  GetIsTracked(): boolean;
-  LMSIsAICC(): boolean;
-  IsRunningInVantry(): boolean;
-  SendCourseData(flush: boolean): void;
-  PostQuizResults(): void;
-  SendInteractionData(score: QuestionScore, description: DescriptionTexts): void;
-  GetSendCourseDataWithInteractionData(): boolean;
-}
+/** The reporting controller as the quiz calls it (its owner): a part of the reporting contract. */
+export type QuizOwner = Pick<ReportingControllerApi,
+  | 'GetSlideNameAtIndex' | 'GetCurrentSlideIndex' | 'HasQuiz' | 'GetGraphManager' | 'GetLMSType' | 'GetIsTracked'
+  | 'LMSIsAICC' | 'IsRunningInVantry' | 'SendCourseData' | 'PostQuizResults' | 'SendInteractionData'
+  | 'GetSendCourseDataWithInteractionData'>;
 
 // ---- What the quiz offers ----
 
@@ -352,6 +342,12 @@ export interface QuizControllerApi {
   GetNextQuestionSlideNumber(): number;
   GetPreviousQuestionSlideNumber(): number;
   GotoQuizScopeSlide(slideIndex: unknown): void;
+  /** "" or the code that refuses entering the slide */
+  CanEnterSlide(slideIndex: number): string;
+  /** "" or the code that refuses leaving the slide in the move's direction */
+  CanLeaveSlide(slideIndex: number, backward: boolean): string;
+  /** true refuses the move: the submit-all dialog is open, or opens for it */
+  SubmitAllDialogShown(fromIndex: number, toIndex: number): boolean;
 
   /** playbar visibility the next slide entry writes; the show-playbar command sets it */
   m_showPlaybar: unknown;

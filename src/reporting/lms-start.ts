@@ -1,13 +1,17 @@
-// Learning-system start: block the course, start the outside LMS driver, and
-// go on with start-up once the driver answers (`LoadContent`). Until the
-// reporting subsystem lands this is its start-and-unload part only: no final
-// course-data send, no debug command, no top-window close hooks.
+// Learning-system start: block the course, start the LMS driver, and go on
+// with start-up once the driver answers (`LoadContent`, once), reading the
+// learner's entry and resume data. A driver that is missing, fails or never
+// answers does not keep the course blocked: start-up goes on untracked.
 import { zv } from '../zv';
 import { runtime } from '../runtime';
 import { browserTimers } from '../platform/timers';
 import type { LMSDriverWindow } from '../platform/host-window';
 import { quizReportingData } from '../model/store';
 import { log } from '../model/log';
+import { legacyUnescape } from './resume/legacy-escape';
+import type { LMSDriver } from './driver/lms-driver';
+import { installDebugCommand } from './lms-debug-command';
+import { truth } from './reporting-settings';
 
 declare module '../zv' {
   interface Zv {
@@ -40,6 +44,18 @@ export const lmsStart = {
 
 const BLOCKER_ID = 'blockUserInteraction';
 
+/** Our own driver becomes the holder: start-up, the block and the tracking adapter all use it. */
+export function useOwnDriver(driver: LMSDriver): void {
+  runtime.lms.driverHolder = driver;
+  runtime.lms.driver = driver;
+}
+
+/** Our own driver, when it is the holder; undefined for a driver window or none. */
+export function ownDriver(): LMSDriver | undefined {
+  const { driver, driverHolder } = runtime.lms;
+  return driver && driver === driverHolder ? driver : undefined;
+}
+
 export function showBlocker(): void {
   const b = zv(BLOCKER_ID);
   if (!b) return;
@@ -49,24 +65,17 @@ export function showBlocker(): void {
   b.style.zIndex = '10000';
 }
 
-/** True while the driver window holds the course still. */
+/** True while the driver holds the course still. */
 export function isBlockedForLMS(): boolean {
   return !!runtime.lms.driverHolder?.blockedForLMS;
 }
 
-/** Clears the driver window's block, when there is one, and hides the input blocker. */
+/** Clears the driver's block, when there is one, and hides the input blocker. */
 export function unblockFromLMS(): void {
   const holder = runtime.lms.driverHolder;
   if (holder) holder.blockedForLMS = false;
   const b = zv(BLOCKER_ID);
   if (b) b.style.display = 'none';
-}
-
-/** Reverses the legacy percent-escape form: %XX and %uXXXX become their characters. */
-export function legacyUnescape(text: string): string {
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, x: string | undefined) =>
-    String.fromCharCode(parseInt((u ?? x) as string, 16)),
-  );
 }
 
 function runContinuation(): void {
@@ -91,6 +100,7 @@ export function continueWithoutDriver(message: string): void {
     continueWithoutAnswers(message);
   } finally {
     runtime.lms.driverHolder = null;
+    runtime.lms.driver = null;
   }
 }
 
@@ -120,7 +130,12 @@ function restoreIfReady(): void {
   runtime.movie?.playbackController?.RestoreQuizState();
 }
 
-/** Page-level continuation the driver calls once it found the learning system; runs once. */
+/** The course's debug setting: the driver's debug window opens only with it. */
+function debugSetting(): boolean {
+  return truth(quizReportingData()?.lWriteDebugInfo);
+}
+
+/** Page-level continuation the driver calls once it found the learning system (or gave up); runs once. */
 export function LoadContent(): void {
   if (runtime.lms.runningInVRIX || lmsStart.IsContentLoaded) return;
   const holder = runtime.lms.driverHolder;
@@ -139,6 +154,9 @@ export function LoadContent(): void {
     return;
   }
   lmsStart.IsContentLoaded = true;
+  if (debugSetting() && typeof holder.ShowDebugWindow === 'function') {
+    installDebugCommand(() => holder.ShowDebugWindow?.());
+  }
   try {
     const firstTime = holder.GetEntryMode?.() === holder.ENTRY_FIRST_TIME;
     if (!firstTime) holder.GetBookmark?.();
@@ -161,10 +179,11 @@ export function LoadContent(): void {
 /** Makes the first use of the driver window's confirmation prompt run `LoadContent`, then prompt as usual. */
 function wrapConfirm(holder: LMSDriverWindow): void {
   const own = holder.confirm;
+  if (typeof own !== 'function') return;
   holder.confirm = function wrappedConfirm(message?: string): boolean {
     holder.confirm = own;
     LoadContent();
-    return typeof own === 'function' ? own.call(holder, message) : false;
+    return own.call(holder, message);
   };
 }
 
@@ -191,8 +210,7 @@ export function LoadActivities(): void {
     continueWithoutDriver('LMS Driver not found.');
     return;
   }
-  const settings = quizReportingData();
-  if (settings) holder.blnDebug = !!settings.lWriteDebugInfo;
+  if (quizReportingData()) holder.blnDebug = debugSetting();
   if (!holder.blockedForLMS) {
     holder.blockedForLMS = true;
     showBlocker();
@@ -211,22 +229,6 @@ export function LoadActivities(): void {
   }
 }
 
-/** Unload routine of a tracked course: hands over to the driver once. */
-export function UnloadActivties(): void {
-  const holder = runtime.lms.driverHolder;
-  if (lmsStart.LMSUnloaded || !holder || runtime.lms.runningInVRIX) return;
-  lmsStart.LMSUnloaded = true;
-  for (const op of ['CommitData', 'Unload'] as const) {
-    const fn = holder[op];
-    if (typeof fn !== 'function') continue;
-    try {
-      fn.call(holder);
-    } catch (e) {
-      console.error(`LMS Driver ${op} failed:`, e);
-    }
-  }
-}
-
 /** Clears the start and unload state (a new page; tests). */
 export function resetLMSStart(): void {
   if (watchdog !== undefined) browserTimers.clearTimeout(watchdog);
@@ -237,4 +239,3 @@ export function resetLMSStart(): void {
   runtime.lms.resumeDataChunk = '';
   runtime.lms.shouldRandomize = true;
 }
-

@@ -106,24 +106,24 @@ describe('the demo quiz', () => {
   });
 
   it('a question judged through its object writes what a host and a caption read', () => {
-    answer(Q1, ['a2']);
+    answer(Q1, ['b']);
     expect(hostReads(['zvQuizInfoPointsscored', 'zvQuizInfoTotalCorrectAnswers', 'zvQuizInfoAnswerChoice'])).toEqual([0, 0, '']);
-    answer(Q1, ['a1']);
+    answer(Q1, ['a']);
     expect(hostReads([
       'zvQuizInfoPointsscored', 'zvQuizInfoTotalCorrectAnswers', 'zvQuizInfoLastSlidePointScored', 'zvQuizInfoAnswerChoice',
       'zvQuizInfoNoQuestionsPerQuiz', 'zvQuizScopeSlide', 'zvInfoPercentage',
-    ])).toEqual([10, 1, 10, 'a1', 1, slideIndex(Q2), 33]);
+    ])).toEqual([10, 1, 10, 'a', 1, slideIndex(Q2), 33]);
     expect(captionHeard).toEqual([['zvQuizInfoTotalCorrectAnswers', 1], ['zvQuizInfoLastSlidePointScored', 10]]);
     expect(submits().map((d) => [d.interactionID, d.questionAttempts, d.questionAnsweredCorrectly, d.selectedAnswer, d.questionScore]))
-      .toEqual([['Q1', 1, false, 'a2', 0], ['Q1', 2, true, 'a1', 10]]);
+      .toEqual([['Q1', 1, false, 'b', 0], ['Q1', 2, true, 'a', 10]]);
     expect(events.filter((e) => e.name === 'SCORE').map((e) => e.data)).toEqual([{ score: 10, maxScore: 30, minScore: 0, quizId: 'Quiz_1' }]);
   });
 
   it('scores the partial and survey questions and times out the timed one', async () => {
     await visit(Q2);
-    answer(Q2, ['b1', 'b3']);
+    answer(Q2, ['a', 'c']);
     await visit(Q3);
-    answer(Q3, ['c2']);
+    answer(Q3, ['b']);
     await visit(Q4);
     expect(hostReads(['zvQuizInfoQuestionSlideTiming', 'zvQuizInfoPointsPerQuestionSlide'])).toEqual([TIME_LIMIT / 1000, 10]);
     // The time-out judges the question unanswered and shows its caption over a full-slide layer; dismissing

@@ -223,11 +223,13 @@ export function createQuestionObjs(st: Timeline): void {
   });
 }
 
-/** The slide graph: the quiz's with a reporting controller, else a plain one when the data has one. */
+/**
+ * The slide graph of a branch-aware course: the quiz's when the reporting
+ * controller has one (a course with question slides), else a plain one.
+ */
 export function initializeGraphManager(st: Timeline): void {
   if (!getFlagRecord('baq') || !rec('sgMgr')) return;
-  st.m_GraphManager = hasReportingController()
-    ? reportingController().GetGraphManager() ?? undefined
-    : runtime.services.reporting.makeSlideGraph();
+  st.m_GraphManager = (hasReportingController() ? reportingController().GetGraphManager() : undefined)
+    ?? runtime.services.reporting.makeSlideGraph();
   st.m_GraphManager?.initialize();
 }

@@ -8,6 +8,7 @@ import { course, type RecordStore } from '../../../src/model/store';
 import { shellHandlers } from '../../../src/app/start-entry';
 import * as startup from '../../../src/app/startup';
 import { resetLMSStart } from '../../../src/reporting/lms-start';
+import { resetDebugCommand } from '../../../src/reporting/lms-debug-command';
 import { writeShell } from '../../../src/app/shell';
 import { windowSeam, type HostWindow, type LMSDriverWindow } from '../../../src/platform/host-window';
 
@@ -102,6 +103,7 @@ export function freshPage(win: HostWindow, records: Record<string, Record<string
   runtime.services = standInServices();
   writeShell(document.body, {}, shellHandlers());
   resetLMSStart();
+  resetDebugCommand();
   windowSeam.pageWindow = win;
   runtime.lms.driverHolder = null;
   runtime.lms.runningInVRIX = false;

@@ -7,7 +7,9 @@ import { DoZVInit, initializeZV, LMSTypes, zvInit } from '../../../src/app/start
 import { IsRunningInVantry } from '../../../src/app/vantry';
 import { DoZVExit } from '../../../src/app/startup';
 import * as lms from '../../../src/reporting/lms-start';
-import { isBlockedForLMS, LoadContent, lmsStart, UnloadActivties } from '../../../src/reporting/lms-start';
+import { isBlockedForLMS, LoadContent, lmsStart } from '../../../src/reporting/lms-start';
+import { UnloadActivties } from '../../../src/reporting/lms-unload';
+import { ScormDriver } from '../../../src/reporting/driver/scorm-driver';
 import { runtime } from '../../../src/runtime';
 // The owner publishes the page functions that host pages and drivers call.
 import '../../../src/app/main';
@@ -61,7 +63,7 @@ describe('moduleReadyEvent', () => {
     ['', false, ZVAPIInterfaceClass],
   ])('query %j: VRIX host %s', (search, vrix, kind) => {
     const win = fakeWindow({ search, driver: fakeDriver() });
-    const { cont } = freshPage(win, reporting(1));
+    const { cont } = freshPage(win, reporting(10));
     const load = vi.spyOn(lms, 'LoadActivities').mockImplementation(() => {});
     DoZVInit();
     expect(runtime.lms.runningInVRIX).toBe(vrix);
@@ -75,9 +77,9 @@ describe('moduleReadyEvent', () => {
 });
 
 describe('driver choice by lmsType', () => {
-  const cases: [string, unknown, 'self' | 'parent' | 'none'][] = [
-    ['SCORM 2004', 1, 'self'],
-    ['SCORM 1.2', 2, 'self'],
+  const cases: [string, unknown, 'ours' | 'self' | 'parent' | 'none'][] = [
+    ['SCORM 2004', 1, 'ours'],
+    ['SCORM 1.2', 2, 'ours'],
     ['Tin Can', 10, 'self'],
     ['AICC', 4, 'parent'],
     ['none', 0, 'none'],
@@ -91,15 +93,16 @@ describe('driver choice by lmsType', () => {
     const win = fakeWindow({ parent, driver: fakeDriver() });
     const { cont, order } = freshPage(win, reporting(lmsType));
     const load = vi.spyOn(lms, 'LoadActivities').mockImplementation(() => { order.push('LoadActivities'); });
-    const unload = vi.spyOn(lms, 'UnloadActivties').mockImplementation(() => {});
     DoZVInit();
-    expect(runtime.lms.driverHolder).toBe({ self: win, parent, none: null }[holder]);
-    expect(load).toHaveBeenCalledTimes(holder === 'self' ? 1 : 0);
+    if (holder === 'ours') expect(runtime.lms.driverHolder).toBeInstanceOf(ScormDriver);
+    else expect(runtime.lms.driverHolder).toBe({ self: win, parent, none: null }[holder]);
+    expect(load).toHaveBeenCalledTimes(holder === 'self' || holder === 'ours' ? 1 : 0);
     expect(callback).toHaveBeenCalledTimes(holder === 'parent' ? 1 : 0);
     expect(cont).toHaveBeenCalledTimes(holder === 'none' ? 1 : 0);
     expect(order[order.length - 1]).toBe('Automate');
     win.dispatchEvent(new Event('unload'));
-    expect(unload).toHaveBeenCalledTimes(holder === 'none' ? 0 : 1);
+    // The unload routine ran: bound for every driver, not without one.
+    expect(lmsStart.LMSUnloaded).toBe(holder !== 'none');
   });
 
   it('without reporting settings there is no driver and start-up goes on at once', () => {
@@ -122,10 +125,11 @@ describe('driver choice by lmsType', () => {
   });
 });
 
+// A driver window the player does not build (Tin Can): its start, as the driver answers.
 describe('same-window driver start', () => {
   function startScorm(driver = fakeDriver()) {
     const win = fakeWindow({ driver });
-    const page = freshPage(win, reporting(2, { lWriteDebugInfo: true }));
+    const page = freshPage(win, reporting(10, { lWriteDebugInfo: true }));
     DoZVInit();
     return { win, driver, ...page };
   }
@@ -159,6 +163,17 @@ describe('same-window driver start', () => {
     expect(driver.SetDataChunk).toHaveBeenCalledExactlyOnceWith('0');
     expect(win.blockedForLMS).toBe(false);
     expect(blocker().style.display).toBe('none');
+  });
+
+  it.each([[true, 1], [false, 0]])('with the debug setting %s, "?" typed three times opens the driver\'s debug window %s times', (setting, opened) => {
+    const driver = fakeDriver({ ShowDebugWindow: vi.fn() });
+    const win = fakeWindow({ driver });
+    freshPage(win, reporting(10, { lWriteDebugInfo: setting }));
+    DoZVInit();
+    LoadContent();
+    for (const key of '???') document.dispatchEvent(new KeyboardEvent('keypress', { key, charCode: key.charCodeAt(0) }));
+    expect(driver.ShowDebugWindow).toHaveBeenCalledTimes(opened);
+    expect(win.blnDebug).toBe(setting);
   });
 
   it('the wrapped prompt runs LoadContent before it prompts', () => {
@@ -402,7 +417,7 @@ describe('start entry', () => {
   });
 
   it('with a driver that answers later there is no movie and nothing is asked to play', () => {
-    freshPage(fakeWindow({ driver: fakeDriver() }), reporting(1));
+    freshPage(fakeWindow({ driver: fakeDriver() }), reporting(10));
     expect(() => zvInit()).not.toThrow();
     expect(runtime.movie).toBeUndefined();
   });

@@ -1,7 +1,8 @@
 // A small course for the quiz tests: records in a map, a variable store and
 // an event bus that keep what they are told, a movie that records its
 // commands, a seeded random source, and the quiz built the way start-up
-// builds it (owner, controller, question objects, question slide names).
+// builds it (the reporting controller as the owner, the quiz controller,
+// question objects, question slide names), untracked.
 import { browserTimers } from '../../../src/platform/timers';
 import { seededRandom } from '../../../src/platform/random';
 import { storeEquals } from '../../../src/core/variables/variables';
@@ -12,8 +13,10 @@ import type {
 } from '../../../src/quiz/contract';
 import { Question } from '../../../src/quiz/question';
 import { ChoiceQuestion } from '../../../src/quiz/choice-question';
-import { StandaloneQuizOwner } from '../../../src/quiz/quiz-owner';
-import type { QuizController } from '../../../src/quiz/quiz-controller';
+import { QuizController } from '../../../src/quiz/quiz-controller';
+import { PlaybackController } from '../../../src/reporting/playback-controller';
+import { noResumeData, type ReportingServices } from '../../../src/reporting/reporting-services';
+import type { ReportingGraph } from '../../../src/reporting/contract';
 
 type Rec = Record<string, unknown>;
 
@@ -95,7 +98,7 @@ export interface World {
   variables: FakeVariables;
   events: FakeEvents;
   movie: FakeMovie;
-  owner: StandaloneQuizOwner;
+  owner: PlaybackController;
   quiz: QuizController;
   q(name: string): Question;
   choice(name: string): ChoiceQuestion;
@@ -105,13 +108,34 @@ export interface World {
   lastFrame(): boolean;
 }
 
-/** An owner that reports under an LMS type and hands in a slide graph. */
-class TestOwner extends StandaloneQuizOwner {
-  constructor(services: QuizServices, private readonly lms: string, private readonly graph?: QuizSlideGraph) {
+/** An untracked reporting controller that reports under an LMS type and hands in a slide graph. */
+class TestOwner extends PlaybackController {
+  private readonly graph?: ReportingGraph;
+  constructor(services: ReportingServices, private readonly lms: string, graph?: QuizSlideGraph) {
     super(services);
+    // The quiz reads the graph; what only reporting asks of it does nothing here.
+    if (graph) this.graph = { ...graph, updateCurrentBranch: () => {}, getSlideViewPercentage: () => 0 };
   }
   override GetLMSType(): string { return this.lms; }
-  override GetGraphManager(): QuizSlideGraph | undefined { return this.graph; }
+  override GetGraphManager(): ReportingGraph | undefined { return this.graph; }
+}
+
+/** What the reporting controller of a quiz world is built with: the quiz's records, slides and bus; no LMS. */
+function ownerServices(services: QuizServices, events: FakeEvents, movie: FakeMovie): ReportingServices {
+  return {
+    records: services.records,
+    slides: () => movie.slides,
+    events: { fireEvent: (name, data) => events.fireEvent(name, data as QuestionEventData) },
+    makeQuiz: () => new QuizController(services),
+    makeGraph: () => undefined,
+    makeAdapter: () => undefined,
+    page: {
+      driverWindowExists: () => false, isRunningInVantry: () => false, isRunningInVRIX: () => false,
+      vantryReadyAdapter: () => undefined, watchBeforeUnload: () => {},
+    },
+    resume: noResumeData,
+    log: () => {},
+  };
 }
 
 export function makeWorld(plan: CoursePlan): World {
@@ -130,9 +154,9 @@ export function makeWorld(plan: CoursePlan): World {
     records: <T>(name: unknown) => (typeof name === 'string' ? (records.get(name) as T | undefined) : undefined),
     variables, events, movie, timers: browserTimers, random: plan.random ?? seededRandom(plan.seed ?? 1), presenter: plan.presenter, buttons: plan.buttons,
   };
-  const owner = new TestOwner(services, plan.lms ?? '', plan.graph);
+  const owner = new TestOwner(ownerServices(services, events, movie), plan.lms ?? '', plan.graph);
   owner.InitializePlaybackController();
-  const quiz = owner.GetQuizController();
+  const quiz = owner.GetQuizController() as QuizController;
   for (const [name, rec] of Object.entries(plan.questions ?? {})) {
     const Kind = rec.kind === 'choice' ? ChoiceQuestion : Question;
     movie.list[Number(rec.qnq)] = new Kind(name, String(records.get(name)!.sn), { ...services, quiz });
