@@ -70,7 +70,7 @@ export class Timeline extends DisplayObject implements MovieStage {
   NativeSlideVideoElement: HTMLElement | null = null;
   verbose = false;
   onEndOfMovieExecutedFrame: number | undefined = undefined;
-  /** Input element of the current slide's first text-entry box; "" for none. */
+  /** Input element of the current slide's first text-entry box, until it has had the focus; "" for none. */
   textEntryInputId = '';
   /** Counts slide loads, so a walk over the framesets notices a load (or reset) made from inside it. */
   loadSerial = 0;
