@@ -15,7 +15,7 @@ import { makeQuestion, type QuestionObject } from '../../quiz/quiz-stand-in';
 import { clearDisplayObjectMap, clearRewrappedObjectMap } from '../page/display-object-map';
 import { parseFrameset } from '../page/object-factory';
 import { setupSlideDiv } from '../page/page-builder';
-import { writeVariable } from '../movie/movie-env';
+import { ReasonForPause, writeVariable } from '../movie/movie-env';
 import { clearCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
 import { movie, num, rec, stageLog, stageVerbose } from './stage-env';
@@ -172,6 +172,9 @@ function startQuizSlide(st: Timeline, slide: SlideRecord, index: number): void {
     m.paused = true;
     // A wait reason left from the resource wait before this slide would make the next tick resume.
     m.reasonForPause = undefined;
+    // The held movie's sound and video stop with it (no pause event, no reason kept on the movie).
+    m.am?.pause(ReasonForPause.ZVCMNDPAUSE);
+    m.vdm?.pause(ReasonForPause.ZVCMNDPAUSE);
   }
   if (quiz.GetCurrentAttempt() >= quiz.GetNumberOfQuizAttempts()) {
     if (quiz.GetIsAllowReviewMode()) quiz.SetIsInReviewMode(true);
