@@ -18,13 +18,13 @@ import { setupSlideDiv } from '../page/page-builder';
 import { ReasonForPause, writeVariable } from '../movie/movie-env';
 import { clearCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
-import { movie, num, rec, stageLog, stageVerbose } from './stage-env';
+import { movie, num, rec, stageError, stageLog, stageVerbose } from './stage-env';
 import type { Timeline } from './stage';
 
 function logError(e: unknown): void {
-  stageLog(e);
+  stageError(e);
   const stack = (e as { stack?: unknown } | null)?.stack;
-  if (stack) stageLog(stack);
+  if (stack) stageError(stack);
 }
 
 /** Makes the slide at `index` current: variables, range, captions, media, actions, then the page. */
@@ -33,7 +33,7 @@ export function loadSlideAtIndex(st: Timeline, index: number): void {
   const name = st.getSlideNameForIndex(index);
   const slide = rec<SlideRecord>(name);
   if (!slide) {
-    stageLog('no slide record for slide index ' + index);
+    stageError('no slide record for slide index ' + index);
     return;
   }
   clearDisplayObjectMap();

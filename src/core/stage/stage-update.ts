@@ -18,7 +18,8 @@ import { ReasonForUpdate, type UpdateReason } from './stage-api';
 import { updateAudioCC, updateCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
 import { pauseAtFrame as pauseAt } from './stage-pause';
-import { isResponsive, movie, rec, stageLog } from './stage-env';
+import { isResponsive, movie, rec, stageErrorOnce } from './stage-env';
+import { errorText } from '../../model/log';
 import type { Timeline } from './stage';
 
 export { updatePlaybar, updateToc } from './stage-skins';
@@ -33,7 +34,7 @@ function observe(hook: 'onSlideExit' | 'onSlideEnter', slide: SlideRecord | unde
   try {
     fn.call(o, slide);
   } catch (e) {
-    stageLog(e);
+    stageErrorOnce('page observer|' + hook + '|' + errorText(e), 'the page observer\'s ' + hook + ' failed: ', e);
   }
 }
 
