@@ -7,6 +7,7 @@ import { ropMap } from '../../../src/core/page/display-object-map';
 import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { setupSlideDiv } from '../../../src/core/page/page-builder';
 import { moveDivElemToTop, moveRewrapElemToTop } from '../../../src/core/page/page-stacking';
+import { addHyperLinks } from '../../../src/core/page/page-links';
 import { loadSlide, makeStage, useRecords, type TestStage } from '../../fixtures/pages/harness';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
 import { restoreRuntime, saveRuntime, useMovie } from './runtime-fixture';
@@ -117,19 +118,30 @@ describe('accessibility and tab order', () => {
 
 describe('hyperlinks', () => {
   const link = (oca: string, b: number[] = [1, 2, 11, 22]) => ({ b, oca, ti: 0, accstr: 'go' });
-  it('builds one area per non-empty name and stops at a link without action', () => {
+  it('builds one area per non-empty name and skips a damaged link with an error line', () => {
     const clicked: string[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     useMovie({ stage, paused: false, executeAction: (text: string) => clicked.push(text) });
-    build(item('X', 19, {}, { hl: 'HL1_0_0,HL1_0_1,,HL1_0_2,HL1_0_3,' }), [{ n: 'X', t: 19 }], {}, {
+    build(item('X', 19, {}, { hl: 'HL1_0_0,HL1_0_1,,HL1_0_2,HL1_0_4,HL1_0_3,' }), [{ n: 'X', t: 19 }], {}, {
       HL1_0_0: link('a'), HL1_0_1: link('b', [5, 5, 6, 9]), HL1_0_2: link(''), HL1_0_3: link('d'),
     });
     const areas = Array.from(el('X')!.querySelectorAll('[role=link]')) as HTMLElement[];
     expect(areas.map((a) => [a.id, a.style.left, a.style.top, a.style.width, a.style.height, a.getAttribute('aria-label')])).toEqual([
       ['HL1_0_0', '1px', '2px', '10px', '20px', 'go'],
       ['HL1_0_1', '5px', '5px', '1px', '4px', 'go'],
+      ['HL1_0_3', '1px', '2px', '10px', '20px', 'go'],
     ]);
     areas[1].click();
     expect(clicked).toEqual(['b']);
+    expect(error.mock.calls.map(([line]) => String(line).match(/"(HL[^"]+)"/)?.[1])).toEqual(['HL1_0_2', 'HL1_0_4']);
+  });
+
+  it('in responsive layout tags the link text inside its own item, not an element of another item', () => {
+    runtime.shell.responsive = true;
+    useRecords(smallCourse({ ...item('X', 19, {}, { hl: 'HL1_0_0' }), ...slide(1, [{ n: 'X', t: 19 }]), HL1_0_0: link('a') }));
+    document.body.insertAdjacentHTML('beforeend', '<div id="Other"><span class="1">elsewhere</span></div><div id="X"><span class="1">here</span></div>');
+    addHyperLinks({ n: 'X', t: 19 }, el('X')!);
+    expect([el('HL1_0_0')?.textContent, el('HL1_0_0')?.getAttribute('role')]).toEqual(['here', 'link']);
   });
 });
 
