@@ -13,7 +13,7 @@ import type {
   TocPropertiesRecord, VariableDeclaration,
 } from './records';
 import { checkStore, isMap, resolveRoutines, splitNames } from './store-check';
-import { log } from './log';
+import { logError } from './log';
 
 export type AnyRecord = BaseRecord;
 export type RecordStore = { [name: string]: AnyRecord };
@@ -59,7 +59,7 @@ function reporter(): (record: string, key: string, problem: string) => void {
     const id = `${record}\u0000${key}\u0000${problem}`;
     if (seen.has(id)) return;
     seen.add(id);
-    log(key ? `Project data: record "${record}", key "${key}": ${problem}` : `Project data: record "${record}": ${problem}`);
+    logError(key ? `Project data: record "${record}", key "${key}": ${problem}` : `Project data: record "${record}": ${problem}`);
   };
 }
 
@@ -110,6 +110,8 @@ export function ZVProjInit(data?: unknown): void {
   for (const name of Object.keys(records)) {
     const rec = records[name];
     if (isMap(rec)) store[name] = { ...rec };
+    // The text records may come as the bare list, one per slide; nothing in the player reads them.
+    else if (name === 'trecs' && Array.isArray(rec)) store[name] = { recs: rec };
     else report(name, '', 'must be a map of keys');
   }
   resolveRoutines(store, report);
