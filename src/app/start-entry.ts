@@ -19,6 +19,7 @@ import { pageWindow, reachableParent, type HostWindow } from '../platform/host-w
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
 import { setHostEventEmitter } from '../core/variables/events';
 import { log } from '../model/log';
+import { showUnplayable, unplayableReason } from './unplayable';
 
 export const LMSTypes = Object.freeze({
   NONE: 0,
@@ -188,6 +189,12 @@ export function zvInit(): void {
 }
 
 export function initializeZV(): void {
+  // Nothing to play: say so, rather than start a player that shows a blank page.
+  const unplayable = unplayableReason();
+  if (unplayable) {
+    showUnplayable(unplayable);
+    return;
+  }
   const hook = pageWindow().InitTambrel;
   if (typeof hook === 'function') hook(() => zvInit());
   else zvInit();

@@ -354,6 +354,27 @@ describe('IsRunningInVantry', () => {
   });
 });
 
+/** The least a course needs to be played: project settings and a slide on its timeline. */
+const PLAYABLE = { project: { w: 1280, h: 720 }, project_main: { slides: 'Slide1' } };
+
+describe('a course that cannot be played', () => {
+  it.each([
+    ['no data at all', {}, 'course data is missing'],
+    ['no project settings', { project_main: { slides: 'Slide1' } }, 'project settings'],
+    ['no timeline', { project: { w: 1280 } }, 'timeline'],
+    ['no slides', { project: { w: 1280 }, project_main: { slides: '' } }, 'no slides'],
+  ])('with %s says why in the page and starts nothing', (_name, records, reason) => {
+    const win = fakeWindow();
+    const { cont } = freshPage(win, records);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="initialLoading"></div>';
+    initializeZV();
+    expect([zv('initialLoading'), zv('zvDocument'), cont.mock.calls.length]).toEqual([null, null, 0]);
+    expect(zv('zvLoadFailure')?.textContent).toContain(reason);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(reason));
+  });
+});
+
 describe('start entry', () => {
   it.each([
     ['Space', { keyCode: 32 }, 1],
@@ -409,7 +430,7 @@ describe('start entry', () => {
     ['not a function', 'yes', true],
   ])('InitTambrel %s', (_name, hook, written) => {
     const win = fakeWindow();
-    freshPage(win);
+    freshPage(win, PLAYABLE);
     document.body.innerHTML = '';
     Object.assign(win, { InitTambrel: hook });
     initializeZV();
