@@ -8,6 +8,7 @@ import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { setupSlideDiv } from '../../../src/core/page/page-builder';
 import { moveDivElemToTop, moveRewrapElemToTop } from '../../../src/core/page/page-stacking';
 import { addHyperLinks } from '../../../src/core/page/page-links';
+import { MAX_ACCESSIBLE_TEXT } from '../../../src/items/accessible-text';
 import { loadSlide, makeStage, useRecords, type TestStage } from '../../fixtures/pages/harness';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
 import { restoreRuntime, saveRuntime, useMovie } from './runtime-fixture';
@@ -93,6 +94,18 @@ describe('accessibility and tab order', () => {
   it('gives nothing without an own accstr', () => {
     build(item('X', 177, {}, { ti: 3 }), [{ n: 'X', t: 177 }]);
     expect([el('X')!.hasAttribute('tabindex'), el('Xaccstr')]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['an item and the slide', 2, ['XaccStr', 'Slide1accStr', 'Slide1accStr2']],
+    ['Safari\'s labels', 4, []],
+  ])('cuts a very long screen-reader text of %s, and keeps its holders on one line', (_n, browser, holders) => {
+    env.browser = browser;
+    const long = 'word '.repeat(100000 / 5);
+    build(item('X', 19, {}, { accstr: long }), [{ n: 'X', t: 19 }], { accstr: long });
+    const texts = [...holders.map((id) => el(id)!.textContent!), ...(holders.length ? [] : [el('X')!.getAttribute('aria-label')!])];
+    for (const t of texts) expect([t.length, t.startsWith('word word'), t.endsWith('\u2026')]).toEqual([MAX_ACCESSIBLE_TEXT, true, true]);
+    for (const id of holders) expect(el(id)!.style.whiteSpace).toBe('nowrap');
   });
 
   it('replaces every screen-reader text by one blank when the project turns them off', () => {
