@@ -18,7 +18,7 @@ import { ZVAPIInterfaceClass, VRIXInterfaceClass } from '../platform/api-interfa
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
 import { setHostEventEmitter } from '../core/variables/events';
-import { log } from '../model/log';
+import { log, logError } from '../model/log';
 import { showUnplayable, unplayableReason } from './unplayable';
 
 export const LMSTypes = Object.freeze({
@@ -35,6 +35,31 @@ export const LMSTypes = Object.freeze({
   TinCan: 10,
 });
 export type LMSTypesEnum = typeof LMSTypes;
+
+/** The type strings of the reporting settings, by code, besides the member names. */
+const LMS_TYPE_STRINGS: Readonly<Record<string, number>> = { QUESTIONMARK: 5, EMAIL: 6 };
+
+/** Upper case, without blanks, dots, hyphens or underscores: "SCORM 1.2" and "scorm12" alike. */
+const lmsTypeKey = (text: string): string => text.replace(/[\s._-]/g, '').toUpperCase();
+
+const LMS_TYPE_BY_NAME: ReadonlyMap<string, number> = new Map([
+  ...Object.entries(LMSTypes).map(([name, code]): [string, number] => [lmsTypeKey(name), code]),
+  ...Object.entries(LMS_TYPE_STRINGS),
+]);
+const LMS_TYPE_CODES: ReadonlySet<number> = new Set(Object.values(LMSTypes));
+
+/**
+ * The `LMSTypes` code of the reporting settings' `lmsType`: the code itself,
+ * as a number or a numeric text, or a member name or type string in any letter
+ * case ("SCORM12", "SCORM 2004", "TinCan", "AICC"). Undefined when it is none of these.
+ */
+export function lmsTypeCode(value: unknown): number | undefined {
+  if (typeof value === 'number') return LMS_TYPE_CODES.has(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return lmsTypeCode(Number(text));
+  return LMS_TYPE_BY_NAME.get(lmsTypeKey(text));
+}
 
 declare module '../zv' {
   interface Zv {
@@ -149,7 +174,11 @@ export function DoZVInit(): void {
   const reporting = record('quizReportingData');
   if (!runtime.lms.runningInVRIX && reporting) {
     runtime.lms.driverHolder = null;
-    switch (Number(reporting.lmsType)) {
+    const code = lmsTypeCode(reporting.lmsType);
+    if (code === undefined && reporting.lmsType !== undefined) {
+      logError(`Reporting settings: lmsType ${JSON.stringify(reporting.lmsType)} is not understood; the course is not tracked.`);
+    }
+    switch (code) {
       case LMSTypes.SCORM2004:
       case LMSTypes.SCORM12:
       case LMSTypes.TinCan:

@@ -83,6 +83,13 @@ describe('driver choice by lmsType', () => {
     ['Email', 6, 'none'],
     ['InternalServer', 9, 'none'],
     ['Kestwell', 3, 'none'],
+    // the same settings written as text
+    ['SCORM 1.2 by its name', 'SCORM12', 'self'],
+    ['SCORM 2004 as written out', 'scorm 2004', 'self'],
+    ['Tin Can by its name', 'TinCan', 'self'],
+    ['AICC by its name', 'AICC', 'parent'],
+    ['a code as text', '2', 'self'],
+    ['the e-mail type string', 'email', 'none'],
   ];
   it.each(cases)('%s (%s): holder %s', (_name, lmsType, holder) => {
     const callback = vi.fn();
@@ -100,6 +107,17 @@ describe('driver choice by lmsType', () => {
     win.dispatchEvent(new Event('unload'));
     expect(unload).toHaveBeenCalledTimes(holder === 'none' ? 0 : 1);
   });
+
+  it.each([['a misspelt name', 'SCROM12'], ['a code outside the table', 42], ['a list', [2]]])(
+    'logs %s as not understood and goes on without a driver', (_what, lmsType) => {
+      const win = fakeWindow({ driver: fakeDriver() });
+      const { cont } = freshPage(win, reporting(lmsType));
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      DoZVInit();
+      expect([runtime.lms.driverHolder, cont.mock.calls.length]).toEqual([null, 1]);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('lmsType ' + JSON.stringify(lmsType)));
+    },
+  );
 
   it('without reporting settings there is no driver and start-up goes on at once', () => {
     const win = fakeWindow({ driver: fakeDriver() });
