@@ -107,12 +107,13 @@ function checkBrowser(): void {
   const detect = (pageWindow() as Window & { RuntimeBrowserDetect?: BrowserDetect }).RuntimeBrowserDetect;
   if (!detect || typeof detect.init !== 'function') return;
   if (detect.isSupportedWebkitBasedBrowser?.()) return;
-  const texts = record('rtDialog');
-  if (texts) {
-    detect.init(String(texts.rtUnsupportedBowser ?? ''), String(texts.rtWarningTitle ?? ''), String(texts.rtokb ?? ''));
-  } else {
-    detect.init(UNSUPPORTED_BROWSER, 'Quoralt Zelvane', 'OK');
-  }
+  // The course's texts, each that is missing or empty standing back for its default.
+  const texts = record('rtDialog') ?? {};
+  const text = (key: string, fallback: string): string => {
+    const v = texts[key];
+    return typeof v === 'string' && v !== '' ? v : fallback;
+  };
+  detect.init(text('rtUnsupportedBowser', UNSUPPORTED_BROWSER), text('rtWarningTitle', 'Quoralt Zelvane'), text('rtokb', 'OK'));
 }
 
 /** Offers the scripting interface to the hosting page; listeners run before the course is built. */

@@ -73,6 +73,22 @@ describe('moduleReadyEvent', () => {
   });
 });
 
+describe('browser check texts', () => {
+  const MESSAGE = expect.stringContaining('This browser does not support some of the content');
+  it.each([
+    ['without dialog settings: the defaults', undefined, [MESSAGE, 'Quoralt Zelvane', 'OK']],
+    ['with all three texts: the course\'s', { rtUnsupportedBowser: 'Old browser', rtWarningTitle: 'Note', rtokb: 'Fine' }, ['Old browser', 'Note', 'Fine']],
+    ['with some missing or empty: a default for each', { rtokb: 'Got it', rtWarningTitle: '' }, [MESSAGE, 'Quoralt Zelvane', 'Got it']],
+  ])('%s', (_what, rtDialog, texts) => {
+    const win = fakeWindow();
+    freshPage(win, rtDialog ? { rtDialog } : {});
+    const init = vi.fn();
+    Object.assign(win, { RuntimeBrowserDetect: { isSupportedWebkitBasedBrowser: () => false, init } });
+    DoZVInit();
+    expect(init.mock.calls).toEqual([texts]);
+  });
+});
+
 describe('driver choice by lmsType', () => {
   const cases: [string, unknown, 'self' | 'parent' | 'none'][] = [
     ['SCORM 2004', 1, 'self'],
