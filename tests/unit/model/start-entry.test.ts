@@ -260,10 +260,20 @@ describe('same-window driver start', () => {
     expect(win.blockedForLMS).toBe(false);
     expect(runtime.lms.driverHolder).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('did not answer'));
-    // A late answer changes nothing.
+  });
+
+  it('a driver that answers after the start time-out begins tracking then, without starting the course again', () => {
+    vi.useFakeTimers();
+    const { win, driver, cont, log } = startScorm();
+    vi.advanceTimersByTime(lmsStart.lmsStartTimeout);
+    const tracked: boolean[] = [];
+    fakeMovie({ playbackController: { GetIsTrackedFlag: () => true, SetIsTracked: (f: boolean) => tracked.push(f) } });
     LoadContent();
-    expect(cont).toHaveBeenCalledTimes(1);
-    expect(driver.GetEntryMode).not.toHaveBeenCalled();
+    LoadContent();
+    expect([cont.mock.calls.length, runtime.lms.driverHolder, win.blockedForLMS, tracked]).toEqual([1, win, false, [true]]);
+    expect(driver.SetBookmark).toHaveBeenCalledExactlyOnceWith('0');
+    expect(driver.SetDataChunk).toHaveBeenCalledExactlyOnceWith('0');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('tracking begins now'));
   });
 
   it('a driver that answers in time disarms the time-out', () => {
