@@ -14,7 +14,6 @@ import { hasReportingController, reportingController } from '../../reporting/rep
 import { makeQuestion, type QuestionObject } from '../../quiz/quiz-stand-in';
 import { clearDisplayObjectMap, clearRewrappedObjectMap } from '../page/display-object-map';
 import { parseFrameset } from '../page/object-factory';
-import { setupSlideDiv } from '../page/page-builder';
 import { ReasonForPause, writeVariable } from '../movie/movie-env';
 import { clearCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
@@ -115,7 +114,7 @@ export function addFramesetsForSlideAtIndex(st: Timeline, index: number): void {
   st.m_lowestRewrapElementThatIsRestOfProjectAndOnTop = null;
   st.m_lowestElementThatIsRestOfProjectAndOnTop = null;
   st.itemsNotLoaded.length = 0;
-  setupSlideDiv(st, slide, slideDiv);
+  st.setupSlideDiv(slide, slideDiv);
   st.m_GraphManager?.onSlideJump(index);
   if (hasReportingController()) startQuizSlide(st, slide, index);
 
