@@ -481,6 +481,23 @@ describe('start entry', () => {
     expect(zv('zvDocument') !== null).toBe(written);
   });
 
+  it('host pages and course scripts reach the variable store\'s page functions', () => {
+    type Fn = (...args: unknown[]) => unknown;
+    const w = window as unknown as Record<'svvi' | 'asg' | 'DefineProperty' | 'noopSetter' | 'nullGetter', Fn> & Record<string, unknown>;
+    const written: unknown[] = [];
+    expect(w.asg('zzPageBound', (v: unknown) => written.push(v), () => 'read')).toBe(true);
+    w.zzPageBound = 5;
+    expect([w.zzPageBound, written]).toEqual(['read', [5]]);
+    // what is not a function binds as the null getter and the ignoring setter
+    expect(w.asg('zzPageBoundToo', 'setter text', 42)).toBe(true);
+    w.zzPageBoundToo = 1;
+    expect(w.zzPageBoundToo).toBeNull();
+    expect(w.DefineProperty('zzPageVariable')).toBe(true);
+    w.svvi('zzPageVariable', 3, ['zzPageVariable']);
+    expect(w.zzPageVariable).toBe(3);
+    expect([w.noopSetter(1), w.nullGetter()]).toEqual([undefined, null]);
+  });
+
   it('the host page reaches initializeZV and LoadContent as window functions', () => {
     const w = window as unknown as { initializeZV?: unknown; LoadContent?: unknown; DoZVExit?: unknown };
     expect([typeof w.initializeZV, typeof w.LoadContent, typeof w.DoZVExit]).toEqual(['function', 'function', 'function']);
