@@ -158,7 +158,7 @@ function aiccStart(win: HostWindow): () => void {
       callback.call(parent);
     } catch (e) {
       // The parent's failure must not stop start-up; as with a failing driver start, ask the driver directly.
-      log(`AICC driver window failed to start the course: ${String(e)}`);
+      logError(`AICC driver window failed to start the course: ${String(e)}`);
       LoadContent();
     }
   };
