@@ -207,8 +207,9 @@ export class FrameSet extends DisplayObject {
     if (!this.motionPathMover) return;
     try {
       this.motionPathMover(this, frame, force);
-    } catch {
-      // a failed move leaves the pointer where it was
+    } catch (e) {
+      // A failed move leaves the pointer where it was.
+      logErrorOnce('motion|' + this.element.id + '|' + errorText(e), `motion path of ${this.element.id} failed: `, e);
     }
   }
 

@@ -18,6 +18,7 @@ import { MouseState, installMouseStateHandlers, type StatefulItem } from './imag
 import { hasOuterShadow, layoutAndDrawResponsive } from './image-shape-responsive';
 import { runtime } from '../runtime';
 import { isPhone, isResponsive, record, stage } from './item-env';
+import { errorText, logErrorOnce } from '../model/log';
 
 /** Draws the item's current picture (or the click data) into a prepared context; true when drawn. */
 export type ShapeRenderer = (
@@ -248,8 +249,9 @@ export class Shape extends DisplayItem implements StatefulItem {
     try {
       const ok = this.shape(ctx, this.currImage, text(c?.objectToBeHidden), this.visible, this.divName, shadowOrReflection, rotated);
       return ok === true || clickBox;
-    } catch {
+    } catch (e) {
       this.rendererFailed = true;
+      logErrorOnce('renderer|' + this.element.id + '|' + errorText(e), `drawing ${this.element.id} failed: `, e);
       return false;
     }
   }

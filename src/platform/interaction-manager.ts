@@ -1,5 +1,6 @@
 // Slide interaction managers come from an outside service that a host may
 // install. Without one, a slide with interaction data simply has no manager.
+import { errorText, logErrorOnce } from '../model/log';
 
 export interface SlideInteractionManager {
   registerDisplayObject(elementId: string): unknown;
@@ -23,7 +24,8 @@ export function CreateInteractionManager(iph: unknown[]): SlideInteractionManage
   if (!factory || !Array.isArray(iph)) return undefined;
   try {
     return factory(iph) ?? undefined;
-  } catch {
+  } catch (e) {
+    logErrorOnce('interaction manager|' + errorText(e), 'a slide interaction manager could not be made: ', e);
     return undefined;
   }
 }

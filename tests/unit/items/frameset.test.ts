@@ -156,6 +156,7 @@ describe('interactive flags', () => {
 
 describe('page observer', () => {
   it('hears starts and resets unless it reports them drawn or reset, and cannot break playback', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const heard: string[] = [];
     (globalThis as { zvtb?: unknown }).zvtb = {
       isObjectDrawn: () => heard.length > 1,
@@ -170,7 +171,10 @@ describe('page observer', () => {
     fs.start(false, 4);
     fs.reset();
     fs.start(false, 4);
-    expect(heard).toEqual(['enter A', 'exit A']);
+    fs.reset();
+    expect(heard).toEqual(['enter A', 'exit A', 'exit A']);
+    // its failure is told once, however often it fails
+    expect(error.mock.calls).toEqual([[expect.stringContaining('page observer'), expect.objectContaining({ message: 'host bug' })]]);
     delete (globalThis as { zvtb?: unknown }).zvtb;
   });
 });
