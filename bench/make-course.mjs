@@ -1,7 +1,10 @@
 // Generates a benchmark course of N slides shaped like the demo course:
-// 90 frames a slide at 30 fps, 1280 by 720, 18 items a slide (images,
+// 90 frames a slide at 30 fps, 1280 by 720, 19 items a slide (images,
 // captions, click boxes, smart shapes, a title shape, rollover image and
-// area, a failure caption), built from the demo's records and pictures.
+// area, a failure caption, a typing text animation), built from the demo's
+// records and pictures, with the demo's sounds: a background sound over the
+// course, a slide audio across each pair of slides, and on every slide an
+// object sound and a click box's click sound and event sound.
 //   import { makeCourse } from './make-course.mjs'; makeCourse(252, dir)
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -26,6 +29,8 @@ const LAYOUT = [
   ['Image_2', 'Rollover_Image', 26], ['Click_Box_3', 'Rollover_Area', 27],
   ['Click_Box_1', 'Click_Box', null], ['Click_Box_2', 'Click_Box', null], ['Click_Box_3', 'Click_Box', null],
   ['Failure_Caption_1', 'Failure_Caption', null],
+  // Its typing timers must stop at every slide change.
+  ['Text_Animation_1', 'Text_Animation', null],
 ];
 
 const INTERACTIVE_ONLY = ['pa', 'cpa', 'oca', 'ofa', 'osc', 'ofc', 'osct', 'ofct', 'pfc', 'ma', 'enabled', 'chfn', 'eh', 'kh', 'sc',
@@ -72,6 +77,8 @@ export function courseData(n) {
         item.osct = 0;
         item.pfc = 0;
       }
+      // The first click box of the slide has a click sound.
+      if (it.kind === 'Click_Box' && !si.some((e) => e.t === 13)) item.ca = `${it.name}ClkAd`;
       comp.dn = it.name;
       records[it.name] = item;
       records[`${it.name}c`] = comp;
@@ -81,6 +88,7 @@ export function courseData(n) {
     const look = t[demoSlides[i % demoSlides.length]];
     records[name] = { ...structuredClone(look), id, lb: `Slide ${i + 1}`, from, to, mdi: `${name}c`, si, accstr: `Slide ${i + 1}` };
     delete records[name].sea;
+    Object.assign(records[name], slideSounds(records, i, from, si, n * SLIDE_FRAMES));
     records[`${name}c`] = { ...structuredClone(t[look.mdi]), dn: name };
     slideNames.push(name);
     textRecords.push({ link: id, text: texts });
@@ -88,16 +96,39 @@ export function courseData(n) {
 
   for (const k of ['pref', 'project', 'borderProperties', 'playBarProperties', 'tocProperties', 'ccProperties', 'quizzingData',
     'quizReportingData', 'rtDialog']) records[k] = structuredClone(t[k]);
-  records.project_main = { ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(',') };
+  // No quiz: the demo's question list and quiz slides are not part of these courses.
+  for (const k of ['anyScoreSlide', 'quizScopeEndSlide', 'firstSlideInQuiz', 'lastSlideInQuiz']) delete records.quizzingData[k];
+  records.project_main = { ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(','), questions: '' };
   records.trecs = { recs: textRecords };
+  records.project_main.slideAudios = slideNames.filter((_, i) => i % 2 === 0).map((_, k) => `SlideAudio_${k + 1}`).join(',');
+  records.pbga = { ...structuredClone(t.pbga), to: n * SLIDE_FRAMES };
   const variables = demo.variables.map((v) => (v[0] === 'zvInfoSlidesInProject' ? [v[0], n, v[2], v[3]] : v));
   return { records, projectImages: demo.projectImages, images: demo.images, variables, reportingVariables: '' };
 }
 
-/** Writes the course (project.json and the demo's pictures) into `dir`; returns `dir`. */
+/**
+ * Slide `i`'s sound records, and the keys of its slide record that list them: a slide audio from this
+ * slide's first frame to the next slide's last (even slides), an object sound half a second in, and the
+ * click sound and event sound of its first click box. `last` is the course's last frame.
+ */
+function slideSounds(records, i, from, si, last) {
+  const n = i + 1;
+  if (i % 2 === 0) {
+    const to = Math.min(from + 2 * SLIDE_FRAMES - 1, last);
+    records[`SlideAudio_${i / 2 + 1}`] = { src: 'ar/slide-audio.wav', from, to, du: 6000 };
+  }
+  records[`ObjectAudio_${n}`] = { src: 'ar/object.wav', from: from + 15, to: from + 59, du: 1500 };
+  const box = si.find((e) => e.t === 13).n;
+  records[`${box}ClkAd`] = { src: 'ar/click.wav', du: 120 };
+  records[`EventAudio_${n}`] = { src: 'ar/event.wav', du: 800 };
+  return { oa: `ObjectAudio_${n}`, ea: `${box}ClkAd,EventAudio_${n}` };
+}
+
+/** Writes the course (project.json and the demo's pictures and sounds) into `dir`; returns `dir`. */
 export function makeCourse(n, dir) {
   mkdirSync(dir, { recursive: true });
   cpSync(join(demoDir, 'dr'), join(dir, 'dr'), { recursive: true });
+  cpSync(join(demoDir, 'ar'), join(dir, 'ar'), { recursive: true });
   writeFileSync(join(dir, 'project.json'), JSON.stringify(courseData(n)));
   return dir;
 }

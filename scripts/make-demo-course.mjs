@@ -25,7 +25,7 @@ const gotoSlide = (id) => `zvCmndGotoSlideByUIDAndResume = ${id};`;
 
 // ---- The course ----
 // Each slide: id, label, background colours, enter action, and its items bottom first.
-// Item kinds: caption (text lines), picture (motif), shape (a button-like smart shape),
+// Item kinds: caption (text lines; `blank`: the lines only size the box, for text laid over it), picture (motif), shape (a button-like smart shape),
 // button (an image button: one picture per look), click (a click box),
 // success/failure (feedback captions). `rp` items show on later slides too.
 const baseSlides = [
@@ -178,14 +178,14 @@ function buildCourse({ fit, layout } = {}) {
         const vb = layout.items.get(it.name).box;
         Object.assign(comp, { b: grow(vb, -f.inset), vb, vbwr: vb, sr: 'fd', ip: path });
         addImage(path, {
-          kind: 'caption', size: f.size, inset: f.inset, lines: f.lines, font: f.font, plain: !!it.plain, tone: it.kind,
+          kind: 'caption', size: f.size, inset: f.inset, lines: f.lines, font: f.font, plain: !!it.plain, blank: !!it.blank, tone: it.kind,
           link: f.link && { text: it.link.text, b: f.link.map((v) => v - f.inset) },
         });
       } else {
         const vb = it.plain ? b : grow(b, 4);
         Object.assign(comp, { b, vb, vbwr: vb, sr: 'fd', ip: path });
         addImage(path, {
-          kind: 'caption', size: size(vb), inset: it.plain ? 0 : 4, lines: it.lines, font: it.size ?? 26, plain: !!it.plain,
+          kind: 'caption', size: size(vb), inset: it.plain ? 0 : 4, lines: it.lines, font: it.size ?? 26, plain: !!it.plain, blank: !!it.blank,
           tone: it.kind, link: it.link,
         });
       }
@@ -290,8 +290,12 @@ function buildCourse({ fit, layout } = {}) {
     quizReportingData: { lmsType: 'none', reportingOption: 'none' },
     rtDialog: { rtokb: 'OK', rtcb: 'Cancel', rtyb: 'Yes', rtnb: 'No', rtt: 'Zelvane', rtWarningTitle: 'Warning' },
   });
-  for (const f of features) f.patch?.(records, { layout, slides, FPS, SLIDE_FRAMES, W, H });
-  return { project: { records, projectImages: [], images, variables, reportingVariables: '' }, drawings };
+  for (const f of features) f.patch?.(records, { layout, slides, images, FPS, SLIDE_FRAMES, W, H });
+  // Feature pictures: `paint` runs in the page like `draw` below, `bytes` makes a file in Node.
+  for (const f of features) for (const spec of f.pictures ?? []) addImage(spec.path, spec);
+  // A patch may take a picture out of the list (or name one whose file is missing on purpose): draw only those listed.
+  const listed = drawings.filter((d) => images.includes(d.path));
+  return { project: { records, projectImages: [], images, variables, reportingVariables: '' }, drawings: listed };
 }
 
 // ---- Responsive layout ----
@@ -501,6 +505,7 @@ const variables = [
   ['zvInfoPrevFrame', 0, 1, 15],
   ['zvQuizInfoStudentID', '', 0, 15],
   ['zvQuizInfoStudentName', '', 0, 15],
+  ...features.flatMap((f) => f.variables ?? []),
 ];
 
 
@@ -538,7 +543,7 @@ function draw(spec) {
     const lines = spec.lines.length + (spec.link ? 1 : 0);
     const step = spec.font * 1.3;
     const top = h / 2 - ((lines - 1) * step) / 2;
-    spec.lines.forEach((line, n) => centred(line, w / 2, top + n * step, font, '#1a202c'));
+    if (!spec.blank) spec.lines.forEach((line, n) => centred(line, w / 2, top + n * step, font, '#1a202c'));
     if (spec.link) {
       const [x0, y0, x1, y1] = spec.link.b.map((v) => v + i);
       const cy = (y0 + y1) / 2;
@@ -614,7 +619,12 @@ async function writeCourse(page, name, { project, drawings }) {
   const dir = join(root, 'courses', name);
   const pictures = [];
   for (const spec of drawings) {
-    const url = await page.evaluate(draw, spec);
+    if (spec.bytes) {
+      pictures.push([spec.path, spec.bytes()]);
+      continue;
+    }
+    const { paint, ...data } = spec;
+    const url = await page.evaluate(paint ?? draw, data);
     pictures.push([spec.path, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')]);
   }
   rmSync(join(dir, 'dr'), { recursive: true, force: true });

@@ -6,6 +6,8 @@
 // fails the type check instead of silently doing nothing.
 import type { ItemRecord } from './model/records';
 import type { ReportingControllerApi, SlideGraphApi } from './reporting/reporting-stand-in';
+import type { QuestionHandle } from './quiz/contract';
+import { log } from './model/log';
 
 export type Handler = (event?: Event) => unknown;
 
@@ -39,6 +41,8 @@ export interface GestureLayer {
   attachRecognizer(el: HTMLElement, settings: RecognizerSettings): boolean;
   /** The page position of a gesture event as the recogniser reads it; undefined: read the event itself. */
   pagePosition(e: Event): { pageX: number; pageY: number } | undefined;
+  /** Installs a rollover area's rule on its element (again at each draw, replacing the last). */
+  applyRollover(area: HTMLElement, relatedName: string, outer: boolean): void;
 }
 
 /** Settings an element's touch recogniser is attached with. */
@@ -68,29 +72,6 @@ export interface KeyInput {
   makeKeyHandler(handler: (b: boolean) => unknown, shortcut: unknown, from: number, to: number, name: string): unknown;
   /** Validates a text-entry box. */
   TEBValidator(el: HTMLElement): void;
-}
-
-/** A question object as the stage, items and input use it. */
-export interface QuestionHandle {
-  m_isStarted?: boolean;
-  qtp?: string;
-  // What click input reads and calls; the question kinds differ in which they have.
-  setCurrentAttempt?(n: number): void;
-  getCurrentAttempt?(): number;
-  getNumberOfAttempts?(): number;
-  getInteractionType?(): string;
-  getIsInteractiveWidget?(): boolean;
-  questionData?: { cal?: unknown; [key: string]: unknown };
-  setSelectedAnswers?(answer: unknown): void;
-  setShouldAddToTotal?(flag: boolean): void;
-  QuestionStatusEnum?: { CORRECT?: number; INCORRECT?: number };
-  setQuestionStatus?(status: number): void;
-  endQuestion?(judged: boolean): void;
-  isDisabled?: boolean;
-  getQuestionEventData?(): unknown;
-  shouldDisableOptions?(): boolean;
-  hotspotQuestionHandler?(target: HTMLElement, pageX: number, pageY: number): void;
-  [key: string]: unknown;
 }
 
 /** The quiz parts that live on the page. */
@@ -153,6 +134,15 @@ export interface ItemCommands {
   hide(name: string): void;
 }
 
+/** The player's own message boxes. */
+export interface MessageBoxes {
+  /**
+   * Shows plain text (never markup) in the player's message box, titled
+   * "Quoralt Zelvane" when no title is given; returns before it is dismissed.
+   */
+  alert(message?: unknown, title?: unknown): void;
+}
+
 /** Providers the page, the items and the input path offer one another. */
 export interface Services {
   Feedback: FeedbackMaker | undefined;
@@ -164,6 +154,7 @@ export interface Services {
   startup: StartupHooks;
   reporting: Reporting;
   itemCommands: ItemCommands;
+  messages: MessageBoxes;
 }
 
 // Without a recogniser (desktops) every gesture registration is a click
@@ -195,6 +186,7 @@ export function clickGestureLayer(): GestureLayer {
     showGesturesAnim() {},
     attachRecognizer: () => false,
     pagePosition: () => undefined,
+    applyRollover() {},
   };
 }
 
@@ -253,5 +245,7 @@ export function standInServices(): Services {
     startup: { applyProjectOptions() {}, isRunningInVantry: () => false, continueStartup() {} },
     reporting: { makeController: () => undefined, makeSlideGraph: () => undefined },
     itemCommands: elementShowHide(),
+    // Without the message boxes a message goes to the log, so it is not lost.
+    messages: { alert: (message, title) => log(`message${title ? ` (${String(title)})` : ''}: ${String(message ?? '')}`) },
   };
 }

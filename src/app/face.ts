@@ -36,6 +36,7 @@ import { Automate, complete, ContinueZVInit, DoZVExit, getStartFrameOfMovie } fr
 import { poolManager, ZVPreInit } from './startup-preinit';
 import { ZVPostInit } from './startup-postinit';
 import { ContinueQuizLibraryInit, NewQuizLibraryInit, QuizLibraryInit } from './startup-quiz';
+import { resetQuizData } from './quiz';
 import { applyProjectOptions, handleAutoplay, handlePreloader } from './project-options';
 import { runtime } from '../runtime';
 import { log, logDirectException, logFlags, logMediaException, logObject } from '../model/log';
@@ -59,6 +60,16 @@ import { stageHookMembers, stageHooks } from '../core/stage/stage-hooks';
 import { FeedbackCloseReason } from '../core/stage/stage-feedbacks';
 import { Timeline } from '../core/stage/stage';
 import { itemFace, layoutState, layoutStateKeys } from '../items/face';
+// The player's controls and message boxes
+import { controlsFace } from './controls';
+import { dialogFace } from './page-dialogs';
+import { CacheView, ImageManager, ImageObject, PrefetchManager } from '../core/images';
+import { BranchEnum, SlideGraphManager } from '../core/graph/slide-graph';
+import { adjustFontSizesForVariableText, itemLayout, updateTextBounds } from '../core/vartext';
+// Sound
+import { AudioManager } from '../media/audio/audio-manager';
+import { AudioObject, ExtAudioObject } from '../media/audio/audio-object';
+import { createAudioElement } from '../platform/audio-element';
 
 declare module '../zv' {
   interface Zv {
@@ -77,6 +88,11 @@ declare module '../zv' {
     registerRoutine: typeof registerRoutine;
     registerPageFunction: typeof registerPageFunction;
     getPageFunction: typeof getPageFunction;
+    AudioManager: typeof AudioManager;
+    AudioObject: typeof AudioObject;
+    ExtAudioObject: typeof ExtAudioObject;
+    NativeAudio: () => ReturnType<typeof createAudioElement>;
+    lastMediaPlayReqTime: number;
   }
 }
 
@@ -168,6 +184,8 @@ export function fillFace(): void {
     ZVPreInit, ZVPostInit, QuizLibraryInit, NewQuizLibraryInit, ContinueQuizLibraryInit,
     applyProjectOptions, handleAutoplay, handlePreloader,
   });
+  // The quiz
+  Object.assign(zv, { resetQuizData });
   publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
   publishLive(() => vantry, ['vantryMarker']);
 
@@ -209,7 +227,27 @@ export function fillFace(): void {
   Object.assign(zv, stageHookMembers, { FeedbackCloseReason, Timeline });
   publishLive(() => stageHooks, ['extObjInfo', 'extAudioCallbacks']);
 
+  // Pictures ahead of time, the slide graph and caption text (renders through the runtime's one renderer)
+  Object.assign(zv, { ImageManager, ImageObject, PrefetchManager, CacheView, SlideGraphManager, BranchEnum });
+  Object.assign(zv, {
+    updateVarText: (el: HTMLElement | string, show?: boolean, relayout?: boolean) =>
+      runtime.services.variableText.updateVarText(el, show, relayout),
+    updateVariableTextBounds: (object: { element?: HTMLElement | null } | null | undefined, relayout: boolean) =>
+      runtime.services.variableText.updateVariableTextBounds(object, relayout),
+    updateTextBounds,
+    adjustFontSizesForVariableText: (block: HTMLElement, record: Parameters<typeof adjustFontSizesForVariableText>[1], width: number) =>
+      adjustFontSizesForVariableText(block, record, width, itemLayout),
+  });
+
   // Items: display classes, feedback captions, canvas, drawing and layout helpers, renderers, the layout's state
   Object.assign(zv, itemFace);
   publishLive(() => layoutState, layoutStateKeys);
+
+  // The player's controls for skin modules and host pages, and its message boxes
+  Object.assign(zv, controlsFace(), dialogFace());
+  // Sound: the classes an outside audio callback makes its sounds with, and the media play-request time
+  Object.assign(zv, { AudioManager, AudioObject, ExtAudioObject, NativeAudio: () => createAudioElement() });
+  publishAs('lastMediaPlayReqTime', () => runtime.shell.lastMediaPlayReqTime, (v: number) => {
+    runtime.shell.lastMediaPlayReqTime = Number(v) || 0;
+  });
 }

@@ -6,7 +6,8 @@
 //      (the record store resolves routine names, so this comes before it);
 //   3. the host's face `zv`, filled once from the runtime;
 //   4. the record store from the data the loader ran;
-//   5. the page-level functions host pages, drivers and course scripts call.
+//   5. the page-level functions host pages, drivers and course scripts call,
+//      and the player's message box in place of the page's alert.
 // The movie, the event bus, the variable store and the managers are built
 // later, by start-up (startup-preinit.ts), when the host page starts it.
 import { zv } from '../zv';
@@ -22,6 +23,8 @@ import { initializeZV } from './start-entry';
 import { DoZVExit } from './startup';
 import { LoadContent } from '../reporting/lms-start';
 import { RuntimeBrowserDetect } from './browser-support';
+import { installAlert } from './dialogs/warning';
+import { pageDialogEnv } from './page-dialogs';
 
 type PageFunctions = {
   zv: typeof zv;
@@ -61,3 +64,6 @@ page.asg = (name, setter, getter) => asg(text(name), fn<Setter>(setter), fn<Gett
 page.DefineProperty = (name) => (text(name) ? DefineProperty(text(name)) : false);
 page.noopSetter = noopSetter;
 page.nullGetter = nullGetter;
+// Every alert of the page, the course's action scripts included, shows the
+// player's box and returns at once.
+installAlert(window, pageDialogEnv());

@@ -3,24 +3,86 @@
 // Start-up makes the media managers once the event bus and the variable
 // store exist, and the image and prefetch managers after the first slide's
 // media preload.
+import { zv } from '../zv';
+import { runtime } from '../runtime';
+import { env } from '../model/detect';
+import { log, logFlags, logMediaException } from '../model/log';
 import type { Movie, MovieManagers } from '../core/movie/movie';
-import { StandInAudioManager, StandInMediaSeeker, StandInVideoManager } from '../media/media-stand-in';
-import { StandInImageManager, StandInPrefetchManager } from '../core/stage/stage-api';
+import { ImageManager, PrefetchManager } from '../core/images';
+import { browserImages, type ImagePlatform, type NativeImage } from '../platform/images';
+import { course } from '../model/store';
+import { PlatformIds } from '../model/constants';
+import { readVariable } from '../core/variables/variables';
+import { stageHooks } from '../core/stage/stage-hooks';
+import { StandInMediaSeeker, StandInVideoManager } from '../media/media-stand-in';
+import { AudioManager } from '../media/audio/audio-manager';
+import type { AudioHost, PlaybarMute } from '../media/audio/audio-host';
+import { browserTimers } from '../platform/timers';
+import { createAudioElement } from '../platform/audio-element';
+import { browserDecodePlatform } from '../platform/decode-audio';
 
 export type MediaManagers = Pick<MovieManagers, 'am' | 'vdm' | 'ms'>;
 export type ImageManagers = Pick<MovieManagers, 'im' | 'pm'>;
 
+/** What the audio manager needs of the page and the player, each read at its use. */
+export function audioHost(movie: Movie): AudioHost {
+  return {
+    movie,
+    stage: {
+      getSlideIndexForFrame: (frame) => movie.stage?.getSlideIndexForFrame(frame) ?? -1,
+      getSlideNameForIndex: (index) => movie.stage?.slides[index] ?? '',
+      get VideoPlaying() { return !!movie.stage?.VideoPlaying; },
+    },
+    variables: { read: readVariable },
+    // Start-up has settled `multiAudioTrack` before the managers are made.
+    device: env,
+    log: {
+      get verbose() { return logFlags.verbose; },
+      log: (message) => log(message),
+      logMediaException,
+    },
+    timers: browserTimers,
+    createElement: () => createAudioElement(),
+    decode: typeof window === 'undefined' ? null : browserDecodePlatform(window),
+    videoPace: () => movie.vdm.pace,
+    requests: runtime.shell,
+    playbar: () => zv('playbar') as (HTMLElement & PlaybarMute) | null,
+    externalAudioCallbacks: () => stageHooks.extAudioCallbacks ?? [],
+  };
+}
+
 /** The audio manager, the video manager and the media seek supervisor, in that order. */
-export function makeMediaManagers(_movie: Movie): MediaManagers {
-  const am = new StandInAudioManager();
+export function makeMediaManagers(movie: Movie): MediaManagers {
+  const am = new AudioManager(audioHost(movie));
   const vdm = new StandInVideoManager();
   const ms = new StandInMediaSeeker();
   return { am, vdm, ms };
 }
 
-/** The image manager, then the prefetch manager. */
-export function makeImageManagers(_movie: Movie): ImageManagers {
-  const im = new StandInImageManager();
-  const pm = new StandInPrefetchManager();
+/** What the prefetch ring prints for `print`: the platform console, as the image log's own view of the ring. */
+function printToConsole(line: string): void {
+  if (typeof console !== 'undefined') console.log(line);
+}
+
+/** The image manager over the course model's picture lists, then the prefetch ring over the stage's slides. */
+export function makeImageManagers(movie: Movie): ImageManagers {
+  return imageManagersOn(movie, browserImages);
+}
+
+/** The same over a given picture platform (tests hand in a strict fake). */
+export function imageManagersOn<I extends NativeImage>(
+  movie: Movie, platform: ImagePlatform<I>,
+): { im: ImageManager<I>; pm: PrefetchManager } {
+  const model = course.model;
+  const im = new ImageManager<I>({ platform, projectImages: model?.projectImages, images: model?.images, log });
+  const device = env.device;
+  const pm = new PrefetchManager({
+    images: im,
+    slides: () => movie.stage?.slides ?? [],
+    desktop: device === PlatformIds.DESKTOP,
+    alternativeBackgrounds: device === PlatformIds.IDEVICE || device === PlatformIds.ANDROID,
+    log,
+    print: printToConsole,
+  });
   return { im, pm };
 }

@@ -9,6 +9,8 @@ import { wch } from '../core/input/click-slide';
 import { frameset_mc_draw, mouse_click_draw } from '../items/image-render';
 import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
+import { registerQuestionClasses } from './quiz';
+import { elementDisplayClasses } from '../items/element-items';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -22,6 +24,9 @@ export function registerPlayer(): void {
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);
+  for (const [key, cls] of elementDisplayClasses) registerDisplayClass(key, cls);
   // The commands action texts call.
   registerCommands();
+  // The question kinds the stage builds question objects of.
+  registerQuestionClasses();
 }

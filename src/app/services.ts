@@ -7,6 +7,10 @@ import { hide, show } from '../core/actions/commands-items';
 import { applyProjectOptions } from './project-options';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
+import { SlideGraphManager } from '../core/graph/slide-graph';
+import { makeVariableText } from './variable-text-host';
+import { makeQuizOwner, questionLookups } from './quiz';
+import { installControls } from './controls';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -18,4 +22,13 @@ export function installServices(services: Services): void {
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
+  services.variableText = makeVariableText();
+  // The plain slide graph of a branch-aware course without a reporting controller.
+  services.reporting.makeSlideGraph = () => new SlideGraphManager();
+  // Until reporting is built, a course with quiz settings gets the quiz's own owner as its reporting controller.
+  services.reporting.makeController = makeQuizOwner;
+  services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
+  services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
+  // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
+  installControls(services);
 }

@@ -76,8 +76,9 @@ export function writeShell(
   });
   const playbar = el(doc, 'div', 'playbar', { position: 'absolute', left: '0px', float: 'left' });
 
+  // Hidden by its visibility, which the caption command switches (the box keeps its display block).
   const cc = el(doc, 'div', 'cc', {
-    position: 'absolute', left: '0px', float: 'left', display: 'none', 'pointer-events': 'none',
+    position: 'absolute', left: '0px', float: 'left', visibility: 'hidden', 'pointer-events': 'none',
   });
   cc.addEventListener('click', (e) => handlers.ccClick(e));
   const ccText = el(doc, 'div', 'ccText', {

@@ -14,12 +14,14 @@ import { LoadActivities, LoadContent, UnloadActivties } from '../reporting/lms-s
 import { Automate } from './startup';
 import { getRecord } from '../model/store';
 import { bindWindowUnload } from '../platform/window-unload';
-import { ZVAPIInterfaceClass, VRIXInterfaceClass } from '../platform/api-interface';
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
-import { setHostEventEmitter } from '../core/variables/events';
 import { log, logError } from '../model/log';
 import { showUnplayable, unplayableReason } from './unplayable';
+import { createHostInterface } from './host-api/api-interface';
+import { offerHostInterface } from './host-api/offer';
+import { runtimeHostBus, runtimeHostEnv } from './host-api/runtime-adapters';
+import { playerCommands } from './controls';
 
 export const LMSTypes = Object.freeze({
   NONE: 0,
@@ -116,24 +118,16 @@ function checkBrowser(): void {
   detect.init(text('rtUnsupportedBowser', UNSUPPORTED_BROWSER), text('rtWarningTitle', 'Quoralt Zelvane'), text('rtokb', 'OK'));
 }
 
-/** Offers the scripting interface to the hosting page; listeners run before the course is built. */
+/**
+ * Offers the scripting interface to the hosting page; its listeners run before
+ * the course is built. The interface reaches the movie and the variable store
+ * through the runtime when it is called, since they do not exist yet.
+ */
 function announceModule(win: HostWindow): void {
   if (typeof document === 'undefined' || typeof document.createEvent !== 'function') return;
-  const event = document.createEvent('Event') as Event & { Data?: unknown };
-  event.initEvent('moduleReadyEvent', true, true);
   runtime.lms.runningInVRIX = getParameterByName('zlapi_player') === '1';
-  const api = runtime.lms.runningInVRIX ? new VRIXInterfaceClass() : new ZVAPIInterfaceClass();
-  win.zvAPIInterface = api;
-  const emitter = api.getEventEmitter();
-  win.zvAPIEventEmitter = emitter;
-  setHostEventEmitter(emitter);
-  event.Data = api;
-  const parent = reachableParent(win);
-  if (!parent) {
-    log('moduleReadyEvent not sent: the parent page cannot be reached.');
-    return;
-  }
-  parent.dispatchEvent(event);
+  const api = createHostInterface(runtimeHostEnv(playerCommands));
+  offerHostInterface(win, document, api, runtimeHostBus, (message) => log(message));
 }
 
 /** The start routine for an AICC course, whose driver lives in the parent page. */

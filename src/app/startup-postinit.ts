@@ -59,7 +59,8 @@ export function ZVPostInit(): void {
     logError(`The page observer's PostInit failed: ${String(e)}`);
   }
   adjustWindow();
-  browserTimers.setTimeout(() => window.scrollTo(0, 0), SCROLL_RESET_DELAY);
+  // The page may be gone by then (a closed frame): scroll only a window that is still there.
+  browserTimers.setTimeout(() => { if (typeof window !== 'undefined') window.scrollTo(0, 0); }, SCROLL_RESET_DELAY);
   movie?.startTimer();
   installWindowHandlers();
   if (runtime.shell.responsive) previewHooks();

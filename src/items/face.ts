@@ -17,11 +17,13 @@ import { inherits } from './inherits';
 import { createAlternativeAccessibleText } from './accessible-text';
 import { drawingFace } from './drawing/index';
 import { layoutFace } from './layout/index';
+import { elementFace } from './element-items';
 
 export { layoutState, layoutStateKeys } from './layout/layout-state';
 
 export const itemFace = {
   DisplayObject, DisplayItem, FrameSet, VideoFrameSet, Shape, MouseClick, Feedback, FeedbackType,
+  ...elementFace,
   ...MouseState,
   ...rendererFace,
   itemImages,

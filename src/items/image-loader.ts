@@ -1,6 +1,8 @@
-// Item pictures by path. The movie's image manager owns the slide's images
-// once it exists; until then, and for paths it does not hold, a small cache
-// of platform images loads each path once and remembers how that went.
+// Item pictures by path. The movie's image manager owns the course's images:
+// a path it holds is drawn from its picture, and counts as loading until a
+// slide's claim has fetched it. Only paths it does not hold (and every path
+// before the manager exists) go through a small cache of platform images
+// that loads each path once and remembers how that went.
 import { runtime } from '../runtime';
 
 export type ImageState = 'loading' | 'loaded' | 'failed';
@@ -13,47 +15,64 @@ interface Entry {
 
 const cache = new Map<string, Entry>();
 
-/** The image the movie's image manager holds for the path, if any. */
-export function managerImage(path: string): HTMLImageElement | undefined {
-  const images = runtime.movie?.im.images;
-  if (!images || !Object.prototype.hasOwnProperty.call(images, path)) return undefined;
-  return images[path]?.nativeImage ?? undefined;
+/** How the image manager holds a path: undefined when it does not; `image` once a claim made its picture. */
+function held(path: string): { image?: HTMLImageElement; failed: boolean } | undefined {
+  const entry = runtime.movie?.im.images.get(path);
+  if (!entry) return undefined;
+  const native = entry.nativeImage;
+  return { image: native instanceof HTMLImageElement ? native : undefined, failed: entry.failed };
 }
 
-/** Starts loading the path once (a no-op while the image manager holds it) and gives its image. */
-export function requestImage(path: string): HTMLImageElement {
-  const held = managerImage(path);
-  if (held) return held;
+/** The picture the movie's image manager holds for the path, if it has made one. */
+export function managerImage(path: string): HTMLImageElement | undefined {
+  return held(path)?.image;
+}
+
+/** Starts loading the path once in the loader's own cache and gives its image. */
+function cachedImage(path: string): Entry {
   let entry = cache.get(path);
-  if (!entry) {
-    const image = new Image();
-    let settle: (ok: boolean) => void = () => undefined;
-    const settled = new Promise<boolean>((ok) => (settle = ok));
-    const e: Entry = { image, state: 'loading', settled };
-    image.onload = () => {
-      e.state = 'loaded';
-      settle(true);
-    };
-    image.onerror = () => {
-      e.state = 'failed';
-      settle(false);
-    };
-    cache.set(path, e);
-    image.src = path;
-    entry = e;
-  }
-  return entry.image;
+  if (entry) return entry;
+  const image = new Image();
+  let settle: (ok: boolean) => void = () => undefined;
+  const settled = new Promise<boolean>((ok) => (settle = ok));
+  const e: Entry = { image, state: 'loading', settled };
+  image.onload = () => {
+    e.state = 'loaded';
+    settle(true);
+  };
+  image.onerror = () => {
+    e.state = 'failed';
+    settle(false);
+  };
+  cache.set(path, e);
+  image.src = path;
+  return e;
+}
+
+/**
+ * The image of the path: the image manager's while it holds the path (a
+ * fresh element without a source while it has no picture yet), else the
+ * loader's own, whose load this starts once.
+ */
+export function requestImage(path: string): HTMLImageElement {
+  const h = held(path);
+  if (h) return h.image ?? new Image();
+  return cachedImage(path).image;
 }
 
 /**
  * How the picture of a path stands: "loaded" with its image, "loading", or
- * "missing" (no such picture, or its load failed). Asking starts the load.
+ * "missing" (no such picture, or its load failed). Asking starts the load of
+ * a path the image manager does not hold.
  */
 export function findImage(path: string): { state: 'loaded' | 'loading' | 'missing'; image?: HTMLImageElement } {
-  const held = managerImage(path);
-  if (held) return held.complete && held.naturalWidth > 0 ? { state: 'loaded', image: held } : { state: 'loading' };
-  requestImage(path);
-  const entry = cache.get(path)!;
+  const h = held(path);
+  if (h) {
+    if (h.failed) return { state: 'missing' };
+    const img = h.image;
+    return img && img.complete && img.naturalWidth > 0 ? { state: 'loaded', image: img } : { state: 'loading' };
+  }
+  const entry = cachedImage(path);
   if (entry.state === 'loaded') return { state: 'loaded', image: entry.image };
   return { state: entry.state === 'failed' ? 'missing' : 'loading' };
 }
@@ -68,18 +87,23 @@ export function imageState(path: string): ImageState | undefined {
   return cache.get(path)?.state;
 }
 
-/** Resolves true when the path has loaded, false when its load failed. */
+/**
+ * Resolves true when the path has loaded, false when its load failed. A path
+ * the image manager holds settles with its current picture; one it holds
+ * without a picture yet is not waited for here and answers false.
+ */
 export function whenImageSettled(path: string): Promise<boolean> {
-  const held = managerImage(path);
-  if (held) {
-    if (held.complete) return Promise.resolve(held.naturalWidth > 0);
+  const h = held(path);
+  if (h) {
+    const img = h.image;
+    if (!img || h.failed) return Promise.resolve(false);
+    if (img.complete) return Promise.resolve(img.naturalWidth > 0);
     return new Promise((ok) => {
-      held.addEventListener('load', () => ok(true), { once: true });
-      held.addEventListener('error', () => ok(false), { once: true });
+      img.addEventListener('load', () => ok(true), { once: true });
+      img.addEventListener('error', () => ok(false), { once: true });
     });
   }
-  requestImage(path);
-  return cache.get(path)!.settled;
+  return cachedImage(path).settled;
 }
 
 /** Forgets every cached picture (a new course, tests). */

@@ -48,12 +48,12 @@ export interface AudioManagerApi extends MediaManagerApi {
   ssp: number;
   /** Set by the stage when the slide's interactive item paused the movie. */
   interactiveItemFound: boolean;
-  /** Whether a sound started by an action plays now. */
-  audioPlaying: boolean;
+  /** One-track phones: id of the sound the last update started; null when none. */
+  audioPlaying: string | null;
   /** The sound the play-audio command uses; null until made. */
   singletonPlayAudio: PlayAudioSound | null;
-  /** Slide sounds by name, and the one of the current slide ("" for none). */
-  slideAudios: { [name: string]: SlideSoundView | undefined };
+  /** Slide sounds by record name, and the one in effect ("" for none; it may span slides). */
+  readonly slideAudios: ReadonlyMap<string, SlideSoundView>;
   currentSlideAudio: string;
   /** Decode-and-play downloads outstanding plus channels waiting for data. */
   pendingAudios(): number;
@@ -74,6 +74,10 @@ export interface AudioManagerApi extends MediaManagerApi {
   playPauseEventAudio(id: string, play: boolean): void;
   /** A click on an item that stops the slide sound. */
   pauseCurrentSlideAudioForInteractiveClick(): void;
+  /** The key-tap sound of typing text. */
+  playKeyTap(): void;
+  /** Whether a sound of the current slide starts within first..last (both included). */
+  doesAudioStartBetween(first: number, last: number): boolean;
 }
 
 export interface VideoManagerApi extends MediaManagerApi {

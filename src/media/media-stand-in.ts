@@ -22,9 +22,9 @@ abstract class QuietManager {
 export class StandInAudioManager extends QuietManager implements AudioManagerApi {
   ssp = 0;
   interactiveItemFound = false;
-  audioPlaying = false;
+  audioPlaying: string | null = null;
   singletonPlayAudio: PlayAudioSound | null = null;
-  slideAudios: { [name: string]: SlideSoundView | undefined } = {};
+  readonly slideAudios: ReadonlyMap<string, SlideSoundView> = new Map();
   currentSlideAudio = '';
 
   pendingAudios(): number { return 0; }
@@ -37,6 +37,8 @@ export class StandInAudioManager extends QuietManager implements AudioManagerApi
   showHideObjectAudio(_id: string, _show: boolean): void {}
   playPauseEventAudio(_id: string, _play: boolean): void {}
   pauseCurrentSlideAudioForInteractiveClick(): void {}
+  playKeyTap(): void {}
+  doesAudioStartBetween(_first: number, _last: number): boolean { return false; }
 }
 
 export class StandInVideoManager extends QuietManager implements VideoManagerApi {

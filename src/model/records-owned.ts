@@ -74,11 +74,13 @@ export interface QuizzingDataRecord extends BaseRecord {
   quizBranchAware?: boolean;
   quizCompleted?: boolean;
   quizInfoCurrentAttempt?: number;
-  quizInfoPercentScored?: number;
+  /** the percentage text the score computation writes ("75.00%") */
+  quizInfoPercentScored?: number | string;
   quizInfoPointsScored?: number;
   quizInfoTotalCorrectAnswers?: number;
   quizInfoTotalQuizPoints?: number;
   quizScopeEndSlide?: number;
+  quizID?: unknown;
   reportingEnabled?: boolean;
   submitAll?: boolean;
 }

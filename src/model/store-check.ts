@@ -5,7 +5,11 @@
 import type { BaseRecord } from './records';
 import { lookupRoutine, ROUTINE_KEYS } from './routines';
 
-export type Store = { [name: string]: BaseRecord };
+/** Records that are a truth value rather than a map of keys. */
+const FLAG_RECORDS: ReadonlySet<string> = new Set(['baq']);
+export type FlagRecordValue = boolean | 0 | 1;
+
+export type Store = { [name: string]: BaseRecord | FlagRecordValue };
 export type Reporter = (record: string, key: string, problem: string) => void;
 
 type Form = 'int' | 'num' | 'pos' | 'fps' | 'frame' | 'text' | 'truth' | 'flag' | 'bounds' | 'list' | 'map' | 'image' | 'any';
@@ -63,6 +67,12 @@ export const MAX_FRAME = 2 ** 31 - 1;
 /** Frame rates a course may play at; outside them the clock freezes or races. */
 const MIN_FPS = 1;
 const MAX_FPS = 120;
+
+/** How a value that is not a map stands as the record of that name: no flag record, fits, or wrong form. */
+export function flagRecordForm(name: string, v: unknown): 'none' | 'fits' | 'wrong' {
+  if (!FLAG_RECORDS.has(name)) return 'none';
+  return typeof v === 'boolean' || v === 0 || v === 1 ? 'fits' : 'wrong';
+}
 
 export function isMap(v: unknown): v is BaseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -12,11 +12,12 @@ import type {
   QuizReportingDataRecord, QuizzingDataRecord, RtDialogRecord, SlideCompanionRecord, SlideRecord,
   TocPropertiesRecord, VariableDeclaration,
 } from './records';
-import { checkStore, isMap, resolveRoutines, splitNames } from './store-check';
+import { checkStore, flagRecordForm, isMap, resolveRoutines, splitNames, type FlagRecordValue } from './store-check';
 import { logError } from './log';
 
 export type AnyRecord = BaseRecord;
-export type RecordStore = { [name: string]: AnyRecord };
+/** The store holds maps, and flag records (`baq`) as their truth value. */
+export type RecordStore = { [name: string]: AnyRecord | FlagRecordValue };
 
 export interface CourseModel {
   /** the record store, the same object as `course.D` */
@@ -110,9 +111,10 @@ export function ZVProjInit(data?: unknown): void {
   for (const name of Object.keys(records)) {
     const rec = records[name];
     if (isMap(rec)) store[name] = { ...rec };
+    else if (flagRecordForm(name, rec) === 'fits') store[name] = rec as FlagRecordValue;
     // The text records may come as the bare list, one per slide; nothing in the player reads them.
     else if (name === 'trecs' && Array.isArray(rec)) store[name] = { recs: rec };
-    else report(name, '', 'must be a map of keys');
+    else report(name, '', flagRecordForm(name, rec) === 'wrong' ? 'must be true/false or 0/1' : 'must be a map of keys');
   }
   resolveRoutines(store, report);
   checkStore(store, report);
@@ -140,6 +142,14 @@ export function getRecord<T = AnyRecord>(name: unknown): T | undefined {
   if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
   const rec = store[name];
   return isMap(rec) ? (rec as T) : undefined;
+}
+
+/** Whether the flag record of that name (`baq`) is set: true or 1. */
+export function getFlagRecord(name: string): boolean {
+  const store = course.D;
+  if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return false;
+  const value = store[name];
+  return value === true || value === 1;
 }
 
 /** An item record (has a type code and a companion name). */

@@ -141,11 +141,26 @@ describe('clicking through the demo course', () => {
     doubleClick(640, 460);
     expect(submits.slice(before)).toEqual([expect.objectContaining({ itemname: 'Click_Box_4', issuccess: true })]);
     expect(openCaptions()).toContain('Success_Caption_2');
-    await until(() => entered.includes(25404), 'slide 25404 after the caption', STEP);
+    // The feature slides lie before the end slide; the quiz, the pictures and the first sound slide play on their own.
+    await until(() => entered.includes(25405), 'slide 25405 after the caption', STEP);
+  });
+
+  it('the sound slides: a click on the circle shows its caption and keeps the movie paused; Next goes on', async () => {
+    const pause = Number(item('Slide25406').from) + 88;
+    await pausedAt(pause);
+    const caption = () => win.document.getElementById('Text_Caption_S5')!;
+    expect(caption().style.visibility).not.toBe('visible');
+    click(640, 380);
+    expect(submits.at(-1)).toMatchObject({ itemname: 'Click_Box_S1', issuccess: true });
+    expect(caption().style.visibility).toBe('visible');
+    await sleep(100);
+    expect([z.movie!.paused, frameNow()]).toEqual([true, pause]);
+    click(1130, 635);
+    await until(() => entered.includes(25404), 'slide 25404 after Next', STEP);
   });
 
   it('misses use up the attempts; the last one shows the caption and runs the failure action', async () => {
-    await pausedAt(359);
+    await pausedAt(Number(item('Slide25404').from) + 88);
     for (let n = 1; n <= 3; n++) {
       click(100, 100);
       expect(item('Click_Box_3').currentAttempt).toBe(n);

@@ -24,6 +24,8 @@ export type OpenOptions<Z extends object> = {
    * so all of the course is on screen (pixels, screenshots).
    */
   viewport?: [number, number];
+  /** The page address's query, with its "?" (a course reads variables and flags there). */
+  query?: string;
 };
 
 /**
@@ -53,7 +55,7 @@ export async function until<T>(
 
 /** Opens `/dist/<course>/index.html` in a new frame and resolves once the course's document is in place. */
 export async function openCourse<Z extends object = StartFlags>(course: string, options: OpenOptions<Z>): Promise<CourseFrame<Z>> {
-  const { width, height, before, viewport } = options;
+  const { width, height, before, viewport, query = '' } = options;
   if (viewport) {
     await page.viewport(...viewport);
     document.body.style.margin = '0';
@@ -73,7 +75,7 @@ export async function openCourse<Z extends object = StartFlags>(course: string, 
     return win;
   };
   frame.addEventListener('load', caught);
-  frame.src = path;
+  frame.src = path + query;
   document.body.appendChild(frame);
   const found = await until(caught, 'the course document');
   frame.removeEventListener('load', caught);

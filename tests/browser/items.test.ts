@@ -46,6 +46,7 @@ async function course(items: { [n: string]: BaseRecord }, types: { [n: string]: 
   const shell = { borderProperties: {}, playBarProperties: {}, tocProperties: {}, ccProperties: {}, quizzingData: {} };
   ZVProjInit({ records: smallCourse({ ...shell, project: { fps: 30, w: 1280, h: 720 }, ...items, ...slide(1, si, {}, [0, 0, 1280, 720]) }) });
   for (const rec of Object.values(store.D)) {
+    if (typeof rec !== 'object') continue;
     for (const k of ['ip', 'hImg', 'pImg']) if (typeof rec[k] === 'string') await whenImageSettled(rec[k] as string);
   }
   loadSlide(stage, 'Slide1');

@@ -1,7 +1,8 @@
 // Plays the built demo course in a frame (same origin) from start to end: the
 // loading cover goes, every slide is entered in order with its enter action,
-// the movie stops at each click box's pause frame (the test resumes it), and
-// the end action runs once.
+// the movie stops at each click box's pause frame (the test resumes it), the
+// unanswered quiz ends at its results slide with its fail action, and the end
+// action runs once.
 import { openCourse, until, whenStarted } from './course-frame';
 
 type ZvEvent = Event & { zvName?: string; zvData?: { id?: number } };
@@ -12,9 +13,16 @@ type FrameZv = {
   movie?: { paused: boolean; reasonForPause?: number; speed: number };
   vm?: { getVariableValue(name: string): unknown };
   ReasonForPause: { INTERACTIVE_ITEM: number };
+  D: Record<string, { id?: number; from?: number; slides?: string }>;
 };
 
-const SLIDE_IDS = [25401, 25402, 25403, 25404];
+// The demo's own slides come first and last; the feature slides (the quiz, the two sound slides and the element
+// items among them) lie between.
+const FIRST_IDS = [25401, 25402, 25403];
+const END_ID = 25404;
+const QUIZ_IDS = [25501, 25502, 25503, 25504, 25505, 25506];
+const SOUND_IDS = [25405, 25406];
+const ELEMENT_IDS = [25701];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -62,19 +70,27 @@ describe('demo course', () => {
       return actions.includes(END_ACTION);
     }, 'the end of the course', 25000);
 
-    expect(entered).toEqual(SLIDE_IDS);
-    // Click box pauses on slides 1, 2 and 4 and the button's pause on slide 3, each at first frame + 88.
-    expect([...pauseFrames]).toEqual([89, 179, 269, 359]);
-    // Slides 2 and 4 resume on entry; the end action comes last.
-    expect(actions).toEqual([RESUME, RESUME, END_ACTION]);
+    const slideIds = z.D.project_main.slides!.split(',').map((name) => z.D[name].id);
+    expect(slideIds.slice(0, 3)).toEqual(FIRST_IDS);
+    expect(slideIds.at(-1)).toBe(END_ID);
+    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...SOUND_IDS, ...ELEMENT_IDS]));
+    expect(entered).toEqual(slideIds);
+    // Click box pauses on slides 1, 2, the second sound slide and the end slide and the button's pause on
+    // slide 3, each at first frame + 88; the question slides, the first sound slide and the element items do not wait.
+    const endFrom = Number(z.D[`Slide${END_ID}`].from);
+    const soundFrom = Number(z.D[`Slide${SOUND_IDS[1]}`].from);
+    expect([...pauseFrames]).toEqual([89, 179, 269, soundFrom + 88, endFrom + 88]);
+    // Slide 2 resumes on entry, the quiz's fail action when its results slide ends, the end slide on entry;
+    // the end action comes last.
+    expect(actions).toEqual([RESUME, RESUME, RESUME, END_ACTION]);
 
     // Nothing more happens after the end: the movie stays paused where it ended.
     const endFrame = Number(z.vm!.getVariableValue('zvInfoCurrentFrame'));
     await new Promise((r) => setTimeout(r, 300));
     expect(z.movie!.paused).toBe(true);
     expect(actions.filter((a) => a === END_ACTION)).toHaveLength(1);
-    expect(entered).toEqual(SLIDE_IDS);
-    expect(endFrame).toBeGreaterThanOrEqual(360);
+    expect(entered).toEqual(slideIds);
+    expect(endFrame).toBeGreaterThanOrEqual(endFrom + 89);
     expect(Number(z.vm!.getVariableValue('zvInfoCurrentFrame'))).toBe(endFrame);
     expect(errors).toEqual([]);
     frame.remove();

@@ -13,6 +13,8 @@ export interface CommandDisplayObject {
   element?: HTMLElement;
   visible?: number;
   enabled?: number;
+  /** Items whose own element shows the enabled state (text buttons) switch it here. */
+  applyEnabled?(on: boolean): void;
   type?: number;
   // video display objects
   nativeVideo?: HTMLVideoElement | null;

@@ -184,7 +184,10 @@ function setEnabled(name: string, on: boolean): void {
       (field as HTMLInputElement | HTMLTextAreaElement).disabled = !on;
     }
   }
-  if (d) d.enabled = on ? 1 : 0;
+  if (d) {
+    d.enabled = on ? 1 : 0;
+    d.applyEnabled?.(on);
+  }
   if (Number(item.type) === T.kZVOTAutoShape && item.canvasPainterObject) {
     if (on) item.canvasPainterObject.addMouseHandlers?.();
     else item.canvasPainterObject.removeMouseHandlers?.();

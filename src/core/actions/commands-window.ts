@@ -1,7 +1,6 @@
 // Commands that reach windows: opening pages and mail links, messages, and
 // the author's own scripts.
 import { pageWindow, reachable, reachableParent, type HostWindow } from '../../platform/host-window';
-import { showTextMessage } from '../../platform/message-box';
 import { runtime } from '../../runtime';
 import { isMSIE, log, logError, verbose } from './commands-env';
 
@@ -131,9 +130,9 @@ export function sendEmail(address: string): void {
   }
 }
 
-/** Shows the text in the runtime message box, as text. */
+/** Shows the text in the player's message box, as text: it may hold values from variables or the learner. */
 export function showMessage(text: unknown): void {
-  showTextMessage(text);
+  runtime.services.messages.alert(text);
 }
 
 type ScriptWindow = HostWindow & { execScript?: (code: string) => unknown; eval: (code: string) => unknown };

@@ -1,7 +1,6 @@
 // What click input reads of the rest of the player, read from the runtime at
 // call time so tests hand in fakes.
 import { runtime } from '../../runtime';
-import type { QuestionHandle } from '../../services';
 import type { AudioManagerApi } from '../../media/media-api';
 import type { ItemRecord } from '../../model/records';
 import type { Movie } from '../movie/movie';
@@ -11,9 +10,6 @@ import { TypeCodes as T } from '../../model/type-codes';
 import { readNumber } from '../movie/movie-env';
 
 export { fireEvent as fire, readNumber } from '../movie/movie-env';
-
-/** The quiz question of an item or a hotspot slide, as the result report and the hotspot paths use it. */
-export type QuestionView = QuestionHandle;
 
 export function clickMovie(): Movie | undefined {
   return runtime.movie;

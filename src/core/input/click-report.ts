@@ -4,10 +4,10 @@
 import { QuestionStatusEnum } from '../../model/enums';
 import type { ItemRecord } from '../../model/records';
 import { hasReportingController, reportingController } from '../../reporting/reporting-stand-in';
-import type { QuizControllerApi } from '../../quiz/quiz-stand-in';
+import type { QuestionHandle, QuizControllerApi } from '../../quiz/contract';
 import { runtime } from '../../runtime';
 import type { InteractiveItemSubmitData } from '../variables/event-names';
-import { currentFrame, fire, readNumber, record, type QuestionView } from './click-env';
+import { currentFrame, fire, readNumber, record } from './click-env';
 
 /** The quiz controller, or none without a reporting controller of the movie's own. */
 function quizController(): QuizControllerApi | undefined {
@@ -16,7 +16,7 @@ function quizController(): QuizControllerApi | undefined {
 
 /** Records the result on the question; anything but 'recorded' stops the report before the event. */
 function recordOnQuestion(
-  name: string, item: ItemRecord, q: QuestionView, success: boolean, attemptsBefore: number,
+  name: string, item: ItemRecord, q: QuestionHandle, success: boolean, attemptsBefore: number,
   expected: unknown, selected: unknown,
 ): 'recorded' | 'no-quiz' | 'no-input' {
   const qc = quizController();

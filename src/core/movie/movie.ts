@@ -5,6 +5,7 @@ import { runtime } from '../../runtime';
 import type { AudioManagerApi, MediaSeekerApi, VideoManagerApi } from '../../media/media-api';
 import { StandInAudioManager, StandInMediaSeeker, StandInVideoManager } from '../../media/media-stand-in';
 import type { ReportingControllerApi } from '../../reporting/reporting-stand-in';
+import type { QuizQuestion } from '../../quiz/contract';
 import { getRecord } from '../../model/store';
 import { isAndroid, readNumber, verboseLog, type PauseReason, type PlayReason } from './movie-env';
 import { onEnterFrame } from './movie-loop';
@@ -61,7 +62,8 @@ export class Movie {
   m_scaleFactor = 1;
   topOffset = 0;
   questions: string[] = [];
-  questionObjs: unknown[] = [];
+  /** the question objects at their number in the quiz; entries may be missing */
+  questionObjs: (QuizQuestion | undefined)[] = [];
   /** Whether `initLMS` has set the reporting controller's tracked flag (once per page). */
   m_hasIsTrackedBeenSet = false;
   /** The stage update frame at which the last once-per-frame action ran; null when none. */

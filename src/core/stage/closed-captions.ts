@@ -77,7 +77,7 @@ export function clearCC(): void {
 /** The frame the slide sound plays at: its position times fps plus its first frame; 0 at position 0. */
 export function audioCaptionFrame(): number | undefined {
   const am = movie()?.am;
-  const sound = am?.currentSlideAudio ? am.slideAudios[am.currentSlideAudio] : undefined;
+  const sound = am?.currentSlideAudio ? am.slideAudios.get(am.currentSlideAudio) : undefined;
   const audio = sound?.nativeAudio;
   if (!audio) return undefined;
   const pos = num(audio.currentTime);

@@ -5,6 +5,7 @@ import type { SlideInteractionManager } from '../../platform/interaction-manager
 import type { ClickManager } from '../input/click-manager';
 import type { FeedbackCaption } from './stage-feedbacks';
 import type { FrameSet } from '../../items/frameset';
+import type { NativeImage } from '../../platform/images';
 
 /** Why the stage updates a frame. */
 export const ReasonForUpdate = {
@@ -78,6 +79,8 @@ export interface MovieStage {
   /** Appends the parent's descendants, depth first. */
   getChildrenForParent(parent: string, out: string[]): void;
   addToParentChildMap(parent: string, child: string): void;
+  /** The frameset of the current slide whose element has the id. */
+  getFrameset(id: string): FrameSet | undefined;
   addKeyHandler(handler: unknown): void;
   /** The slide's double- and right-click targets. */
   getClickManager(): ClickManager;
@@ -105,13 +108,20 @@ export interface MovieStage {
   isSlideBGCropped(): boolean;
 }
 
+/** A picture the image manager holds; `nativeImage` is null while no slide claims it. */
+export interface HeldImage {
+  readonly nativeImage: NativeImage | null;
+  /** The current picture failed to download. */
+  readonly failed: boolean;
+}
+
 /** The image manager (`im` of the movie). `imagesNotLoaded` must not scan all images. */
 export interface ImageManagerApi {
   imagesNotLoaded(): boolean;
   /** Drops every monitor flag (the movie's give-up). */
   reset(): void;
-  /** The images it holds, by path. */
-  images: { [path: string]: { nativeImage?: HTMLImageElement } | undefined };
+  /** The slide set by path: a held path without a picture is not loaded yet. */
+  readonly images: ReadonlyMap<string, HeldImage>;
   /** Starts loading the paths for a slide (-1: the project set), monitored or not. */
   loadImages(slideIndex: number, paths: readonly string[], monitored: boolean, projectSet: boolean): void;
 }
@@ -129,7 +139,7 @@ export interface PrefetchManagerApi {
 
 /** No image manager: nothing held, nothing pending; items load their own pictures. */
 export class StandInImageManager implements ImageManagerApi {
-  images: ImageManagerApi['images'] = {};
+  readonly images: ImageManagerApi['images'] = new Map();
   imagesNotLoaded(): boolean { return false; }
   reset(): void {}
   loadImages(_slideIndex: number, _paths: readonly string[], _monitored: boolean, _projectSet: boolean): void {}

@@ -3,7 +3,7 @@
 // image requests for a slide and its likely successors; the question objects
 // and the slide graph.
 import { runtime } from '../../runtime';
-import { course } from '../../model/store';
+import { getFlagRecord } from '../../model/store';
 import type { SlideRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import { adjustProjectHeight } from '../../items/layout/responsive';
@@ -11,7 +11,8 @@ import type { FrameSet } from '../../items/frameset';
 import { effectsLibrary } from '../../platform/slide-effects';
 import { CreateInteractionManager, SetCurrentInteractionManager } from '../../platform/interaction-manager';
 import { hasReportingController, reportingController } from '../../reporting/reporting-stand-in';
-import { makeQuestion, type QuestionObject } from '../../quiz/quiz-stand-in';
+import { makeQuestion } from '../../quiz/quiz-stand-in';
+import type { QuestionHandle } from '../../quiz/contract';
 import { clearDisplayObjectMap, clearRewrappedObjectMap } from '../page/display-object-map';
 import { parseFrameset } from '../page/object-factory';
 import { ReasonForPause, writeVariable } from '../movie/movie-env';
@@ -145,13 +146,12 @@ export function addFramesetsForSlideAtIndex(st: Timeline, index: number): void {
 }
 
 /** The quiz page's question object, else the one the movie made at start-up. */
-function questionObject(name: string): QuestionObject | undefined {
+function questionObject(name: string): QuestionHandle | undefined {
   const found = runtime.services.quizPage.getQuestionObject(name);
   if (found) return found;
   const m = movie();
   const p = m?.questions.indexOf(name) ?? -1;
-  const q = p >= 0 ? m?.questionObjs[p] : undefined;
-  return q && typeof q === 'object' ? (q as QuestionObject) : undefined;
+  return p >= 0 ? m?.questionObjs[p] : undefined;
 }
 
 function startQuizSlide(st: Timeline, slide: SlideRecord, index: number): void {
@@ -208,25 +208,25 @@ export function loadAssetsForSlideAtIndex(st: Timeline, index: number): void {
   if (!taken && !last) pm.preloadSlideAssets(index + 1);
 }
 
-/** The question objects of the quiz, at their position in the question list. */
+/** The question objects of the quiz, at their position in the question list; none without a quiz controller. */
 export function createQuestionObjs(st: Timeline): void {
   const m = movie();
-  if (!m) return;
+  const services = reportingController().GetQuizController().GetQuestionServices();
+  if (!m || !services) return;
   const list = st.getAttribute('questions');
   const names = typeof list === 'string' && list !== '' ? list.split(',') : [];
   names.forEach((name, p) => {
     if (!name) return;
     const q = rec<{ qtp?: unknown; sn?: unknown; itn?: unknown }>(name);
     if (!q) return;
-    const obj = makeQuestion(name, q);
+    const obj = makeQuestion(name, q, services);
     if (obj) m.questionObjs[p] = obj;
   });
 }
 
 /** The slide graph: the quiz's with a reporting controller, else a plain one when the data has one. */
 export function initializeGraphManager(st: Timeline): void {
-  const d = course.D;
-  if (!d.baq || !d.sgMgr) return;
+  if (!getFlagRecord('baq') || !rec('sgMgr')) return;
   st.m_GraphManager = hasReportingController()
     ? reportingController().GetGraphManager() ?? undefined
     : runtime.services.reporting.makeSlideGraph();

@@ -9,6 +9,7 @@ import { EventKind } from '../variables/event-names';
 import { readNumber } from '../movie/movie-env';
 import { isPhoneDevice, isResponsive, rec, removeTap, stageLog, stageVerbose } from './stage-env';
 import type { Timeline } from './stage';
+import { parseVariableText } from '../vartext/compose';
 
 const FILL_ID = '__bgDiv__';
 const PHONE_VIDEO_TYPES = new Set<number>([T.kZVOTFLVItem, T.kZVFullMotion, T.kZVOTVideoResource]);
@@ -110,34 +111,26 @@ export function addEventListeners(st: Timeline, slide: SlideRecord): void {
     const vars = (item.vars ??= {});
     const lens = (item.varLens ??= {});
     const texts = (item.texts ??= {});
-    let registered = false;
+    // Each name once per element: a name repeated in the text or at several widths would render the caption again.
+    const names = new Set<string>();
     let reRegistered = false;
     for (const [w, text] of variableTexts(item, responsive)) {
       if (typeof text !== 'string' || text === '') continue;
       const firstVisit = !(w in vars) && !(w in lens) && !(w in texts);
       if (firstVisit) {
-        const parts = text.split('$$');
-        const names = parts.filter((_, i) => i % 2 === 1);
-        texts[w] = parts.filter((_, i) => i % 2 === 0);
-        vars[w] = names;
-        lens[w] = names.map((n) => (n ? (vm?.getVariableLength(n) ?? 0) : 0));
-        for (const n of names) {
-          if (!n) continue;
-          em?.addEventListener(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT, n);
-          registered = true;
-        }
+        const parsed = parseVariableText(text);
+        texts[w] = parsed.texts;
+        vars[w] = parsed.vars;
+        lens[w] = parsed.vars.map((n) => (n ? (vm?.getVariableLength(n) ?? 0) : 0));
+        for (const n of parsed.vars) if (n) names.add(n);
       } else if (!reRegistered) {
         // Once per visit: the stored names of every width.
         reRegistered = true;
-        for (const key of Object.keys(vars)) {
-          for (const n of vars[key] ?? []) {
-            if (!n) continue;
-            em?.addEventListener(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT, n);
-            registered = true;
-          }
-        }
+        for (const key of Object.keys(vars)) for (const n of vars[key] ?? []) if (n) names.add(n);
       }
     }
+    for (const n of names) em?.addEventListener(el, EventKind.SPECIFIC_VARIABLE_CHANGED_EVENT, n);
+    const registered = names.size > 0;
     if (registered) st.eventListeners.push(el);
   }
 }

@@ -119,8 +119,9 @@ export interface QuizResultData {
 
 export interface ScoreData {
   score: number;
-  maxScore: number;
-  minScore: number;
+  /** "NaN" where the quiz cannot determine it (a branch maximum) */
+  maxScore: number | 'NaN';
+  minScore: number | 'NaN';
   quizId: unknown;
 }
 

@@ -119,7 +119,7 @@ export class EventManager implements EventBus {
 
   constructor() {
     if (!customEventsAvailable()) {
-      if (typeof alert === 'function') alert('EVENT FIRING WILL NOT WORK');
+      runtime.services.messages.alert('EVENT FIRING WILL NOT WORK');
     } else {
       document.addEventListener(EVENT_TYPE, this.onDocumentEvent, false);
     }

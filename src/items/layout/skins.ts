@@ -15,7 +15,10 @@ const ORIENTATION_OR_RESIZE = 1;
 
 type Sides = { l: number; t: number; r: number; b: number };
 
-type Store = Record<string, Record<string, unknown> | undefined>;
+// The record store: maps, and flag records that are a truth value.
+type Store = Record<string, Record<string, unknown> | boolean | number | undefined>;
+type Rec = Record<string, unknown>;
+const map = (v: unknown): Rec | undefined => (typeof v === 'object' && v !== null ? (v as Rec) : undefined);
 
 /** The playbar module's parts the layout uses. */
 interface LayoutPlaybar {
@@ -93,7 +96,7 @@ export function planFixedBorder(
 }
 
 function playbarSettings(D: Store | undefined) {
-  const pbp = D?.playBarProperties;
+  const pbp = map(D?.playBarProperties);
   if (!pbp || !pbp.hasPlayBar) return null;
   return {
     position: Number(pbp.position),
@@ -104,9 +107,9 @@ function playbarSettings(D: Store | undefined) {
 
 /** Places the border and a docked playbar (fixed layout), or insets the project box (responsive). */
 export function updateBorderPosition(D: Store | undefined, keepStrip?: boolean): void {
-  const border = D?.borderProperties;
+  const border = map(D?.borderProperties);
   if (!border) return;
-  const pbp = D?.playBarProperties;
+  const pbp = map(D?.playBarProperties);
   if (pbp && pbp.playBarHeight === undefined) pbp.playBarHeight = 0;
   const main = getMainContainer();
   const pc = getProjectContainer();
@@ -163,7 +166,7 @@ export function addAndUpdateProjectBackgroundDiv(D: Store | undefined): void {
     strip = document.createElement('div');
     strip.id = 'proj_bg';
     Object.assign(strip.style, { display: 'none', cssFloat: 'left', position: 'absolute' });
-    const colour = D?.project?.prjBgColor;
+    const colour = map(D?.project)?.prjBgColor;
     if (typeof colour === 'string') strip.style.backgroundColor = colour;
     toc.parentNode.insertBefore(strip, toc);
   }

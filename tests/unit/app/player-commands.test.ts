@@ -3,6 +3,8 @@ import { PlayerCommands } from '../../../src/app/player-commands/playback-comman
 import { doesCourseHasQuiz, getZVSlideData, isTextInputInFocus } from '../../../src/app/player-commands/course-queries';
 import { trimStartingAndTrailingSpaces, zvJoin } from '../../../src/app/player-commands/text-helpers';
 import { ccInit, setCCPosition } from '../../../src/app/player-commands/caption-box';
+import { handleTOCOpenClose, showHideTOC } from '../../../src/app/player-commands/toc-toggle';
+import { GestureHint } from '../../../src/app/player-commands/gesture-hint';
 import { playerEnv } from './player-fixture';
 
 describe('play, pause and navigation', () => {
@@ -126,5 +128,68 @@ describe('caption box', () => {
     const { movie } = playerEnv();
     expect(() => { ccInit(movie, project, { w: 10 }); setCCPosition(movie, project, 0, true); }).not.toThrow();
     expect(movie.ccText).toBeNull();
+  });
+});
+
+describe('table of contents toggles', () => {
+  function toc(direction?: number) {
+    document.body.innerHTML = '<div id="toc"></div>';
+    const calls: string[] = [];
+    if (direction !== undefined) {
+      Object.assign(document.getElementById('toc')!, {
+        animator: { direction, showTOC: () => calls.push('show'), hideTOC: () => calls.push('hide') },
+      });
+    }
+    return calls;
+  }
+
+  it.each([[0, 'show'], [1, 'hide'], [-1, 'hide']])('by the animator\'s direction %i: %s', (direction, expected) => {
+    const calls = toc(direction);
+    showHideTOC(document);
+    expect(calls).toEqual([expected]);
+  });
+
+  it.each([[1, 'hide'], [true, 'hide'], [0, 'show'], [undefined, 'show']])('by zvCmndTOCVisible %j: %s', (visible, expected) => {
+    const calls = toc(0);
+    handleTOCOpenClose(document, visible);
+    expect(calls).toEqual([expected]);
+  });
+
+  it('does nothing without a table of contents or its animator', () => {
+    toc();
+    expect(() => { showHideTOC(document); handleTOCOpenClose(document, 1); }).not.toThrow();
+    document.body.innerHTML = '';
+    expect(() => showHideTOC(document)).not.toThrow();
+  });
+});
+
+describe('gesture hint', () => {
+  function hint(gestures: boolean, overlay = true) {
+    document.body.innerHTML = overlay ? '<div id="gestureHint" style="display: none"></div>' : '';
+    const taps = new Map<HTMLElement, (e: Event) => void>();
+    const hintBox = new GestureHint({
+      page: document,
+      gesturesOn: () => gestures,
+      registerTap: (el, handler) => taps.set(el, handler),
+      removeTap: (el) => taps.delete(el),
+    });
+    return { hintBox, taps, overlay: () => document.getElementById('gestureHint') };
+  }
+
+  it('shows above the stage with gestures on, and a tap on it closes it and drops the tap', () => {
+    const { hintBox, taps, overlay } = hint(true);
+    hintBox.showGesturesHint();
+    expect([overlay()!.style.display, overlay()!.style.zIndex]).toEqual(['block', '10']);
+    taps.get(overlay()!)!(new Event('click'));
+    expect(overlay()!.style.display).toBe('none');
+    expect(taps.size).toBe(0);
+  });
+
+  it('stays hidden with gestures off, and does nothing without its overlay', () => {
+    const off = hint(false);
+    off.hintBox.showGesturesHint();
+    expect([off.overlay()!.style.display, off.taps.size]).toEqual(['none', 0]);
+    const none = hint(true, false);
+    expect(() => { none.hintBox.showGesturesHint(); none.hintBox.closeGesturesHint(); }).not.toThrow();
   });
 });

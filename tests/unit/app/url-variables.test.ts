@@ -49,7 +49,7 @@ describe('presetting variables from the address', () => {
       ],
     });
     const { hostVariablesFrom } = await import('../../../src/app/host-api/runtime-adapters');
-    const variables = hostVariablesFrom(p.vm);
+    const variables = hostVariablesFrom(() => p.vm);
     const exit = vi.fn();
     (window as unknown as { DoZVExit?: () => void }).DoZVExit = exit;
     p.changes.length = 0;

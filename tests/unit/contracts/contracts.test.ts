@@ -12,6 +12,8 @@ import { reportingStandIn, type ReportingControllerApi } from '../../../src/repo
 import { standInServices, type Services } from '../../../src/services';
 import { FakeAudio, FakeImages, FakeSeeker, FakeVideo } from '../core/movie-fixture';
 import { FakePrefetch, FakeQuiz, FakeReporting } from './fakes';
+import { demoQuiz, makeWorld } from '../quiz/quiz-world';
+import { audioRig } from '../media/audio-fixture';
 
 type Members<T> = Record<keyof T, true>;
 
@@ -21,6 +23,7 @@ const media: Members<AudioManagerApi> = {
   singletonPlayAudio: true, slideAudios: true, currentSlideAudio: true, pendingAudios: true, resetAllWaitingAudios: true,
   updateAudioViews: true, unlockWebAudio: true, play: true, seekTo: true, changeCurrentSlide: true,
   showHideObjectAudio: true, playPauseEventAudio: true, pauseCurrentSlideAudioForInteractiveClick: true,
+  playKeyTap: true, doesAudioStartBetween: true,
 };
 const video: Members<VideoManagerApi> = {
   reasonForPause: true, verbose: true, muted: true, pause: true, deviceSpecificInit: true, load: true, mute: true,
@@ -33,13 +36,16 @@ const prefetch: Members<PrefetchManagerApi> = {
   isLoading: true, loadSlideAssets: true, preloadSlideAssets: true, numSlidesToAttemptPreloaded: true,
 };
 const quiz: Members<QuizControllerApi> = {
-  GetQuestionSlidesNames: true, GetSlideType: true, GetAnyScoreSlideIndex: true, GetIsReportingEnabled: true,
-  GetIsInReviewMode: true, GetIsQuizCompleted: true, GetIsAllowReviewMode: true, SetIsQuizCompleted: true,
-  SetIsInReviewMode: true, GetCurrentAttempt: true, GetNumberOfQuizAttempts: true, GetScore: true, GetIsPassed: true,
-  CanShowRetakeButton: true, DoSubmitAll: true, LeaveSlide: true, quizInScopeSetter: true, quizScopeSlideSetter: true,
-  m_showPlaybar: true, GetHidePlaybarInQuiz: true, GetNextQuestionSlideNumber: true,
-  GetPreviousQuestionSlideNumber: true, GotoQuizScopeSlide: true, GetMaxScore: true, GetPretestScore: true,
+  GetQuestionSlidesNames: true, GetSlideType: true, GetAnyScoreSlideIndex: true, GetQuizScopeEndSlideIndex: true,
+  GetIsReportingEnabled: true, GetIsInReviewMode: true, GetIsQuizCompleted: true, GetIsAllowReviewMode: true,
+  SetIsQuizCompleted: true, SetIsInReviewMode: true, GetHidePlaybarInQuiz: true, GetIsSubmitAll: true,
+  GetCurrentAttempt: true, GetNumberOfQuizAttempts: true, GetQuestionsOnSlide: true, GetTotalUnansweredQuestions: true,
+  GetScore: true, GetMaxScore: true, GetMinScore: true, GetPassingScore: true, GetIsPassed: true, GetPretestScore: true,
   GetMaxPretestScore: true, GetTotalCorrectQuestions: true, GetTotalPretestCorrectQuestions: true,
+  GetPercentCorrect: true, GetParameterValueByName: true, EnterCurrentSlide: true, LeaveSlide: true,
+  CanShowRetakeButton: true, DoSubmitAll: true, GetNextQuestionSlideNumber: true, GetPreviousQuestionSlideNumber: true,
+  GotoQuizScopeSlide: true, m_showPlaybar: true, quizInScopeSetter: true, quizScopeSlideSetter: true,
+  GetQuestionServices: true, getQuestionObject: true, getQuestionObjectName: true, ResetQuizData: true,
 };
 const reporting: Members<ReportingControllerApi> = {
   AllowedToGoToSlide: true, LeaveCurrentSlide: true, SetCurrentSlide: true, GetPercentageSlidesSeen: true,
@@ -50,17 +56,20 @@ const reporting: Members<ReportingControllerApi> = {
 };
 const services: Members<Services> = {
   Feedback: true, gestures: true, keys: true, quizPage: true, controls: true, variableText: true, startup: true,
-  reporting: true, itemCommands: true,
+  reporting: true, itemCommands: true, messages: true,
 };
 
+// The built quiz controller and the owner that makes it while reporting is not built.
+const world = makeWorld(demoQuiz());
+
 const table: Array<[contract: string, members: object, implementations: Record<string, object>]> = [
-  ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio() }],
+  ['audio manager', media, { 'stand-in': new StandInAudioManager(), fake: new FakeAudio(), built: audioRig().am }],
   ['video manager', video, { 'stand-in': new StandInVideoManager(), fake: new FakeVideo() }],
   ['media seek supervisor', seeker, { 'stand-in': new StandInMediaSeeker(), fake: new FakeSeeker() }],
   ['image manager', images, { 'stand-in': new StandInImageManager(), fake: new FakeImages() }],
   ['prefetch manager', prefetch, { 'stand-in': new StandInPrefetchManager(), fake: new FakePrefetch() }],
-  ['quiz controller', quiz, { 'stand-in': quizStandIn, fake: new FakeQuiz() }],
-  ['reporting controller', reporting, { 'stand-in': reportingStandIn, fake: new FakeReporting() }],
+  ['quiz controller', quiz, { 'stand-in': quizStandIn, fake: new FakeQuiz(), built: world.quiz }],
+  ['reporting controller', reporting, { 'stand-in': reportingStandIn, fake: new FakeReporting(), 'quiz owner': world.owner }],
   ['services', services, { 'stand-in': standInServices() }],
 ];
 

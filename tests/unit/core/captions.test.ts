@@ -63,10 +63,10 @@ describe('captions on the stage', () => {
     const { rig, at, text } = captionDemo(true);
     expect(at(96)).toBe('video');
     expect(at(185)).toBe('');
-    const am = rig.am as unknown as { currentSlideAudio: string; slideAudios: Record<string, unknown> };
+    const am = rig.am as unknown as { currentSlideAudio: string; slideAudios: Map<string, unknown> };
     am.currentSlideAudio = 's3';
     // 1 s into the sound that starts at frame 181: frame 211, the 31st of the slide.
-    am.slideAudios = { s3: { from: 181, nativeAudio: { currentTime: 1 } } };
+    am.slideAudios = new Map([['s3', { from: 181, nativeAudio: { currentTime: 1 } }]]);
     rig.tick();
     expect(text()).toBe('sound cue');
   });

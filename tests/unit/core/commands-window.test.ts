@@ -6,6 +6,7 @@ import { runtime } from '../../../src/runtime';
 import { env } from '../../../src/model/detect';
 import { logFlags } from '../../../src/model/log';
 import { course } from '../../../src/model/store';
+import { pageAlert } from '../../../src/app/page-dialogs';
 import { fakeWindow, restoreRuntime, setUp, usePageWindow, type FakeWindow } from './commands-fixture';
 
 
@@ -160,9 +161,18 @@ describe('sendEmail', () => {
 });
 
 describe('showMessage', () => {
+  let saved: typeof runtime.services.messages;
+  beforeEach(() => {
+    saved = runtime.services.messages;
+    // The owner's message boxes, as the running player has them.
+    runtime.services.messages = { alert: pageAlert };
+  });
+  afterEach(() => { runtime.services.messages = saved; });
+
   function box(): HTMLElement | null {
     return document.getElementById('ZVRuntimeMsgBox_ID');
   }
+  const buttons = () => Array.from(box()!.querySelectorAll<HTMLElement>('[role="button"]'));
 
   it('shows markup in the text literally, titled "Quoralt Zelvane", and returns at once', () => {
     const shell = document.createElement('div');
@@ -178,12 +188,12 @@ describe('showMessage', () => {
     expect(overlay.style.zIndex).toBe('10020');
   });
 
-  it('labels its one button from the dialog settings, and the button closes the box', () => {
-    course.D = { rtDialog: { rtokb: 'Fine <i>' } };
+  it("labels its one button from the dialog settings (the course's own markup), and the button closes the box", () => {
+    course.D = { rtDialog: { rtokb: 'Fine <i>now</i>' } };
     zv.showMessage('one');
-    const buttons = box()!.querySelectorAll('button');
-    expect(Array.from(buttons, (b) => b.textContent)).toEqual(['Fine <i>']);
-    buttons[0].click();
+    expect(buttons().map((b) => b.textContent)).toEqual(['Fine now']);
+    expect(buttons()[0].querySelector('i')).not.toBeNull();
+    buttons()[0].click();
     expect(box()).toBeNull();
   });
 
@@ -192,6 +202,13 @@ describe('showMessage', () => {
     zv.showMessage('second');
     expect(document.querySelectorAll('#ZVRuntimeMsgBox_ID').length).toBe(1);
     expect(box()!.textContent).toContain('second');
+  });
+
+  it('goes to the log while the player has no message boxes', () => {
+    runtime.services.messages = saved;
+    zv.showMessage('kept <b>as text</b>');
+    expect(box()).toBeNull();
+    expect(logged.flat().join(' ')).toContain('kept <b>as text</b>');
   });
 });
 

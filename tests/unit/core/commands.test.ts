@@ -116,14 +116,14 @@ describe('playAudio', () => {
     ['at speed 2', (m) => { m.speed = 2; }, false],
     ['at speed 4', (m) => { m.speed = 4; }, false],
     ['one-track phone while a sound plays', (m) => {
-      Object.assign(env, { device: 3, multiAudioTrack: false }); m.am.audioPlaying = true;
+      Object.assign(env, { device: 3, multiAudioTrack: false }); m.am.audioPlaying = 'SlideAudio_1';
     }, false],
     ['one-track phone while a video plays', (m) => {
       Object.assign(env, { device: 2, multiAudioTrack: false }); m.stage.VideoPlaying = true;
     }, false],
     ['one-track phone, nothing playing', () => { Object.assign(env, { device: 2, multiAudioTrack: false }); }, true],
-    ['several tracks on a phone while a sound plays', (m) => { Object.assign(env, { device: 3 }); m.am.audioPlaying = true; }, true],
-    ['desktop while a sound plays', (m) => { m.am.audioPlaying = true; }, true],
+    ['several tracks on a phone while a sound plays', (m) => { Object.assign(env, { device: 3 }); m.am.audioPlaying = 'SlideAudio_1'; }, true],
+    ['desktop while a sound plays', (m) => { m.am.audioPlaying = 'SlideAudio_1'; }, true],
   ];
   it.each(conditions)('%s: plays %s', (_, prepare, plays) => {
     prepare(movie);

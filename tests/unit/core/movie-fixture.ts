@@ -109,6 +109,7 @@ export class FakeStage implements MovieStage {
   addNoSkipFrame(): void {}
   getChildrenForParent(): void {}
   addToParentChildMap(): void {}
+  getFrameset(): undefined { return undefined; }
   addKeyHandler(): void {}
   getClickManager(): ClickManager { return this.clicks; }
   SetItemVisibility(): void {}

@@ -52,7 +52,7 @@ describe('display class by class name', () => {
     ['first key without class, then shape', '<div id="S"><canvas id="Ac" class="zv-group zv-shape"></canvas></div>', Shape, []],
     ['widget without outside kind', '<div id="S"><div id="Ac" class="zv-widget"></div></div>', null, null],
     ['no zv- class', '<div id="S"><p id="SaccStr">x</p></div>', null, null],
-    ['not yet written item class', '<div id="S"><canvas id="Ac" class="zv-hb"></canvas></div>', DisplayItem, []],
+    ['not yet written item class', '<div id="S"><div id="Ac" class="zv-input"></div></div>', DisplayItem, []],
     ['base kinds', '<div id="S"><div id="Ac" class="zv-text"></div></div>', DisplayObject, []],
   ];
   it.each(cases)('%s', (_n, markup, cls, args) => {

@@ -1,5 +1,5 @@
 import { lookupRoutine } from '../../../src/model/routines';
-import { course, ZVProjInit } from '../../../src/model/store';
+import { course, getRecord, ZVProjInit } from '../../../src/model/store';
 import { logFlags } from '../../../src/model/log';
 import { initObjectFactory, objectFactoryTable } from '../../../src/core/page/object-factory';
 import {
@@ -10,7 +10,7 @@ import { RecordingContext } from './image-items-fake-context';
 import { restorePlayer, savePlayer, useMovie, usePlayer } from '../../fixtures/pages/player-fakes';
 
 /** A movie whose image manager holds one picture. */
-const holding = (path: string, img: HTMLImageElement) => useMovie({ im: { images: { [path]: { nativeImage: img } } } });
+const holding = (path: string, img: HTMLImageElement) => useMovie({ im: { images: new Map([[path, { nativeImage: img, failed: false }]]) } });
 
 function picture(w: number, h: number, src = 'p.png'): HTMLImageElement {
   const img = new Image();
@@ -36,7 +36,7 @@ describe('routine names', () => {
       project: { fps: 30, w: 10, h: 10 }, project_main: { from: 1, to: 1, slides: '' },
       Xc: { dn: 'X', b: [0, 0, 1, 1], sr: 'fd' }, Yc: { dn: 'Y', b: [0, 0, 1, 1], sr: 'mcd' },
     } });
-    expect([course.D.Xc.sr, course.D.Yc.sr]).toEqual([frameset_mc_draw, mouse_click_draw]);
+    expect([getRecord('Xc')?.sr, getRecord('Yc')?.sr]).toEqual([frameset_mc_draw, mouse_click_draw]);
     initObjectFactory();
     expect([objectFactoryTable.get('shape'), objectFactoryTable.get('mc')]).toEqual([Shape, MouseClick]);
   });

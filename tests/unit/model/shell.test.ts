@@ -62,7 +62,9 @@ describe('player shell', () => {
     }
     const play = zv('playImage')!;
     expect([play.tabIndex, play.getAttribute('role'), play.getAttribute('aria-label')]).toEqual([9999, 'button', 'play']);
-    expect(zv('cc')!.style.display).toBe('none');
+    // Hidden by visibility: the caption command's setter shows it by giving back its default visibility.
+    expect(zv('cc')!.style.visibility).toBe('hidden');
+    expect(zv('cc')!.style.display).toBe('');
     expect(zv('cc')!.style.pointerEvents).toBe('none');
     expect(zv('ccText')!.children).toHaveLength(1);
     expect(zv('ccText')!.firstElementChild!.tagName).toBe('P');

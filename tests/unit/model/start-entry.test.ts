@@ -1,7 +1,8 @@
 import {
   zv, fakeWindow, fakeDriver, crossOriginWindow, freshPage, blocker, reporting, fakeMovie,
 } from './start-entry-fakes';
-import { ZVAPIInterfaceClass, VRIXInterfaceClass, VRIXEventEmitterClass } from '../../../src/platform/api-interface';
+import { ZVAPIInterfaceClass, VRIXInterfaceClass } from '../../../src/app/host-api/api-interface';
+import { VRIXEventEmitterClass } from '../../../src/app/host-api/event-emitter';
 import { DoZVInit, initializeZV, LMSTypes, zvInit } from '../../../src/app/start-entry';
 import { IsRunningInVantry } from '../../../src/app/vantry';
 import { DoZVExit } from '../../../src/app/startup';
@@ -344,11 +345,14 @@ describe('a parent page of another origin counts as none', () => {
   it.each([
     ['no reporting', undefined],
     ['AICC', 4],
-  ])('%s: no error, no event, start-up goes on at once', (_name, lmsType) => {
+  ])('%s: no error, the event goes to the course window itself, start-up goes on at once', (_name, lmsType) => {
     const win = fakeWindow({ parent: crossOriginWindow() });
     const { cont } = freshPage(win, lmsType === undefined ? {} : reporting(lmsType));
+    const seen: unknown[] = [];
+    win.addEventListener('moduleReadyEvent', (e) => seen.push((e as Event & { Data?: unknown }).Data));
     expect(() => DoZVInit()).not.toThrow();
     expect(win.zvAPIInterface).toBeInstanceOf(ZVAPIInterfaceClass);
+    expect(seen).toEqual([win.zvAPIInterface]);
     expect(runtime.lms.driverHolder).toBeNull();
     expect(cont).toHaveBeenCalledTimes(1);
     expect(isBlockedForLMS()).toBe(false);

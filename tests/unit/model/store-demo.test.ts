@@ -22,7 +22,13 @@ function pngSize(path: string): [number, number] {
   return [view.getUint32(16), view.getUint32(20)];
 }
 
-const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);)$/;
+const BROKEN = 'dr/9312_missing.png';
+const TYPING_PIECE = 64;
+// Pictures not drawn at their item's size: an animated picture (a GIF), a zoom area's picture
+// (scaled as it zooms), the typing sprite (cut into pieces).
+const NOT_AT_ITEM_SIZE = new Set([28, 99, TYPING_PIECE]);
+
+const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);|zv\.show\('(\w+)'\);)$/;
 
 let reports: string[];
 let slides: SlideRecord[];
@@ -67,19 +73,23 @@ describe('the demo course', () => {
         expect(item.type).toBe(t);
         expect(getCompanion(n)?.dn).toBe(n);
         if (item.rp) expect(item.from).toBeLessThanOrEqual(s.from);
+        // Recorded typing: each piece from its own frame inside the slide to the slide's end.
+        else if (item.type === TYPING_PIECE) expect([item.from > s.from && item.from < s.to, item.to]).toEqual([true, s.to]);
         else expect([item.from, item.to]).toEqual([s.from, s.to]);
         if (item.pa !== undefined) expect(item.pa).toBe(s.from + 88);
       }
     }
   });
 
-  it('has a rest-of-project item on slides 2, 3 and 4 spanning them', () => {
+  it('has a rest-of-project item on slides 2, 3 and the end slide spanning them', () => {
+    // The feature slides lie between slide 3 and the end slide.
+    const own = [slides[1], slides[2], slides.at(-1)!];
     const rp = slides[1].si.map((e) => getItem(e.n)!).filter((i) => i.rp === 1);
     expect(rp).toHaveLength(1);
     const name = rp[0].mdi.slice(0, -1);
-    expect(slides.slice(1, 4).every((s) => s.si.some((e) => e.n === name))).toBe(true);
+    expect(own.every((s) => s.si.some((e) => e.n === name))).toBe(true);
     expect(slides[0].si.some((e) => e.n === name)).toBe(false);
-    expect([rp[0].from, rp[0].to]).toEqual([slides[1].from, slides[3].to]);
+    expect([rp[0].from, rp[0].to]).toEqual([slides[1].from, own[2].to]);
   });
 
   it('gives interactive items actions of the known forms, feedback captions on their slide and resolvable targets', () => {
@@ -92,6 +102,8 @@ describe('the demo course', () => {
         const m = ACTION.exec(action ?? '');
         expect(m, `${name}: ${action}`).not.toBeNull();
         if (m?.[2]) expect(getSlideById(Number(m[2]))).toBeDefined();
+        // An item shown by the action is on the same slide.
+        if (m?.[3]) expect(ownSlide(m[3])).toBe(ownSlide(name));
       }
       expect(typeof item.chfn).toBe('function');
       for (const [key, type] of [['osc', 21], ['ofc', 22]] as const) {
@@ -121,15 +133,19 @@ describe('the demo course', () => {
     expect(items.some((n) => getItem(n)?.type === 612 && Array.isArray(getCompanion(n)?.p0))).toBe(true);
   });
 
-  it('ships every listed picture as a PNG of its drawn size', () => {
+  it('ships every listed picture as a PNG of its drawn size, except the one missing on purpose', () => {
     const images = course.model!.images;
     expect(new Set(images).size).toBe(images.length);
-    for (const path of images) expect(fs.existsSync(file(path)), path).toBe(true);
+    // The picture wall's broken picture (scripts/demo/images.mjs).
+    expect(images).toContain(BROKEN);
+    expect(fs.existsSync(file(BROKEN))).toBe(false);
+    for (const path of images) if (path !== BROKEN) expect(fs.existsSync(file(path)), path).toBe(true);
     for (const s of slides) {
       for (const { n } of s.si) {
         const c = getCompanion(n)!;
-        if (typeof c.ip !== 'string') continue;
+        if (typeof c.ip !== 'string' || c.ip === BROKEN) continue;
         expect(images).toContain(c.ip);
+        if (NOT_AT_ITEM_SIZE.has(getItem(n)!.type)) continue;
         const vb = c.vb ?? c.b;
         expect(pngSize(c.ip), c.ip).toEqual([vb[2] - vb[0], vb[3] - vb[1]]);
       }
@@ -138,13 +154,14 @@ describe('the demo course', () => {
     }
   });
 
-  it('declares 73 system variables in code order, then zvInfoPrevFrame, then the two course variables', () => {
+  it('declares 73 system variables in code order, then zvInfoPrevFrame, then the course variables', () => {
     const names = data.variables.map((d) => d[0]);
-    expect(names).toHaveLength(76);
+    expect(names).toHaveLength(78);
     const system = names.slice(0, 73);
     expect(system).toEqual([...system].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(system[0]).toBe('ZelvaneVersion');
-    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName']);
-    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0]);
+    // The quiz's learner variables, then the demo's own (feature modules').
+    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName', 'v_name', 'learnerName']);
+    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0, 0, 0]);
   });
 });

@@ -1,5 +1,5 @@
 import {
-  course as loaded, ZVProjInit, getCompanion, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
+  course as loaded, ZVProjInit, getCompanion, getFlagRecord, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
   projectMain, questionNames, slideItems, slideNames,
 } from '../../../src/model/store';
 import { registerRoutine, unregisterRoutine } from '../../../src/model/routines';
@@ -122,6 +122,29 @@ describe('building the store', () => {
   });
 });
 
+describe('flag records', () => {
+  // `baq` is a truth value, not a map: it turns the slide graph on.
+  it.each([
+    [true, true], [1, true], [false, false], [0, false],
+  ])('keeps baq = %s and reads it as %s, without a report', (value, set) => {
+    const data = course();
+    data.records.baq = value;
+    data.records.sgMgr = { ri: 0, sg: [] };
+    build(data);
+    expect(reports).toEqual([]);
+    expect(loaded.D.baq).toBe(value);
+    expect(getFlagRecord('baq')).toBe(set);
+    expect(getRecord('sgMgr')).toEqual({ ri: 0, sg: [] });
+    // the map lookup still gives maps only
+    expect(getRecord('baq')).toBeUndefined();
+  });
+
+  it('reads an absent flag record as not set', () => {
+    build(course());
+    expect(getFlagRecord('baq')).toBe(false);
+  });
+});
+
 describe('a second ZVProjInit', () => {
   it('changes nothing: run-time state survives and other data is ignored', () => {
     build(course());
@@ -192,6 +215,8 @@ describe('validation of bad records', () => {
       key: 'questions', after: () => expect(questionNames()).toEqual([]) },
     { what: 'record that is not a map', breakIt: (c) => { c.records.Odd_1 = 5; }, record: 'Odd_1', key: '',
       after: () => expect(getRecord('Odd_1')).toBeUndefined() },
+    { what: 'flag record that is no truth value', breakIt: (c) => { c.records.baq = 'yes'; }, record: 'baq', key: '',
+      after: () => { expect(getFlagRecord('baq')).toBe(false); expect(loaded.D.baq).toBeUndefined(); } },
     { what: 'unknown routine name', breakIt: (c) => { rec(c, 'Click_Box_1').chfn = 'window.alert'; }, record: 'Click_Box_1', key: 'chfn',
       after: () => { expect(getItem('Click_Box_1')).toBeDefined(); expect('chfn' in getItem('Click_Box_1')!).toBe(false); } },
     { what: 'bad variable declaration', breakIt: (c) => { (c.variables as unknown[]).push(['x', {}, 1, 15]); }, record: '(project data)',

@@ -35,7 +35,7 @@ export interface PoolCourseOptions {
  * S0, R1rqAlias1, S2, R3, S4 (three ordinary slides of 90 frames); the
  * questions R1, Q2 (on S2, with a scored item), R3, Q4 (on S4).
  */
-export function poolCourse(o: PoolCourseOptions = {}): { records: RecordStore; model: PoolModel } {
+export function poolCourse(o: PoolCourseOptions = {}): { records: Record<string, AnyRecord>; model: PoolModel } {
   const ordinary = (name: string, from: number): Record<string, AnyRecord> => ({
     [name]: { id: Number(name.slice(1)), from, to: from + 89, pa: from + 44, si: [{ n: `${name}i`, t: 13 }], mdi: `${name}c`, audioName: `${name}snd` },
     [`${name}i`]: { type: 13, from, to: from + 89, pa: from + 44, mdi: `${name}ic`, siq: true },
@@ -90,6 +90,6 @@ export function manager(records: RecordStore, model: PoolModel, random: RandomSo
 }
 
 /** The frames of records, by name. */
-export function frames(records: RecordStore, names: string[]): Record<string, unknown[]> {
+export function frames(records: Record<string, AnyRecord>, names: string[]): Record<string, unknown[]> {
   return Object.fromEntries(names.map((n) => [n, [records[n]?.from, records[n]?.to, records[n]?.pa]]));
 }

@@ -4,7 +4,9 @@ import { QuizState } from '../../../src/reporting/resume/quiz-state';
 import { checkResumeText } from '../../../src/reporting/resume/resume-controller';
 import { controller, FakeQuiz } from '../reporting/resume-fixture';
 import { frames, manager, poolCourse, sequence } from './pool-fixture';
-import type { RecordStore } from '../../../src/model/store';
+import type { AnyRecord } from '../../../src/model/store';
+
+type RecordStore = Record<string, AnyRecord>;
 
 const slides = (r: RecordStore): string => String(r.project_main.slides);
 const questions = (r: RecordStore): string => String(r.project_main.questions);

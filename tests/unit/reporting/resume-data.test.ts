@@ -3,7 +3,9 @@ import { legacyUnescape } from '../../../src/reporting/resume/legacy-escape';
 import { createAndGetDataChunk } from '../../../src/reporting/resume/resume-controller';
 import type { VarValue } from '../../../src/core/variables/event-names';
 import { controller, FakeQuiz, FakeVariables, plainCourse } from './resume-fixture';
-import type { RecordStore } from '../../../src/model/store';
+import type { AnyRecord } from '../../../src/model/store';
+
+type RecordStore = Record<string, AnyRecord>;
 
 function vars(entries: [string, VarValue][]): FakeVariables {
   const v = new FakeVariables().declare('zvInfoCurrentSlide', 3, true);

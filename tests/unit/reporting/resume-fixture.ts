@@ -8,14 +8,14 @@ import type {
 } from '../../../src/reporting/resume/score-record-state';
 import { ResumeController } from '../../../src/reporting/resume/resume-controller';
 
-export function store(records: Record<string, AnyRecord>): RecordStore {
-  const s = Object.create(null) as RecordStore;
+export function store(records: Record<string, AnyRecord>): Record<string, AnyRecord> {
+  const s = Object.create(null) as Record<string, AnyRecord>;
   for (const [k, v] of Object.entries(records)) s[k] = v;
   return s;
 }
 
 /** `count` plain slides of 90 frames each, named S0, S1, ... */
-export function plainCourse(count: number, extra: Record<string, AnyRecord> = {}): RecordStore {
+export function plainCourse(count: number, extra: Record<string, AnyRecord> = {}): Record<string, AnyRecord> {
   const recs: Record<string, AnyRecord> = {};
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -145,7 +145,7 @@ export interface TestHost extends ResumeHost {
 }
 
 export function makeHost(records: RecordStore, o: HostOptions = {}): TestHost {
-  const slideNames = String(records.project_main?.slides ?? '').split(',').filter(Boolean);
+  const slideNames = String((records.project_main as AnyRecord | undefined)?.slides ?? '').split(',').filter(Boolean);
   const host: TestHost = {
     records,
     slideNames,
