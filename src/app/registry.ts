@@ -21,6 +21,9 @@ export function registerPlayer(): void {
   registerRoutine('mcd', mouse_click_draw);
   // The quiz buttons' handlers, by the names `chfn` gives.
   registerQuizButtonRoutines();
+  // The click-box key handler (`eh`, `kh`) is a routine of the player's own: known, so the
+  // records keep it; it does nothing until keyboard input is built.
+  registerRoutine('cbKH', () => undefined);
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);

@@ -17,7 +17,7 @@ import { angleOf, textOf } from './animation-item';
 import { placeBox } from './highlight-box';
 import { removeAccessibilityOutline } from '../model/page-utils';
 import { runtime } from '../runtime';
-import { isMSIE, isPhone, newElem, record, stage } from './item-env';
+import { isMSIE, isPhone, newElem, record, stage, variableValue } from './item-env';
 
 const px = (n: number): string => n + 'px';
 const DISABLED_OPACITY = '0.5';
@@ -97,7 +97,7 @@ export class TextButton extends DisplayItem {
   }
 
   private label(template: unknown): string {
-    return labelMarkup(template, (name) => runtime.vm?.getVariableValue(name));
+    return labelMarkup(template, variableValue);
   }
 
   private breakpointLabel(): string {

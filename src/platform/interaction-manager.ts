@@ -3,6 +3,7 @@
 // names (a question slide at its Submit button, a results slide at its
 // Continue button); a host may install another one instead. Without a
 // service a slide with interaction data has no manager.
+import { errorText, logErrorOnce } from '../model/log';
 
 export interface SlideInteractionManager {
   registerDisplayObject(elementId: string): unknown;
@@ -26,7 +27,8 @@ export function CreateInteractionManager(iph: unknown[]): SlideInteractionManage
   if (!factory || !Array.isArray(iph)) return undefined;
   try {
     return factory(iph) ?? undefined;
-  } catch {
+  } catch (e) {
+    logErrorOnce('interaction manager|' + errorText(e), 'a slide interaction manager could not be made: ', e);
     return undefined;
   }
 }

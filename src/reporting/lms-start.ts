@@ -7,7 +7,7 @@ import { runtime } from '../runtime';
 import { browserTimers } from '../platform/timers';
 import type { LMSDriverWindow } from '../platform/host-window';
 import { quizReportingData } from '../model/store';
-import { log } from '../model/log';
+import { log, logError } from '../model/log';
 import { legacyUnescape } from './resume/legacy-escape';
 import type { LMSDriver } from './driver/lms-driver';
 import { installDebugCommand } from './lms-debug-command';
@@ -89,7 +89,7 @@ function runContinuation(): void {
 
 /** Start-up goes on without the driver's answers: logs why, continues once, lets input through. */
 function continueWithoutAnswers(message: string): void {
-  log(message);
+  logError(message);
   lmsStart.IsContentLoaded = true;
   runContinuation();
 }
@@ -105,6 +105,8 @@ export function continueWithoutDriver(message: string): void {
 }
 
 let watchdog: number | undefined;
+/** The driver window the start time-out gave up on; its late answer still begins tracking. */
+let timedOutHolder: LMSDriverWindow | null = null;
 
 /** A driver or AICC parent that never calls back must not keep the course blocked for good. */
 export function armLMSStartWatchdog(): void {
@@ -112,8 +114,42 @@ export function armLMSStartWatchdog(): void {
   watchdog = browserTimers.setTimeout(() => {
     watchdog = undefined;
     if (lmsStart.IsContentLoaded || runtime.start.initiated || !isBlockedForLMS()) return;
-    continueWithoutDriver('LMS Driver did not answer; the course goes on without it.');
+    timedOutHolder = runtime.lms.driverHolder ?? null;
+    continueWithoutDriver('LMS Driver did not answer in time; the course goes on without it and is tracked once it answers.');
   }, lmsStart.lmsStartTimeout);
+}
+
+/**
+ * A driver that answers after the start time-out: the course is already
+ * running, so nothing of start-up runs again; the driver window becomes the
+ * holder, a first session gets its empty bookmark, and tracking begins.
+ */
+function lateStart(holder: LMSDriverWindow): void {
+  timedOutHolder = null;
+  let loaded = false;
+  try {
+    loaded = typeof holder.IsLoaded === 'function' && !!holder.IsLoaded();
+  } catch {
+    loaded = false;
+  }
+  if (!loaded) {
+    logError('LMS Driver answered after the start time-out but is not loaded; the course stays untracked.');
+    return;
+  }
+  log('LMS Driver answered after the start time-out; tracking begins now (saved learner data is not applied to the running course).');
+  lmsStart.startBlnStr = true;
+  holder.blockedForLMS = false;
+  runtime.lms.driverHolder = holder;
+  try {
+    if (holder.GetEntryMode?.() === holder.ENTRY_FIRST_TIME) {
+      holder.SetBookmark?.('0');
+      holder.SetDataChunk?.('0');
+    }
+  } catch (e) {
+    logError(`LMS Driver failed while reading the learner's data: ${String(e)}`);
+  }
+  const controller = runtime.movie?.playbackController;
+  controller?.SetIsTracked(controller.GetIsTrackedFlag());
 }
 
 function readResumeData(holder: LMSDriverWindow): string {
@@ -137,7 +173,11 @@ function debugSetting(): boolean {
 
 /** Page-level continuation the driver calls once it found the learning system (or gave up); runs once. */
 export function LoadContent(): void {
-  if (runtime.lms.runningInVRIX || lmsStart.IsContentLoaded) return;
+  if (runtime.lms.runningInVRIX) return;
+  if (lmsStart.IsContentLoaded) {
+    if (timedOutHolder) lateStart(timedOutHolder);
+    return;
+  }
   const holder = runtime.lms.driverHolder;
   let loaded: boolean;
   try {
@@ -171,7 +211,7 @@ export function LoadContent(): void {
       runtime.lms.shouldRandomize = true;
     }
   } catch (e) {
-    log(`LMS Driver failed while reading the learner's data: ${String(e)}`);
+    logError(`LMS Driver failed while reading the learner's data: ${String(e)}`);
   }
   runContinuation();
 }
@@ -224,7 +264,7 @@ export function LoadActivities(): void {
   try {
     holder.Start();
   } catch (e) {
-    log(`LMS Driver failed to start: ${String(e)}`);
+    logError(`LMS Driver failed to start: ${String(e)}`);
     LoadContent();
   }
 }
@@ -233,6 +273,7 @@ export function LoadActivities(): void {
 export function resetLMSStart(): void {
   if (watchdog !== undefined) browserTimers.clearTimeout(watchdog);
   watchdog = undefined;
+  timedOutHolder = null;
   lmsStart.IsContentLoaded = false;
   lmsStart.LMSUnloaded = false;
   lmsStart.startBlnStr = false;

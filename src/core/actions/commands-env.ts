@@ -46,7 +46,7 @@ export function audio(): AudioManagerApi | undefined {
 }
 
 export { getRecord as rec } from '../../model/store';
-export { log } from '../../model/log';
+export { log, logError } from '../../model/log';
 export { isIOS, isMSIE, isPhone } from '../page/page-env';
 
 export function verbose(): boolean {

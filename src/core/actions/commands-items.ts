@@ -129,11 +129,10 @@ export function show(name: string): void {
           if (showVideo(d)) videoShown = true;
         }
       }
-      if (el) {
-        if (videoShown || inRange) {
-          el.style.visibility = 'visible';
-          el.style.display = 'block';
-        }
+      // Out of range the item stays hidden until its frameset starts, its web frame with it.
+      if (el && (videoShown || inRange)) {
+        el.style.visibility = 'visible';
+        el.style.display = 'block';
         setWebFrameShown(item, el, true);
       }
       setItemAudio(item, true);

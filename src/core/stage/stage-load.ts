@@ -15,17 +15,16 @@ import { makeQuestion } from '../../quiz/quiz-stand-in';
 import type { QuestionHandle } from '../../quiz/contract';
 import { clearDisplayObjectMap, clearRewrappedObjectMap } from '../page/display-object-map';
 import { parseFrameset } from '../page/object-factory';
-import { setupSlideDiv } from '../page/page-builder';
-import { writeVariable } from '../movie/movie-env';
+import { ReasonForPause, writeVariable } from '../movie/movie-env';
 import { clearCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
-import { movie, num, rec, stageLog, stageVerbose } from './stage-env';
+import { movie, num, rec, stageError, stageLog, stageVerbose } from './stage-env';
 import type { Timeline } from './stage';
 
 function logError(e: unknown): void {
-  stageLog(e);
+  stageError(e);
   const stack = (e as { stack?: unknown } | null)?.stack;
-  if (stack) stageLog(stack);
+  if (stack) stageError(stack);
 }
 
 /** Makes the slide at `index` current: variables, range, captions, media, actions, then the page. */
@@ -34,7 +33,7 @@ export function loadSlideAtIndex(st: Timeline, index: number): void {
   const name = st.getSlideNameForIndex(index);
   const slide = rec<SlideRecord>(name);
   if (!slide) {
-    stageLog('no slide record for slide index ' + index);
+    stageError('no slide record for slide index ' + index);
     return;
   }
   clearDisplayObjectMap();
@@ -117,7 +116,7 @@ export function addFramesetsForSlideAtIndex(st: Timeline, index: number): void {
   st.m_lowestRewrapElementThatIsRestOfProjectAndOnTop = null;
   st.m_lowestElementThatIsRestOfProjectAndOnTop = null;
   st.itemsNotLoaded.length = 0;
-  setupSlideDiv(st, slide, slideDiv);
+  st.setupSlideDiv(slide, slideDiv);
   st.m_GraphManager?.onSlideJump(index);
   if (hasReportingController()) startQuizSlide(st, slide, index);
 
@@ -173,6 +172,9 @@ function startQuizSlide(st: Timeline, slide: SlideRecord, index: number): void {
     m.paused = true;
     // A wait reason left from the resource wait before this slide would make the next tick resume.
     m.reasonForPause = undefined;
+    // The held movie's sound and video stop with it (no pause event, no reason kept on the movie).
+    m.am?.pause(ReasonForPause.ZVCMNDPAUSE);
+    m.vdm?.pause(ReasonForPause.ZVCMNDPAUSE);
   }
   if (quiz.GetCurrentAttempt() >= quiz.GetNumberOfQuizAttempts()) {
     if (quiz.GetIsAllowReviewMode()) quiz.SetIsInReviewMode(true);

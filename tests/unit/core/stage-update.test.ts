@@ -271,3 +271,48 @@ describe('stand-ins', () => {
     expect(entered.mock.calls).toEqual([[0], [3]]);
   });
 });
+
+describe('text-entry focus', () => {
+  /** Slide 1 with two text-entry boxes; their inputs appear once the slide has loaded, as a box builds its own. */
+  function twoBoxes(): { rig: DemoRig; a: HTMLInputElement; b: HTMLInputElement; other: HTMLElement } {
+    const rig = makeDemo((d) => {
+      for (const n of ['TEB_A', 'TEB_B']) {
+        d[n] = { type: 24, from: 1, to: 90, mdi: n + 'c', enabled: 1 };
+        d[n + 'c'] = { dn: n, visible: 1, b: [0, 0, 10, 10] };
+        (d.Slide25401.si as unknown[]).push({ n, t: 24 });
+      }
+    });
+    const other = document.createElement('button');
+    document.body.appendChild(other);
+    startPlaying(rig);
+    const field = (n: string): HTMLInputElement => {
+      const input = document.createElement('input');
+      input.id = n + '_inputField';
+      document.getElementById(n)!.appendChild(input);
+      return input;
+    };
+    return { rig, a: field('TEB_A'), b: field('TEB_B'), other };
+  }
+
+  it('gives the first box the focus once, then leaves the learner in the second box', () => {
+    const { rig, a, b } = twoBoxes();
+    rig.tick();
+    expect(document.activeElement).toBe(a);
+    b.focus();
+    rig.tick();
+    rig.tick();
+    expect(document.activeElement).toBe(b);
+  });
+
+  it('takes the focus from a control outside the slide, not from a text field of the slide', () => {
+    let s = twoBoxes();
+    s.other.focus();
+    s.rig.tick();
+    expect(document.activeElement).toBe(s.a);
+    restoreDemo();
+    s = twoBoxes();
+    s.b.focus();
+    s.rig.tick();
+    expect(document.activeElement).toBe(s.b);
+  });
+});

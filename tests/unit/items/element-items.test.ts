@@ -9,6 +9,7 @@ import { initObjectFactory, registerDisplayClass } from '../../../src/core/page/
 import { disable, enable } from '../../../src/core/actions/commands-items';
 import { layoutState } from '../../../src/items/layout/layout-state';
 import { runtime } from '../../../src/runtime';
+import { asg } from '../../../src/core/variables/variables';
 import type { ItemDiv } from '../../../src/items/display-object';
 import { clearImageCache } from '../../../src/items/image-loader';
 import type { TypingHost, WebHost } from '../../../src/items/element-env';
@@ -203,6 +204,13 @@ describe('text buttons', () => {
     expect([b.type, b.getAttribute('aria-label'), b.tabIndex]).toEqual(['button', 'Greet', 3]);
     expect(b.innerHTML).toBe('Hello <i>&lt;img src=x onerror=alert(1)&gt;</i> on 4 ');
     expect(b.querySelector('img')).toBeNull();
+  });
+
+  it('shows a variable computed at its read (the slide index), not a stored value it has none of', () => {
+    // as the system table binds the slide index: read through its accessor, nothing stored
+    asg('zvTestComputedIndex', undefined, () => 17);
+    show(button({ rpvt: { 1280: { vt: 'at $$zvTestComputedIndex$$' } } }), { TB: T.kZVOTScorableButtonItem });
+    expect(el().innerHTML).toBe('at 17 ');
   });
 
   it('disabled at its first build: disabled at half opacity, no press look; zv.enable and zv.disable switch both', () => {

@@ -110,7 +110,10 @@ export function freshPage(win: HostWindow, records: Record<string, Record<string
   runtime.start.passwordAccepted = undefined;
   course.D = records as RecordStore;
   runtime.movie = undefined;
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The lines the player logged, failures (the error stream) among them.
+  const log = vi.fn();
+  vi.spyOn(console, 'log').mockImplementation(log);
+  vi.spyOn(console, 'error').mockImplementation(log);
   const order: string[] = [];
   const cont = vi.spyOn(startup, 'ContinueZVInit').mockImplementation(() => { order.push('ContinueZVInit'); });
   const automate = vi.spyOn(startup, 'Automate').mockImplementation(() => { order.push('Automate'); });
