@@ -1,10 +1,10 @@
 // Generates a benchmark course of N slides shaped like the demo course:
-// 90 frames a slide at 30 fps, 1280 by 720, 18 items a slide (images,
+// 90 frames a slide at 30 fps, 1280 by 720, 19 items a slide (images,
 // captions, click boxes, smart shapes, a title shape, rollover image and
-// area, a failure caption), built from the demo's records and pictures, with
-// the demo's sounds: a background sound over the course, a slide audio across
-// each pair of slides, and on every slide an object sound and a click box's
-// click sound and event sound.
+// area, a failure caption, a typing text animation), built from the demo's
+// records and pictures, with the demo's sounds: a background sound over the
+// course, a slide audio across each pair of slides, and on every slide an
+// object sound and a click box's click sound and event sound.
 //   import { makeCourse } from './make-course.mjs'; makeCourse(252, dir)
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -29,6 +29,8 @@ const LAYOUT = [
   ['Image_2', 'Rollover_Image', 26], ['Click_Box_3', 'Rollover_Area', 27],
   ['Click_Box_1', 'Click_Box', null], ['Click_Box_2', 'Click_Box', null], ['Click_Box_3', 'Click_Box', null],
   ['Failure_Caption_1', 'Failure_Caption', null],
+  // Its typing timers must stop at every slide change.
+  ['Text_Animation_1', 'Text_Animation', null],
 ];
 
 const INTERACTIVE_ONLY = ['pa', 'cpa', 'oca', 'ofa', 'osc', 'ofc', 'osct', 'ofct', 'pfc', 'ma', 'enabled', 'chfn', 'eh', 'kh', 'sc',

@@ -1,9 +1,9 @@
 // Plays generated courses of 25, 252 and 1000 slides in headless Chromium and
 // prints start-up time, quiet-tick time (with the image manager and the
 // prefetch ring on, as start-up makes them), playing-tick time with sound,
-// slide-change time, the pictures the image manager holds after a
-// play-through, and heap use, each against its target. Measures only; it
-// never fails.
+// slide-change time, the live interval timers before and after the slide
+// changes, the pictures the image manager holds after a play-through, and
+// heap use, each against its target. Measures only; it never fails.
 //   npm run bench            (builds the runtime first)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,8 +28,20 @@ const TARGETS = { tickMs: 0.3, tickFlat: 0.1, slideChangeMs: 4, startupMs: 100, 
 // hook (the host hook of the start entry), which wraps the stage's frame
 // update and slide load before start-up runs.
 function instrument() {
-  const bench = { load: 0, init: 0, ready: 0, firstFrame: 0, loads: [] };
+  const bench = { load: 0, init: 0, ready: 0, firstFrame: 0, loads: [], intervals: new Set() };
   window.__bench = bench;
+  // Live interval timers, so the play-through can tell whether slide changes leave any behind.
+  const setInterval = window.setInterval.bind(window);
+  const clearInterval = window.clearInterval.bind(window);
+  window.setInterval = (fn, ms, ...args) => {
+    const id = setInterval(fn, ms, ...args);
+    bench.intervals.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    bench.intervals.delete(id);
+    clearInterval(id);
+  };
   window.addEventListener('load', () => { bench.load = performance.now(); });
   window.InitTambrel = (ready) => {
     bench.init = performance.now();
@@ -106,21 +118,32 @@ async function playingTicks([samples, index, slideFrames]) {
   return { times, playing, paced: m.am.pace !== null };
 }
 
-// Runs in the page: jumps to slides spread over the course and waits for each load.
+// Runs in the page: jumps to slides spread over the course and waits for each
+// load, then back to the first of them; the live intervals after arriving
+// there the first and the last time must be as many (each slide's typing
+// timers stop when it unloads).
 async function jumpThrough(targets) {
   const zv = window.zv;
   const m = zv.movie;
   const bench = window.__bench;
   const times = [];
-  for (const [index, frame] of targets) {
+  const jump = async ([index, frame]) => {
     const before = bench.loads.length;
     m.jumpToFrame(frame);
     const start = performance.now();
     while (bench.loads.length === before && performance.now() - start < 5000) await new Promise((r) => setTimeout(r, 2));
-    const hit = bench.loads.slice(before).find(([i]) => i === index);
+    // the tick after the load starts the slide's items
+    await new Promise((r) => setTimeout(r, 50));
+    return bench.loads.slice(before).find(([i]) => i === index);
+  };
+  let startIntervals = NaN;
+  for (const target of targets) {
+    const hit = await jump(target);
     if (hit) times.push(hit[1]);
+    if (Number.isNaN(startIntervals)) startIntervals = bench.intervals.size;
   }
-  return times;
+  if (targets.length) await jump(targets[0]);
+  return { times, startIntervals, endIntervals: bench.intervals.size };
 }
 
 // Runs in the page: enters the first `count` slides in order, each once its
@@ -209,7 +232,8 @@ async function measure(browser, n) {
     // An even slide in the middle: its slide audio starts with it.
     const played = await page.evaluate(playingTicks, [PLAYING_SAMPLES, 2 * Math.floor(n / 4), SLIDE_FRAMES]);
     const targets = Array.from({ length: Math.min(JUMPS, n - 1) }, (_, k) => Math.round(((k + 1) * (n - 1)) / Math.min(JUMPS, n - 1)));
-    const changes = await page.evaluate(jumpThrough, targets.map((i) => [i, i * SLIDE_FRAMES + 1]));
+    const jumped = await page.evaluate(jumpThrough, targets.map((i) => [i, i * SLIDE_FRAMES + 1]));
+    const changes = jumped.times;
     const images = await page.evaluate(playThrough, PLAY_THROUGH);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -229,6 +253,8 @@ async function measure(browser, n) {
       soundsPlaying: played.playing,
       slideChange: median(changes),
       slideChanges: changes.length,
+      startIntervals: jumped.startIntervals,
+      endIntervals: jumped.endIntervals,
       heapUsed: heap.usedSize,
       images,
       errors,
@@ -261,7 +287,7 @@ try {
         `${String(n).padStart(5)} slides: start-up ${ms(r.startupMs)} (scripts fetched ${ms(r.fetchMs)}, start step ${ms(r.loadToStartMs)}, start-up work ${ms(r.startUpWorkMs)}), ` +
         `quiet tick median ${ms(r.tickMedian)} p99 ${ms(r.tickP99)}${r.isolated ? '' : ' (coarse timer)'}, ` +
         `playing tick median ${ms(r.playingMedian)} p99 ${ms(r.playingP99)} over ${r.playingTicks} (${r.soundsPlaying} sounds on channels), ` +
-        `slide change median ${ms(r.slideChange)} over ${r.slideChanges}, heap ${mb(r.heapUsed)}, ` +
+        `slide change median ${ms(r.slideChange)} over ${r.slideChanges}, live intervals ${r.startIntervals} before and ${r.endIntervals} after, heap ${mb(r.heapUsed)}, ` +
         `pictures held after ${r.images.slides} slides in a row ${r.images.held} (${r.images.withPicture} with a platform picture; ` +
         `ring of ${r.images.ring} slides, bound ${r.images.bound} = ${r.images.slots} × ${r.images.perSlide} + persistent)` +
         (r.errors.length ? `, page errors: ${r.errors.slice(0, 3).join(' | ')}` : ''),
@@ -289,5 +315,6 @@ console.log(`playing tick with sound flat in N (1000 within 10% of 25): ${verdic
 console.log(`slide change under ${TARGETS.slideChangeMs} ms (median, every size): ${verdict(all((r) => r.slideChange < TARGETS.slideChangeMs))}`);
 console.log(`start-up under ${TARGETS.startupMs} ms at ${TARGETS.startupAt} slides: ${verdict(mid ? mid.startupMs < TARGETS.startupMs : undefined)}`);
 console.log(`pictures held after a play-through within the ring's bound (every size): ${verdict(all((r) => r.images.held <= r.images.bound && r.images.withPicture <= r.images.bound))}`);
+console.log(`no timer left behind by slide changes (live intervals back to their start value, every size): ${verdict(all((r) => r.endIntervals === r.startIntervals))}`);
 console.log(`(${SLIDE_FRAMES} frames a slide; courses in dist/bench-N)`);
 process.exit(0);

@@ -291,6 +291,8 @@ function buildCourse({ fit, layout } = {}) {
     rtDialog: { rtokb: 'OK', rtcb: 'Cancel', rtyb: 'Yes', rtnb: 'No', rtt: 'Zelvane', rtWarningTitle: 'Warning' },
   });
   for (const f of features) f.patch?.(records, { layout, slides, images, FPS, SLIDE_FRAMES, W, H });
+  // Feature pictures: `paint` runs in the page like `draw` below, `bytes` makes a file in Node.
+  for (const f of features) for (const spec of f.pictures ?? []) addImage(spec.path, spec);
   // A patch may take a picture out of the list (or name one whose file is missing on purpose): draw only those listed.
   const listed = drawings.filter((d) => images.includes(d.path));
   return { project: { records, projectImages: [], images, variables, reportingVariables: '' }, drawings: listed };
@@ -617,7 +619,12 @@ async function writeCourse(page, name, { project, drawings }) {
   const dir = join(root, 'courses', name);
   const pictures = [];
   for (const spec of drawings) {
-    const url = await page.evaluate(draw, spec);
+    if (spec.bytes) {
+      pictures.push([spec.path, spec.bytes()]);
+      continue;
+    }
+    const { paint, ...data } = spec;
+    const url = await page.evaluate(paint ?? draw, data);
     pictures.push([spec.path, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')]);
   }
   rmSync(join(dir, 'dr'), { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { chromium } from 'playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodeGif as encodePaletteGif, lzw } from './gif.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'www/assets/htmlimages');
@@ -148,59 +149,6 @@ function toIndices(rgba) {
   return out;
 }
 
-/** GIF variable-length LZW, packed into sub-blocks. */
-function lzw(indices, minCodeSize) {
-  const clear = 1 << minCodeSize;
-  const eoi = clear + 1;
-  const bytes = [];
-  let acc = 0;
-  let bits = 0;
-  let codeSize = minCodeSize + 1;
-  let next = eoi + 1;
-  let table = new Map();
-  const emit = (code) => {
-    acc |= code << bits;
-    bits += codeSize;
-    while (bits >= 8) {
-      bytes.push(acc & 0xff);
-      acc >>>= 8;
-      bits -= 8;
-    }
-  };
-  emit(clear);
-  let prefix = indices[0];
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i];
-    const key = prefix * 256 + k;
-    const known = table.get(key);
-    if (known !== undefined) {
-      prefix = known;
-      continue;
-    }
-    emit(prefix);
-    if (next === 4096) {
-      emit(clear);
-      table = new Map();
-      codeSize = minCodeSize + 1;
-      next = eoi + 1;
-    } else {
-      if (next >= 1 << codeSize) codeSize++;
-      table.set(key, next++);
-    }
-    prefix = k;
-  }
-  emit(prefix);
-  emit(eoi);
-  if (bits > 0) bytes.push(acc & 0xff);
-  const out = [minCodeSize];
-  for (let i = 0; i < bytes.length; i += 255) {
-    const chunk = bytes.slice(i, i + 255);
-    out.push(chunk.length, ...chunk);
-  }
-  out.push(0);
-  return out;
-}
-
 function encodeGif(width, height, frames, delayCs) {
   const u16 = (n) => [n & 0xff, (n >> 8) & 0xff];
   const out = [...Buffer.from('GIF89a'), ...u16(width), ...u16(height), 0xf7, 0, 0, ...palette()];
@@ -248,7 +196,16 @@ try {
     if (Math.abs(decoded[i * 4 + 1] - pal[expected[i] * 3 + 1]) > 2) throw new Error(`loader.gif decodes wrongly at pixel ${i}`);
   }
   writeFileSync(join(outDir, 'loader.gif'), gif);
-  console.log(`wrote ${Object.keys(png).length + 1} pictures to ${outDir}`);
+  // The same spokes on a transparent ground, for indicators laid over other content.
+  const levels = [...Array(LEVELS).keys()].map((i) => [...palette().slice(i * 3, i * 3 + 3)]);
+  writeFileSync(join(outDir, 'loader_transparent.gif'), encodePaletteGif({
+    width: LOADER_SIZE, height: LOADER_SIZE, palette: levels, frames: frames.map(toIndices), delayCs: 8, transparent: 0,
+  }));
+  // One transparent pixel: an element that shows only its background.
+  writeFileSync(join(outDir, 'img_trans.gif'), encodePaletteGif({
+    width: 1, height: 1, palette: [[255, 255, 255]], frames: [[0]], transparent: 0,
+  }));
+  console.log(`wrote ${Object.keys(png).length + 3} pictures to ${outDir}`);
 } finally {
   await browser.close();
 }

@@ -9,7 +9,8 @@ import type { EventBus } from './core/variables/events';
 import type { VariablesManager } from './core/variables/variables-manager';
 import type { Services } from './services';
 import { standInServices } from './services';
-import type { LMSDriverWindow, HostWindow } from './platform/host-window';
+import type { LMSDriverWindow } from './platform/host-window';
+import type { LMSDriver } from './reporting/driver/lms-driver';
 
 /** What start-up decides about the shell and keeps for the session. */
 export interface ShellState {
@@ -28,8 +29,14 @@ export interface ShellState {
 
 /** The learning-system side of start-up. */
 export interface LmsState {
-  /** The window holding the outside LMS driver; null when the course runs untracked. */
-  driverHolder: (HostWindow | LMSDriverWindow) | null;
+  /**
+   * What holds the LMS driver: our own driver (SCORM 1.2 and 2004), or the
+   * window of a driver the player does not build (AICC parent, Tin Can); null
+   * when the course runs untracked.
+   */
+  driverHolder: LMSDriverWindow | null;
+  /** The holder when it is our own driver: the one the tracking adapter sends to. */
+  driver: LMSDriver | null;
   runningInVRIX: boolean;
   /** Question pools are drawn afresh (no resume data). */
   shouldRandomize: boolean;
@@ -74,7 +81,7 @@ export function freshShellState(): ShellState {
 }
 
 export function freshLmsState(): LmsState {
-  return { driverHolder: null, runningInVRIX: false, shouldRandomize: true, resumeDataChunk: '' };
+  return { driverHolder: null, driver: null, runningInVRIX: false, shouldRandomize: true, resumeDataChunk: '' };
 }
 
 export const runtime: Runtime = {

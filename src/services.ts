@@ -88,13 +88,13 @@ export interface QuizPage {
   getQuestionObject(name: string): QuestionHandle | null | undefined;
   getQuestionObjectName(slideName: string): string | null | undefined;
   QuizButtonCH: Handler;
-  /** The quiz button handler of that name (`quizSubmitButtonClickHandler` ...), called with the button; undefined while not built. */
-  quizButtonHandler(name: string): ((button: HTMLElement) => unknown) | undefined;
   handleQuizzingItemsInReviewMode(el: HTMLElement, rec: unknown, id?: string): void;
   /** The question-pool manager; undefined while pools are not built. */
   makePoolManager(): { loadPools(): void; randomizePools(): void } | undefined;
   /** Places an answer's shape in its answer area; undefined while the quiz page is not built. */
   adjustPositionWithAnswerArea: ((el: HTMLElement, rec: unknown) => void) | undefined;
+  /** A slide is being loaded: an open feedback caption goes without its action. */
+  slideChanged(): void;
 }
 
 /** The player's own controls around the slide. */
@@ -239,10 +239,10 @@ export function standInServices(): Services {
       getQuestionObject: () => undefined,
       getQuestionObjectName: () => undefined,
       QuizButtonCH: () => undefined,
-      quizButtonHandler: () => undefined,
       handleQuizzingItemsInReviewMode() {},
       makePoolManager: () => undefined,
       adjustPositionWithAnswerArea: undefined,
+      slideChanged() {},
     },
     controls: {
       ccInit() {},

@@ -3,12 +3,16 @@
 // `patch(records, ctx)`, which adds or changes records after the expansion
 // (`ctx.layout` is set for the responsive course; `ctx.images` is the course's
 // picture list, whose entries alone are drawn), and `variables`, course
-// variable declarations [name, value, 0, length]. One line per module.
+// variable declarations [name, value, 0, length], and `pictures`, specs of
+// pictures for dr/ ({ path, size, paint }, drawn in the page by `paint`, or
+// { path, bytes }, written from Node). One line per module.
 import * as quiz from './quiz.mjs';
+import * as reporting from './reporting.mjs';
 import * as captions from './captions.mjs';
 import * as hostPage from './host-page.mjs';
 import * as images from './images.mjs';
 import * as sound from './sound.mjs';
+import * as elements from './elements.mjs';
 import * as keys from './keys.mjs';
 
 export const features = [
@@ -17,5 +21,7 @@ export const features = [
   hostPage,
   images,
   sound,
+  elements,
+  reporting,
   keys,
 ];

@@ -9,7 +9,7 @@ const NEXT = 'zv.jumpToNextSlide();';
 const RESUME = 'zvCmndResume = 1;';
 const ENTER = 13;
 
-export const KEYS_SLIDES = { typing: 25701, rollovers: 25702 };
+export const KEYS_SLIDES = { typing: 25901, rollovers: 25902 };
 
 export const variables = [
   ['keysK', 0, 0, 15], ['keysCJ', 0, 0, 15], ['keysFailed', 0, 0, 15],

@@ -39,23 +39,24 @@ export const slides = [
 ];
 
 // Question records by slide id: the record's keys, and its answer options [answer id, text, correct, points].
+// Answer ids are single letters, the one form a SCORM 1.2 choice response can carry.
 const QUESTIONS = [
   {
     slide: 25502, iid: 'Q1', qt: 'Which planet is closest to the sun?', w: 10, noa: 2, ips: false, is: false,
-    options: [['a1', 'Mercury', true], ['a2', 'Venus', false], ['a3', 'Mars', false]],
+    options: [['a', 'Mercury', true], ['b', 'Venus', false], ['c', 'Mars', false]],
     more: { osc: 'Quiz_Success_1', osct: 1 },
   },
   {
     slide: 25503, iid: 'Q2', qt: 'Which of these numbers are prime?', w: 10, noa: 1, ips: true, is: false,
-    options: [['b1', '2', true, 5], ['b2', '3', true, 5], ['b3', '4', false, -2], ['b4', '9', false, 0]],
+    options: [['a', '2', true, 5], ['b', '3', true, 5], ['c', '4', false, -2], ['d', '9', false, 0]],
   },
   {
     slide: 25504, iid: 'Q3', qt: 'How did you like the course?', w: 0, noa: 1, ips: false, is: true,
-    options: [['c1', 'Very much'], ['c2', 'Somewhat'], ['c3', 'Not at all']],
+    options: [['a', 'Very much'], ['b', 'Somewhat'], ['c', 'Not at all']],
   },
   {
     slide: 25505, iid: 'Q4', qt: 'What is 7 x 8?', w: 10, noa: 1, ips: false, is: false,
-    options: [['d1', '54', false], ['d2', '56', true], ['d3', '58', false]],
+    options: [['a', '54', false], ['b', '56', true], ['c', '58', false]],
     more: { tl: 10000, tfcn: 'Quiz_TimeOut_4', stfc: 1 },
   },
 ];

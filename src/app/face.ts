@@ -28,8 +28,12 @@ import { dummyPPTXLib } from '../platform/slide-effects';
 import { CreateInteractionManager, SetCurrentInteractionManager } from '../platform/interaction-manager';
 import { windowSeam } from '../platform/host-window';
 import {
-  isBlockedForLMS, LoadActivities, LoadContent, lmsStart, unblockFromLMS, UnloadActivties,
+  isBlockedForLMS, LoadActivities, LoadContent, lmsStart, unblockFromLMS,
 } from '../reporting/lms-start';
+import { UnloadActivties } from '../reporting/lms-unload';
+import { PlaybackController } from '../reporting/playback-controller';
+import { TrackingAdapter } from '../reporting/tracking-adapter';
+import { LMSDriverAdapter } from '../reporting/lms-driver-adapter';
 import { DoZVInit, getParameterByName, initializeZV, LMSTypes, ZVPlayButtonHandle, zvInit } from './start-entry';
 import { IsRunningInVantry, vantry } from './vantry';
 import { Automate, complete, ContinueZVInit, DoZVExit, getStartFrameOfMovie } from './startup';
@@ -74,6 +78,8 @@ import { createAudioElement } from '../platform/audio-element';
 
 declare module '../zv' {
   interface Zv {
+    /** the quiz buttons' tap handler */
+    QuizButtonCH: (e?: Event) => unknown;
     log: typeof log;
     logObject: typeof logObject;
     logMediaException: typeof logMediaException;
@@ -186,12 +192,13 @@ export function fillFace(): void {
     applyProjectOptions, handleAutoplay, handlePreloader,
   });
   // The quiz
-  Object.assign(zv, { resetQuizData });
+  Object.assign(zv, { resetQuizData, QuizButtonCH: (e?: Event) => runtime.services.quizPage.QuizButtonCH(e) });
   publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
   publishLive(() => vantry, ['vantryMarker']);
 
   // The learning-system start
   Object.assign(zv, { LoadActivities, UnloadActivties, LoadContent, unblockFromLMS, isBlockedForLMS });
+  Object.assign(zv, { PlaybackController, TrackingAdapter, LMSDriverAdapter });
   publishLive(() => lmsStart, ['IsContentLoaded', 'LMSUnloaded', 'startBlnStr', 'lmsStartTimeout']);
   publishAs('resumeDataChunk', () => runtime.lms.resumeDataChunk, (v: string) => { runtime.lms.resumeDataChunk = v; });
   publishAs('g_ShouldRandomize', () => runtime.lms.shouldRandomize, (v: boolean) => { runtime.lms.shouldRandomize = v; });

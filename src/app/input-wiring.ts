@@ -6,6 +6,7 @@
 import { runtime } from '../runtime';
 import { getRecord } from '../model/store';
 import { log } from '../model/log';
+import { lookupRoutine } from '../model/routines';
 import { env } from '../model/detect';
 import { PlatformIds as P, PUBLISH_FLAGS } from '../model/constants';
 import { QuestionStatusEnum } from '../model/enums';
@@ -74,7 +75,11 @@ export function keyKindsEnv(): KeyKindsEnv {
     fail: (item, last, show) => clickFailureHandler(item, last, show),
     element: byId,
     isDrawingShown: (name) => isShown(byId(name)) && isShown(byId(name + 'c')),
-    quizButtonHandler: (name) => runtime.services.quizPage.quizButtonHandler(name),
+    // The quiz buttons' handlers are routines under their own names.
+    quizButtonHandler(name) {
+      const fn = lookupRoutine(name);
+      return fn ? (button: HTMLElement) => fn(button) : undefined;
+    },
     isTEBValueCorrect: (name, item) => isTEBValueCorrect(name, item, { field: textField, log }),
   };
 }

@@ -6,14 +6,17 @@
 //      (the record store resolves routine names, so this comes before it);
 //   3. the host's face `zv`, filled once from the runtime;
 //   4. the record store from the data the loader ran;
-//   5. the page-level functions host pages and drivers call, and the
-//      player's message box in place of the page's alert.
+//   5. the page-level functions host pages, drivers and course scripts call,
+//      and the player's message box in place of the page's alert.
 // The movie, the event bus, the variable store and the managers are built
 // later, by start-up (startup-preinit.ts), when the host page starts it.
 import { zv } from '../zv';
 import { runtime } from '../runtime';
-import { ZVProjInit } from '../model/store';
-import { publishHostAccess } from '../core/variables/variables';
+import { getRecord, ZVProjInit } from '../model/store';
+import { installInteractionService, pauseFrameManager } from '../platform/interaction-manager';
+import {
+  asg, DefineProperty, noopSetter, nullGetter, publishHostAccess, svvi, type Getter, type Setter, type VarValue,
+} from '../core/variables/variables';
 import { installServices } from './services';
 import { registerPlayer } from './registry';
 import { fillFace } from './face';
@@ -33,9 +36,22 @@ type PageFunctions = {
   /** Page positions of a pointer event as the gesture layer reads them. */
   getPageX: (e: Event) => number;
   getPageY: (e: Event) => number;
+  svvi: (name: unknown, value: unknown, notify?: unknown) => void;
+  asg: (name: unknown, setter?: unknown, getter?: unknown) => boolean;
+  DefineProperty: (name: unknown) => boolean;
+  noopSetter: Setter;
+  nullGetter: Getter;
 };
 
+// The variable store's page functions, for host pages and course scripts: what
+// they pass is checked here (names are texts, accessors functions).
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const names = (v: unknown): string[] => (Array.isArray(v) ? v.filter((n): n is string => typeof n === 'string') : []);
+const fn = <F>(v: unknown): F | undefined => (typeof v === 'function' ? (v as F) : undefined);
+
 installServices(runtime.services);
+// Question and results slides hold at their quiz buttons' pause frames.
+installInteractionService((iph) => pauseFrameManager(iph, getRecord));
 registerPlayer();
 fillFace();
 ZVProjInit();
@@ -49,6 +65,13 @@ page.DoZVExit = () => DoZVExit();
 page.LoadContent = () => LoadContent();
 page.getPageX = (e) => zv.getPageX(e);
 page.getPageY = (e) => zv.getPageY(e);
+page.svvi = (name, value, notify) => {
+  if (typeof name === 'string') svvi(name, value as VarValue, names(notify));
+};
+page.asg = (name, setter, getter) => asg(text(name), fn<Setter>(setter), fn<Getter>(getter));
+page.DefineProperty = (name) => (text(name) ? DefineProperty(text(name)) : false);
+page.noopSetter = noopSetter;
+page.nullGetter = nullGetter;
 // Every alert of the page, the course's action scripts included, shows the
 // player's box and returns at once.
 installAlert(window, pageDialogEnv());

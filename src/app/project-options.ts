@@ -13,7 +13,7 @@ import { PlatformIds as P, PUBLISH_FLAGS, shellElement, shellHandles } from '../
 import { projectMain } from '../model/store';
 import { HashUTF16Str } from '../platform/sha1';
 import type { ProjectMainRecord } from '../model/records';
-import { log } from '../model/log';
+import { logError } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
@@ -148,7 +148,7 @@ export function handleAutoplay(): void {
     runtime.start.passwordAccepted = false;
     if (pwdv) setUpLock(pwdv);
     else {
-      log('The course has a password lock, but the page has no lock overlay; the course stays hidden.');
+      logError('The course has a password lock, but the page has no lock overlay; the course stays hidden.');
       showLockedCourse(false);
     }
     return;

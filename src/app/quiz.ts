@@ -1,8 +1,7 @@
 // The quiz engine as the owner plugs it in: the services the quiz is built
 // with, taken from the runtime (records, variable store, event bus, timers, a
 // random source) and a view of the movie and stage through the command
-// variables; and, while reporting is not built, the owner of the quiz
-// controller that start-up makes for a course with quiz settings.
+// variables. The reporting controller (reporting.ts) owns the quiz controller.
 import { runtime } from '../runtime';
 import { getRecord } from '../model/store';
 import { log } from '../model/log';
@@ -11,11 +10,13 @@ import { browserRandom } from '../platform/random';
 import { readVariable, writeVariable } from '../core/variables/variables';
 import type { VarValue } from '../core/variables/event-names';
 import type { QuizControllerApi, QuizEventBus, QuizMovie, QuizServices, QuizVariableStore } from '../quiz/contract';
-import { StandaloneQuizOwner } from '../quiz/quiz-owner';
 import { Question } from '../quiz/question';
 import { ChoiceQuestion } from '../quiz/choice-question';
 import { registerQuestionClass } from '../quiz/quiz-stand-in';
-import type { ReportingControllerApi } from '../reporting/reporting-stand-in';
+import { FeedbackCaptions } from '../quiz-page/feedback-captions';
+import { hide, show } from '../core/actions/commands-items';
+import { questionButtonBinder } from './quiz-buttons';
+import { ConvertRGBToRGBA, isColourText } from '../items/drawing/colour';
 
 /** The movie and stage as the quiz sees them, read at call time. */
 export const quizMovie: QuizMovie = {
@@ -27,20 +28,41 @@ export const quizMovie: QuizMovie = {
   showPlaybar: (value) => { writeVariable('zvCmndShowPlaybar', value as VarValue); },
   resume: () => { writeVariable('zvCmndResume', true); },
   gotoSlideAndResume: (index) => { writeVariable('zvCmndGotoSlideAndResume', index); },
+  nextOnReview: () => { writeVariable('zvCmndNextOnReview', true); },
+  previousOnReview: () => { writeVariable('zvCmndPreviousOnReview', true); },
   executeAction: (text) => runtime.movie?.executeAction(text),
   frameBasedExecuteAction: (text) => runtime.movie?.frameBasedExecuteAction(text),
 };
 
-export function quizServices(events: QuizEventBus, variables: QuizVariableStore): QuizServices {
-  return { records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log };
-}
+/** The questions' feedback captions and review marks on the page. */
+export const feedbackCaptions = new FeedbackCaptions({
+  get document() { return document; },
+  slideHost: () => runtime.movie?.stage?.mainSlideDiv?.parentElement ?? null,
+  show,
+  hide,
+  shortcut: (name) => getRecord<{ sc?: { k?: unknown; c?: unknown; s?: unknown; a?: unknown } }>(name)?.sc,
+  reviewMarkShadow: (name) => {
+    const sh = getRecord<{ sh?: { d?: unknown; a?: unknown; b?: unknown; c?: unknown; o?: unknown; i?: unknown } }>(name)?.sh;
+    if (!sh || typeof sh.c !== 'string') return undefined;
+    const d = Number(sh.d) || 0, a = (Math.PI * (Number(sh.a) || 0)) / 180, b = Number(sh.b) || 0;
+    const colour = ConvertRGBToRGBA(sh.c, sh.o);
+    if (!isColourText(colour)) return undefined;
+    const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+    return `${px(d * Math.cos(a))} ${px(d * Math.sin(a))} ${px(b)} ${colour}${sh.i ? ' inset' : ''}`;
+  },
+  reviewPicture: (kind) => {
+    const key = { correct: 'correctQuestionImage', partial: 'partialCorrectQuestionImage', incorrect: 'incorrectQuestionImage' }[kind];
+    const path = getRecord<Record<string, unknown>>('project_main')?.[key];
+    return typeof path === 'string' && path !== '' ? path : undefined;
+  },
+});
 
-/** The reporting controller's place while reporting is not built: the quiz's owner, for a course with quiz settings. */
-export function makeQuizOwner(): ReportingControllerApi | undefined {
-  // Start-up makes the event bus and the variable store before the quiz.
-  const { em, vm } = runtime;
-  if (!getRecord('quizzingData') || !em || !vm) return undefined;
-  return new StandaloneQuizOwner(quizServices(em, vm));
+export function quizServices(events: QuizEventBus, variables: QuizVariableStore): QuizServices {
+  return {
+    records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log,
+    presenter: feedbackCaptions,
+    buttons: questionButtonBinder,
+  };
 }
 
 /** The question kinds the quiz engine builds: the generic question and multiple choice. */

@@ -10,10 +10,11 @@ import { frameset_mc_draw, mouse_click_draw } from '../items/image-render';
 import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
 import { TextInput } from '../items/text-input';
-import { RolloverAreaItem } from '../items/rollover-area';
 import { registerKeyRoutines } from '../core/input/keys/key-kinds';
 import { keyKindsEnv } from './input-wiring';
 import { registerQuestionClasses } from './quiz';
+import { elementDisplayClasses } from '../items/element-items';
+import { registerQuizButtonRoutines } from './quiz-buttons';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -21,13 +22,15 @@ export function registerPlayer(): void {
   registerRoutine('wch', wch);
   registerRoutine('fd', frameset_mc_draw);
   registerRoutine('mcd', mouse_click_draw);
+  // The quiz buttons' handlers, by the names `chfn` gives (key shortcuts of quiz buttons call them too).
+  registerQuizButtonRoutines();
   // Key handlers (`kh`, `eh`): click boxes and buttons, quiz buttons, text-entry boxes.
   registerKeyRoutines(keyKindsEnv());
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);
   registerDisplayClass('input', TextInput);
-  registerDisplayClass('rai', RolloverAreaItem);
+  for (const [key, cls] of elementDisplayClasses) registerDisplayClass(key, cls);
   // The commands action texts call.
   registerCommands();
   // The question kinds the stage builds question objects of.

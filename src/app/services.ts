@@ -13,8 +13,10 @@ import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit, getStartFrameOfMovie } from './startup';
 import { SlideGraphManager } from '../core/graph/slide-graph';
 import { makeVariableText } from './variable-text-host';
-import { makeQuizOwner, questionLookups } from './quiz';
+import { feedbackCaptions, questionLookups } from './quiz';
+import { makeReportingController } from './reporting';
 import { installControls } from './controls';
+import { quizButtons } from './quiz-buttons';
 import { gestureFacts, gesturePlayer, keyManagerEnv, rolloverEnv, textEntryEnv } from './input-wiring';
 
 export function installServices(services: Services): void {
@@ -36,10 +38,12 @@ export function installServices(services: Services): void {
   services.variableText = makeVariableText();
   // The plain slide graph of a branch-aware course without a reporting controller.
   services.reporting.makeSlideGraph = () => new SlideGraphManager();
-  // Until reporting is built, a course with quiz settings gets the quiz's own owner as its reporting controller.
-  services.reporting.makeController = makeQuizOwner;
+  // A course with quiz or reporting settings gets the reporting controller, which owns its quiz controller.
+  services.reporting.makeController = makeReportingController;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
+  services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();
+  services.quizPage.QuizButtonCH = quizButtons.QuizButtonCH;
   // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
   installControls(services);
 }

@@ -10,17 +10,19 @@ import { writeShell, type ShellHandlers } from './shell';
 import { handleCCClick } from '../core/input/click-slide';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit } from './startup';
-import { LoadActivities, LoadContent, UnloadActivties } from '../reporting/lms-start';
+import { LoadActivities, LoadContent, useOwnDriver } from '../reporting/lms-start';
+import { bindPageLeave } from '../reporting/lms-unload';
 import { Automate } from './startup';
 import { getRecord } from '../model/store';
-import { bindWindowUnload } from '../platform/window-unload';
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
-import { log } from '../model/log';
+import { log, logError } from '../model/log';
+import { showUnplayable, unplayableReason } from './unplayable';
 import { createHostInterface } from './host-api/api-interface';
 import { offerHostInterface } from './host-api/offer';
 import { runtimeHostBus, runtimeHostEnv } from './host-api/runtime-adapters';
 import { playerCommands } from './controls';
+import { makeScormDriver } from './reporting';
 
 export const LMSTypes = Object.freeze({
   NONE: 0,
@@ -36,6 +38,31 @@ export const LMSTypes = Object.freeze({
   TinCan: 10,
 });
 export type LMSTypesEnum = typeof LMSTypes;
+
+/** The type strings of the reporting settings, by code, besides the member names. */
+const LMS_TYPE_STRINGS: Readonly<Record<string, number>> = { QUESTIONMARK: 5, EMAIL: 6 };
+
+/** Upper case, without blanks, dots, hyphens or underscores: "SCORM 1.2" and "scorm12" alike. */
+const lmsTypeKey = (text: string): string => text.replace(/[\s._-]/g, '').toUpperCase();
+
+const LMS_TYPE_BY_NAME: ReadonlyMap<string, number> = new Map([
+  ...Object.entries(LMSTypes).map(([name, code]): [string, number] => [lmsTypeKey(name), code]),
+  ...Object.entries(LMS_TYPE_STRINGS),
+]);
+const LMS_TYPE_CODES: ReadonlySet<number> = new Set(Object.values(LMSTypes));
+
+/**
+ * The `LMSTypes` code of the reporting settings' `lmsType`: the code itself,
+ * as a number or a numeric text, or a member name or type string in any letter
+ * case ("SCORM12", "SCORM 2004", "TinCan", "AICC"). Undefined when it is none of these.
+ */
+export function lmsTypeCode(value: unknown): number | undefined {
+  if (typeof value === 'number') return LMS_TYPE_CODES.has(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return lmsTypeCode(Number(text));
+  return LMS_TYPE_BY_NAME.get(lmsTypeKey(text));
+}
 
 declare module '../zv' {
   interface Zv {
@@ -83,12 +110,13 @@ function checkBrowser(): void {
   const detect = (pageWindow() as Window & { RuntimeBrowserDetect?: BrowserDetect }).RuntimeBrowserDetect;
   if (!detect || typeof detect.init !== 'function') return;
   if (detect.isSupportedWebkitBasedBrowser?.()) return;
-  const texts = record('rtDialog');
-  if (texts) {
-    detect.init(String(texts.rtUnsupportedBowser ?? ''), String(texts.rtWarningTitle ?? ''), String(texts.rtokb ?? ''));
-  } else {
-    detect.init(UNSUPPORTED_BROWSER, 'Quoralt Zelvane', 'OK');
-  }
+  // The course's texts, each that is missing or empty standing back for its default.
+  const texts = record('rtDialog') ?? {};
+  const text = (key: string, fallback: string): string => {
+    const v = texts[key];
+    return typeof v === 'string' && v !== '' ? v : fallback;
+  };
+  detect.init(text('rtUnsupportedBowser', UNSUPPORTED_BROWSER), text('rtWarningTitle', 'Quoralt Zelvane'), text('rtokb', 'OK'));
 }
 
 /**
@@ -118,14 +146,14 @@ function aiccStart(win: HostWindow): () => void {
   if (typeof callback !== 'function') {
     return () => continueWithoutDriver('AICC driver window has no HTMLContentLoadedCallback; the course goes on without it.');
   }
-  bindWindowUnload(win, () => UnloadActivties());
+  bindPageLeave(win, win.document);
   return () => {
     armLMSStartWatchdog();
     try {
       callback.call(parent);
     } catch (e) {
       // The parent's failure must not stop start-up; as with a failing driver start, ask the driver directly.
-      log(`AICC driver window failed to start the course: ${String(e)}`);
+      logError(`AICC driver window failed to start the course: ${String(e)}`);
       LoadContent();
     }
   };
@@ -142,13 +170,24 @@ export function DoZVInit(): void {
   const reporting = record('quizReportingData');
   if (!runtime.lms.runningInVRIX && reporting) {
     runtime.lms.driverHolder = null;
-    switch (Number(reporting.lmsType)) {
+    const code = lmsTypeCode(reporting.lmsType);
+    if (code === undefined && reporting.lmsType !== undefined) {
+      logError(`Reporting settings: lmsType ${JSON.stringify(reporting.lmsType)} is not understood; the course is not tracked.`);
+    }
+    switch (code) {
       case LMSTypes.SCORM2004:
-      case LMSTypes.SCORM12:
+      case LMSTypes.SCORM12: {
+        // Our own driver, which finds the LMS's API object up the frames and always calls LoadContent back.
+        const driver = makeScormDriver(code, win);
+        if (driver) useOwnDriver(driver);
+        start = () => LoadActivities();
+        bindPageLeave(win, win.document);
+        break;
+      }
       case LMSTypes.TinCan:
         runtime.lms.driverHolder = win;
         start = () => LoadActivities();
-        bindWindowUnload(win, () => UnloadActivties());
+        bindPageLeave(win, win.document);
         break;
       case LMSTypes.AICC:
         start = aiccStart(win);
@@ -183,6 +222,12 @@ export function zvInit(): void {
 }
 
 export function initializeZV(): void {
+  // Nothing to play: say so, rather than start a player that shows a blank page.
+  const unplayable = unplayableReason();
+  if (unplayable) {
+    showUnplayable(unplayable);
+    return;
+  }
   const hook = pageWindow().InitTambrel;
   if (typeof hook === 'function') hook(() => zvInit());
   else zvInit();

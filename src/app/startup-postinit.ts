@@ -11,7 +11,7 @@ import { pageWindow, reachableParent } from '../platform/host-window';
 import { setSkinCallbacks } from '../platform/skin-modules';
 import { isDesktop } from './startup-preinit';
 import { getRecord } from '../model/store';
-import { log } from '../model/log';
+import { logError } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
@@ -44,7 +44,7 @@ function previewHooks(): void {
       parent.resizeIFrameToHeight(getCurrentSlideResponsiveHeight(Number(cBW)));
     }
   } catch (e) {
-    log(`The parent page's preview hooks failed: ${String(e)}`);
+    logError(`The parent page's preview hooks failed: ${String(e)}`);
   }
 }
 
@@ -56,10 +56,11 @@ export function ZVPostInit(): void {
   try {
     observer?.PostInit?.();
   } catch (e) {
-    log(`The page observer's PostInit failed: ${String(e)}`);
+    logError(`The page observer's PostInit failed: ${String(e)}`);
   }
   adjustWindow();
-  browserTimers.setTimeout(() => window.scrollTo(0, 0), SCROLL_RESET_DELAY);
+  // The page may be gone by then (a closed frame): scroll only a window that is still there.
+  browserTimers.setTimeout(() => { if (typeof window !== 'undefined') window.scrollTo(0, 0); }, SCROLL_RESET_DELAY);
   movie?.startTimer();
   installWindowHandlers();
   if (runtime.shell.responsive) previewHooks();

@@ -23,7 +23,7 @@ import {
   projectContainerSize, projectLeft, type Lookup,
 } from './startup-mapping';
 import { course, getRecord, ZVProjInit } from '../model/store';
-import { log } from '../model/log';
+import { log, logError } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
@@ -172,7 +172,7 @@ function takeShellHandles(): void {
 function buildMovie(): void {
   const element = zv('project');
   if (!element) {
-    log('Start-up: the player shell has no "project" element; there is no movie.');
+    logError('Start-up: the player shell has no "project" element; there is no movie.');
     return;
   }
   const movie = new Movie(element);

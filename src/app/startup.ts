@@ -17,7 +17,7 @@ import { isFramed, pageWindow, reachableParent, type HostWindow } from '../platf
 import { skinModulesBuilt, tocStartFrame } from '../platform/skin-modules';
 import { ReasonForDrawing } from '../model/enums';
 import { isDesktop } from './startup-preinit';
-import { log } from '../model/log';
+import { log, logError } from '../model/log';
 
 declare module '../zv' {
   interface Zv {
@@ -57,7 +57,7 @@ export function ContinueZVInit(): void {
   try {
     pageWindow().ZVAutomator?.init?.();
   } catch (e) {
-    log(`The automation object's init failed: ${String(e)}`);
+    logError(`The automation object's init failed: ${String(e)}`);
   }
   // Without preventScroll the clipped stage scrolls to bring the play element into view and stays shifted.
   zv('playImage')?.focus({ preventScroll: true });
@@ -129,7 +129,7 @@ export function DoZVExit(): void {
       closeThroughSelf(win);
     }
   } catch (e) {
-    log(`The course window could not be closed: ${String(e)}`);
+    logError(`The course window could not be closed: ${String(e)}`);
   }
 }
 

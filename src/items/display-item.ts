@@ -37,12 +37,17 @@ export class DisplayItem extends DisplayObject {
     if (isResponsive()) this.responsiveCSS = c?.css;
     this.transIn = Number(this.item()?.trin ?? 0) || 0;
     const div = this.actualParent;
-    if (div) {
+    if (div && this.publishesDrawingBoard()) {
       const board: DrawingBoard = this.drawingBoardElement();
       div.drawingBoard = board;
       div.bounds = this.bounds;
       board.bounds = this.vbounds;
     }
+  }
+
+  /** Kinds that neither fade nor hide through a drawing board say so (called during construction). */
+  protected publishesDrawingBoard(): boolean {
+    return true;
   }
 
   /** As a rule the wrapper carries opacity; kinds drawn unwrapped use the element. */

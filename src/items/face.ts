@@ -9,7 +9,6 @@ import { VideoFrameSet } from './video-frameset';
 import { MouseClick, Shape } from './image-items';
 import { MouseState } from './image-states';
 import { TextInput } from './text-input';
-import { RolloverAreaItem } from './rollover-area';
 import { rendererFace } from './image-render';
 import { itemImages } from './image-loader';
 import { Feedback } from './feedback';
@@ -19,11 +18,13 @@ import { inherits } from './inherits';
 import { createAlternativeAccessibleText } from './accessible-text';
 import { drawingFace } from './drawing/index';
 import { layoutFace } from './layout/index';
+import { elementFace } from './element-items';
 
 export { layoutState, layoutStateKeys } from './layout/layout-state';
 
 export const itemFace = {
-  DisplayObject, DisplayItem, FrameSet, VideoFrameSet, Shape, MouseClick, TextInput, RolloverAreaItem, Feedback, FeedbackType,
+  DisplayObject, DisplayItem, FrameSet, VideoFrameSet, Shape, MouseClick, TextInput, Feedback, FeedbackType,
+  ...elementFace,
   ...MouseState,
   ...rendererFace,
   itemImages,

@@ -3,6 +3,7 @@
 // and leaves the item's range, and wires the item into the input path.
 import type { CompanionRecord, ItemRecord } from '../model/records';
 import { getPageFunction, type Routine } from '../model/routines';
+import { errorText, logErrorOnce } from '../model/log';
 import { TypeCodes as T } from '../model/type-codes';
 import { ReasonForUpdate } from '../core/stage/stage-api';
 import type { MotionArgs } from '../core/movie/mouse-path';
@@ -172,8 +173,9 @@ export class FrameSet extends DisplayObject {
     if (this.onShow) {
       try {
         this.onShow.call(this.timeline);
-      } catch {
-        // the page's function; its failure does not stop the item
+      } catch (e) {
+        // The page's function: its failure does not stop the item, and is told once.
+        logErrorOnce('onShow|' + this.element.id + '|' + errorText(e), `onShow of ${this.element.id} failed: `, e);
       }
     }
     notifyObjectEnter(this);
@@ -205,8 +207,9 @@ export class FrameSet extends DisplayObject {
     if (!this.motionPathMover) return;
     try {
       this.motionPathMover(this, frame, force);
-    } catch {
-      // a failed move leaves the pointer where it was
+    } catch (e) {
+      // A failed move leaves the pointer where it was.
+      logErrorOnce('motion|' + this.element.id + '|' + errorText(e), `motion path of ${this.element.id} failed: `, e);
     }
   }
 

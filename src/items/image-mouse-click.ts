@@ -9,6 +9,7 @@ import { Shape } from './image-shape';
 import { zv } from '../zv';
 import { layoutState } from './layout/layout-state';
 import { isResponsive } from './item-env';
+import { errorText, logErrorOnce } from '../model/log';
 
 export interface ClickVisual {
   c?: string;
@@ -66,8 +67,9 @@ export class MouseClick extends Shape {
         this.isDrawn = true;
         this.paintedLook = look;
       }
-    } catch {
-      // a failed click visual is left out
+    } catch (e) {
+      // A failed click visual is left out.
+      logErrorOnce('click visual|' + this.element.id + '|' + errorText(e), `click visual of ${this.element.id} failed: `, e);
     }
     ctx.restore();
   }

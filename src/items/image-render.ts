@@ -4,7 +4,7 @@
 import type { ItemRecord } from '../model/records';
 import { isCaptionItem } from '../model/type-codes';
 import { findImage } from './image-loader';
-import { logDirectException } from '../model/log';
+import { logErrorOnce, logFlags } from '../model/log';
 import { runtime } from '../runtime';
 import { isResponsive, record } from './item-env';
 
@@ -148,7 +148,10 @@ export function frameset_mc_draw(
   const parent = record<ItemRecord>(divName);
   const found = findImage(image);
   if (!found.image) {
-    logDirectException(found.state === 'missing' ? '***** drawing failed. img not found ' + image : '**** drawing failed. img incomplete ' + image);
+    // A picture still loading is drawn when it arrives; a missing one is told once, not at every redraw.
+    if (found.state === 'missing' && logFlags.exceptionalLogs) {
+      logErrorOnce('missing picture|' + image, '***** drawing failed. img not found ' + image);
+    }
     return false;
   }
   ctx.save();

@@ -18,6 +18,7 @@ import { MouseState, installMouseStateHandlers, type StatefulItem } from './imag
 import { hasOuterShadow, layoutAndDrawResponsive } from './image-shape-responsive';
 import { runtime } from '../runtime';
 import { isPhone, isResponsive, record, stage } from './item-env';
+import { errorText, logErrorOnce } from '../model/log';
 
 /** Draws the item's current picture (or the click data) into a prepared context; true when drawn. */
 export type ShapeRenderer = (
@@ -58,6 +59,10 @@ export class Shape extends DisplayItem implements StatefulItem {
   /** what the canvas shows: picture, disabled look, placement and size */
   protected paintedLook?: string;
   protected paintedDisabled?: boolean;
+  /** The last renderer call threw: that draw does not count as completed. */
+  private rendererFailed = false;
+  /** A hidden item was hidden while its picture could not be drawn. */
+  private hiddenUndrawn = false;
 
   constructor(element: HTMLElement, _args?: unknown) {
     super(element);
@@ -238,18 +243,31 @@ export class Shape extends DisplayItem implements StatefulItem {
 
   /** Calls the renderer; a failure inside it leaves the item undrawn. */
   render(ctx: ItemContext, c: CompanionRecord | undefined, shadowOrReflection: boolean, rotated: boolean, clickBox: boolean): boolean {
+    this.rendererFailed = false;
     // Nothing to paint without a renderer: counts as drawn, like a click box.
     if (!this.shape) return true;
     try {
       const ok = this.shape(ctx, this.currImage, text(c?.objectToBeHidden), this.visible, this.divName, shadowOrReflection, rotated);
       return ok === true || clickBox;
-    } catch {
+    } catch (e) {
+      this.rendererFailed = true;
+      logErrorOnce('renderer|' + this.element.id + '|' + errorText(e), `drawing ${this.element.id} failed: `, e);
       return false;
     }
   }
 
   afterRender(el: HTMLElement, item: ItemRecord | undefined, drawn: boolean, look: string): void {
-    if (!drawn) return;
+    if (!drawn) {
+      // A picture that is missing or still loading completes the draw all the same, and a
+      // hidden item is hidden now, so its text does not reach screen readers meanwhile.
+      if (this.rendererFailed) return;
+      this.drawComplete();
+      if (this.visible === 0 && this.parentDivName && !this.hiddenUndrawn) {
+        this.hiddenUndrawn = true; // once per start: paused ticks retry the draw
+        runtime.services.itemCommands.hide(this.parentDivName);
+      }
+      return;
+    }
     this.paintedLook = look;
     this.paintedDisabled = this.disabledLook();
     if (item) {
@@ -327,6 +345,7 @@ export class Shape extends DisplayItem implements StatefulItem {
     this.canvas = undefined;
     this.paintedLook = undefined;
     this.paintedDisabled = undefined;
+    this.hiddenUndrawn = false;
     this.releaseDrawing(!!record<ItemRecord>(this.parentDivName)?.st);
   }
 

@@ -10,6 +10,8 @@ import { log, logFlags } from '../model/log';
 import { runtime } from '../runtime';
 import type { Handler } from '../services';
 import { itemStage, type ItemStage } from './item-stage';
+import { isBound, readVariable } from '../core/variables/variables';
+import type { VarValue } from '../core/variables/event-names';
 
 /** The buttons a question registers itself; a question object offers those it has. */
 export interface QuestionView {
@@ -42,6 +44,15 @@ export const record = getRecord;
 export function currentFrame(): number {
   const v = Number(runtime.vm?.getVariableValue('zvInfoCurrentFrame'));
   return Number.isFinite(v) ? v : 0;
+}
+
+/**
+ * A variable's value as a read of its name gives it: through its accessor when
+ * bound (system variables such as the slide index are computed, with no stored
+ * value), else the stored value.
+ */
+export function variableValue(name: string): VarValue {
+  return isBound(name) ? readVariable(name) : runtime.vm?.getVariableValue(name);
 }
 
 export { log, newElem };

@@ -52,6 +52,34 @@ export function log(message?: unknown, ...more: unknown[]): void {
   platformConsole()?.log(message, ...more);
 }
 
+/**
+ * Writes one error line: to the on-page console or the buffer as `log` does,
+ * else to the platform console's error stream. For failures, not diagnostics.
+ */
+export function logError(message?: unknown, ...more: unknown[]): void {
+  if (logFlags.customConsole || (logFlags.consolidateLogs && logFlags.logArray)) {
+    log(message, ...more);
+    return;
+  }
+  platformConsole()?.error(message, ...more);
+}
+
+/** Causes already reported through `logErrorOnce`; a fault met on every tick is told once. */
+const reportedCauses = new Set<string>();
+
+/** `logError` the first time the cause is met; false (nothing written) after that. */
+export function logErrorOnce(cause: string, message?: unknown, ...more: unknown[]): boolean {
+  if (reportedCauses.has(cause)) return false;
+  reportedCauses.add(cause);
+  logError(message, ...more);
+  return true;
+}
+
+/** The text of a thrown value, as a cause key and in a log line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.name + ': ' + error.message : String(error);
+}
+
 /** Logs one line describing a record: "object <label> : {k:v; ...}", inherited keys included. */
 export function logObject(object: unknown, label?: string): void {
   let line = 'object ' + (label ?? '') + ' : {';

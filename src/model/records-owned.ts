@@ -86,7 +86,7 @@ export interface QuizzingDataRecord extends BaseRecord {
 }
 
 export interface QuizReportingDataRecord extends BaseRecord {
-  lmsType?: string;
+  lmsType?: unknown;
   reportingOption?: unknown;
   isTrackedFlag?: unknown;
   completionCriteria?: unknown;

@@ -12,7 +12,7 @@ export type FlagRecordValue = boolean | 0 | 1;
 export type Store = { [name: string]: BaseRecord | FlagRecordValue };
 export type Reporter = (record: string, key: string, problem: string) => void;
 
-type Form = 'int' | 'num' | 'pos' | 'text' | 'truth' | 'bounds' | 'list' | 'map' | 'image' | 'any';
+type Form = 'int' | 'num' | 'pos' | 'fps' | 'frame' | 'text' | 'truth' | 'flag' | 'bounds' | 'list' | 'map' | 'image' | 'any';
 interface Rule {
   form: Form;
   required: boolean;
@@ -30,12 +30,13 @@ function schema(spec: string): Schema {
   return rules;
 }
 
-const ITEM = schema(`type:int! from:int! to:int! mdi:text! rp:truth rpa:truth immo:truth apsn:text trin:num trout:num
-  pa:int cpa:truth oca:text ofa:text osc:text ofc:text osct:truth ofct:truth pfc:truth ma:int enabled:truth sc:map
+// "flag" keys are 0/1 keys, which readers compare with 1 or 0: true and false are taken as 1 and 0.
+const ITEM = schema(`type:int! from:frame! to:frame! mdi:text! rp:flag rpa:flag immo:truth apsn:text trin:num trout:num
+  pa:frame cpa:truth oca:text ofa:text osc:text ofc:text osct:flag ofct:flag pfc:flag ma:int enabled:flag sc:map
   dclk:truth rclk:truth amc:truth siq:truth sat:truth JSONTT_4:list JSONTT_5:list onShow:text dep:list exp:list`);
-const COMPANION = schema(`b:bounds! dn:text! vb:bounds vbwr:bounds dns:text visible:truth ip:image aip:text
+const COMPANION = schema(`b:bounds! dn:text! vb:bounds vbwr:bounds dns:text visible:flag ip:image aip:text
   accstr:text ti:int tr:text tex:num tey:num hl:text sh:map re:map css:map`);
-const SLIDE = schema(`id:int! from:int! to:int! mdi:text! si:list! lb:text st:text qs:text sea:text sxa:text
+const SLIDE = schema(`id:int! from:frame! to:frame! mdi:text! si:list! lb:text st:text qs:text sea:text sxa:text
   audCC:list vidCC:list accstr:text bc:text mmot:truth iph:list v:truth JSONTT_0:list JSONTT_6:list`);
 const SLIDE_COMPANION = schema(`b:bounds! dn:text! ip:text aip:text css:map`);
 const HYPERLINK = schema(`b:list! oca:text! accstr:text ti:int`);
@@ -43,9 +44,10 @@ const HYPERLINK = schema(`b:list! oca:text! accstr:text ti:int`);
 /** Project records, present in every course. */
 const PROJECT_RECORDS: [name: string, rules: Schema, fallback: boolean][] = [
   ['pref', schema('acc:truth hsr:truth rkt:truth'), true],
-  ['project', schema(`fps:pos! w:pos! h:pos! prjBgColor:text htmlBgColor:text shc:truth hasTOC:truth pkt:truth
+  ['project', schema(`fps:fps! w:pos! h:pos! prjBgColor:text htmlBgColor:text shc:truth hasTOC:truth pkt:truth
     pN:text GestureData:map cssWidths:list maxWidth:num`), false],
-  ['project_main', schema(`from:int! to:int! slides:text! currentFrame:int questions:text useResponsive:truth
+  // `from` and `to` follow from the slides (checkTimeline)
+  ['project_main', schema(`from:any to:any slides:text! currentFrame:frame questions:text useResponsive:truth
     useWidgetVersion7:truth isPublishedFromNerith:truth autoplay:truth autoplayFileName:text preloader:truth
     preloaderFileName:text pprtd:truth ps:text pm:text prm:text fadeInAtStart:num fadeOutAtEnd:num endAction:text
     pools:list slideAudios:text slideVideos:list`), false],
@@ -56,6 +58,15 @@ const PROJECT_RECORDS: [name: string, rules: Schema, fallback: boolean][] = [
   // the movie reads it when it is made, quiz or not
   ['quizzingData', schema('hidePlaybarInQuiz:truth'), true],
 ];
+
+/**
+ * The highest frame a course may use: far beyond any course (two years at 30
+ * frames a second), and low enough that frame arithmetic stays exact.
+ */
+export const MAX_FRAME = 2 ** 31 - 1;
+/** Frame rates a course may play at; outside them the clock freezes or races. */
+const MIN_FPS = 1;
+const MAX_FPS = 120;
 
 /** How a value that is not a map stands as the record of that name: no flag record, fits, or wrong form. */
 export function flagRecordForm(name: string, v: unknown): 'none' | 'fits' | 'wrong' {
@@ -72,8 +83,11 @@ function fits(form: Form, v: unknown): boolean {
     case 'int': return Number.isInteger(v);
     case 'num': return typeof v === 'number' && Number.isFinite(v);
     case 'pos': return typeof v === 'number' && Number.isFinite(v) && v > 0;
+    case 'fps': return typeof v === 'number' && v >= MIN_FPS && v <= MAX_FPS;
+    case 'frame': return Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_FRAME;
     case 'text': return typeof v === 'string';
-    case 'truth': return typeof v === 'boolean' || v === 0 || v === 1;
+    case 'truth':
+    case 'flag': return typeof v === 'boolean' || v === 0 || v === 1;
     case 'bounds': return Array.isArray(v) && v.length === 4 && v.every((n) => typeof n === 'number' && Number.isFinite(n));
     case 'list': return Array.isArray(v);
     case 'map': return isMap(v);
@@ -83,7 +97,8 @@ function fits(form: Form, v: unknown): boolean {
 }
 
 const FORM_TEXT: Record<Form, string> = {
-  int: 'an integer', num: 'a number', pos: 'a positive number', text: 'a text', truth: 'true/false or 0/1',
+  int: 'an integer', num: 'a number', pos: 'a positive number', fps: `a frame rate from ${MIN_FPS} to ${MAX_FPS}`,
+  frame: `a frame number from 0 to ${MAX_FRAME}`, text: 'a text', truth: 'true/false or 0/1', flag: '0/1',
   bounds: 'a bounds array of four numbers', list: 'a list', map: 'a map', image: 'a path or a map of paths', any: 'set',
 };
 
@@ -100,6 +115,10 @@ function checkKeys(name: string, rec: BaseRecord, rules: Schema, report: Reporte
   for (const key of Object.keys(rec)) {
     const rule = rules.get(key);
     const value = rec[key];
+    if (rule?.form === 'flag' && typeof value === 'boolean') {
+      rec[key] = value ? 1 : 0;
+      continue;
+    }
     if (!rule || value === undefined || fits(rule.form, value)) continue;
     report(name, key, `must be ${FORM_TEXT[rule.form]}`);
     if (rule.required) ok = false;
@@ -123,6 +142,32 @@ function requiredKeys(rules: Schema): string[] {
   }
   return keys;
 }
+
+/** The shortcut's modifier flags are 0/1 flags; true and false are taken as 1 and 0. */
+function normaliseShortcut(rec: BaseRecord): void {
+  const sc = rec.sc;
+  if (!isMap(sc) || !['s', 'c', 'a'].some((k) => typeof sc[k] === 'boolean')) return;
+  // a copy: the shipped data keeps its values
+  const copy: BaseRecord = { ...sc };
+  for (const k of ['s', 'c', 'a']) if (typeof copy[k] === 'boolean') copy[k] = copy[k] ? 1 : 0;
+  rec.sc = copy;
+}
+
+// A name in a list or key of another record is a reference: when it names a
+// record of another kind, the reference is dropped and that record is left
+// alone (naming "project_main" in an item list must not cost the course).
+/** An item record carries its type and companion; other kinds have neither. */
+function looksLikeItem(rec: BaseRecord): boolean {
+  return 'type' in rec && 'mdi' in rec;
+}
+
+/** A slide record carries its item list. */
+function looksLikeSlide(rec: BaseRecord): boolean {
+  return 'si' in rec;
+}
+
+/** Hyperlink records are named "HL" n "_" i "_" j. */
+const HYPERLINK_NAME = /^HL\d+_\d+_\d+$/;
 
 export function splitNames(list: unknown): string[] {
   return typeof list === 'string' ? list.split(',').map((s) => s.trim()).filter((s) => s.length > 0) : [];
@@ -187,13 +232,18 @@ export function checkStore(store: Store, report: Reporter): void {
     if (!checkKeys(name, rec, rules, report) && !fallback) delete store[name];
   }
 
+  // names in reference position that name a record of another kind
+  const notItems = new Set<string>();
+
   const checkItem = (name: string): boolean => {
     const known = itemOk.get(name);
     if (known !== undefined) return known;
     itemOk.set(name, false);
     const rec = own(store, name);
     if (!rec) { missing.add(name); return false; }
+    if (!looksLikeItem(rec)) { notItems.add(name); return false; }
     let ok = checkKeys(name, rec, ITEM, report);
+    if (ok && (rec.to as number) < (rec.from as number)) { report(name, 'to', `must not lie before from (${String(rec.from)})`); ok = false; }
     if (ok && rec.mdi !== `${name}c`) { report(name, 'mdi', 'must be the item name followed by "c"'); ok = false; }
     const comp = ok ? own(store, rec.mdi as string) : undefined;
     if (ok && !comp) { report(name, 'mdi', `companion record "${String(rec.mdi)}" missing`); ok = false; }
@@ -204,6 +254,7 @@ export function checkStore(store: Store, report: Reporter): void {
     }
     if (!ok) { delete store[name]; return false; }
     itemOk.set(name, true);
+    normaliseShortcut(rec);
     for (const key of ['osc', 'ofc']) {
       const caption = rec[key];
       if (typeof caption === 'string' && caption.length >= 2 && !checkItem(caption)) {
@@ -216,17 +267,27 @@ export function checkStore(store: Store, report: Reporter): void {
   };
 
   const checkHyperlinks = (compName: string, comp: BaseRecord): void => {
-    for (const hl of splitNames(comp.hl)) {
+    const names = splitNames(comp.hl);
+    const kept = names.filter((hl) => {
       const link = own(store, hl);
       if (!link) report(compName, 'hl', `hyperlink record "${hl}" missing`);
+      else if (!HYPERLINK_NAME.test(hl)) report(compName, 'hl', `"${hl}" is not a hyperlink record`);
       else if (!checkKeys(hl, link, HYPERLINK, report)) delete store[hl];
-    }
+      else return true;
+      return false;
+    });
+    if (kept.length !== names.length) comp.hl = kept.join(',');
   };
 
   const checkSlide = (name: string): boolean => {
     const rec = own(store, name);
-    if (!rec) return false;
+    if (!rec || !looksLikeSlide(rec)) return false;
     if (!checkKeys(name, rec, SLIDE, report)) { delete store[name]; return false; }
+    // The companion is the slide's own ("Slide" id "c"): never another record it may name.
+    if (rec.mdi !== `${name}c`) {
+      report(name, 'mdi', `must be the slide name followed by "c"`);
+      rec.mdi = `${name}c`;
+    }
     const compName = rec.mdi as string;
     const comp = own(store, compName);
     if (!comp || !checkKeys(compName, comp, SLIDE_COMPANION, report)) {
@@ -242,6 +303,8 @@ export function checkStore(store: Store, report: Reporter): void {
         kept.push(entry);
       } else if (missing.delete(entry.n)) {
         report(name, 'si', `item record "${entry.n}" missing`);
+      } else if (notItems.has(entry.n)) {
+        report(name, 'si', `"${entry.n}" is not an item record`);
       }
     }
     if (kept.length !== (rec.si as unknown[]).length) rec.si = kept;
@@ -261,6 +324,43 @@ export function checkStore(store: Store, report: Reporter): void {
     if (kept.length !== names.length) main[key] = kept.join(',');
   };
   listed('slides', checkSlide, 'slide record');
+  checkTimeline(store, main, report);
   listed('questions', (n) => own(store, n) !== undefined, 'question record');
   listed('slideAudios', (n) => own(store, n) !== undefined, 'audio record');
 }
+
+/**
+ * The slides follow one another on one timeline from frame 1, without gaps:
+ * a slide that starts elsewhere starts where the previous one ended (a gap or
+ * overlap closed), a slide that then ends before it starts is dropped, and the
+ * movie ends with its last slide.
+ */
+function checkTimeline(store: Store, main: BaseRecord, report: Reporter): void {
+  const names = splitNames(main.slides);
+  const kept: string[] = [];
+  let next = 1;
+  for (const name of names) {
+    const slide = own(store, name)!;
+    if (slide.from !== next) {
+      report(name, 'from', `must be ${next}, the frame after the previous slide`);
+      slide.from = next;
+    }
+    if ((slide.to as number) < next) {
+      report(name, 'to', `must not lie before from (${next}); the slide is left out`);
+      continue;
+    }
+    kept.push(name);
+    next = (slide.to as number) + 1;
+  }
+  if (kept.length !== names.length) main.slides = kept.join(',');
+  if (main.from !== 1) {
+    report('project_main', 'from', 'must be 1');
+    main.from = 1;
+  }
+  const last = next - 1;
+  if (kept.length > 0 && main.to !== last) {
+    report('project_main', 'to', `must be ${last}, the last frame of the last slide`);
+    main.to = last;
+  }
+}
+

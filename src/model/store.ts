@@ -13,7 +13,7 @@ import type {
   TocPropertiesRecord, VariableDeclaration,
 } from './records';
 import { checkStore, flagRecordForm, isMap, resolveRoutines, splitNames, type FlagRecordValue } from './store-check';
-import { log } from './log';
+import { logError } from './log';
 
 export type AnyRecord = BaseRecord;
 /** The store holds maps, and flag records (`baq`) as their truth value. */
@@ -60,7 +60,7 @@ function reporter(): (record: string, key: string, problem: string) => void {
     const id = `${record}\u0000${key}\u0000${problem}`;
     if (seen.has(id)) return;
     seen.add(id);
-    log(key ? `Project data: record "${record}", key "${key}": ${problem}` : `Project data: record "${record}": ${problem}`);
+    logError(key ? `Project data: record "${record}", key "${key}": ${problem}` : `Project data: record "${record}": ${problem}`);
   };
 }
 
@@ -112,6 +112,8 @@ export function ZVProjInit(data?: unknown): void {
     const rec = records[name];
     if (isMap(rec)) store[name] = { ...rec };
     else if (flagRecordForm(name, rec) === 'fits') store[name] = rec as FlagRecordValue;
+    // The text records may come as the bare list, one per slide; nothing in the player reads them.
+    else if (name === 'trecs' && Array.isArray(rec)) store[name] = { recs: rec };
     else report(name, '', flagRecordForm(name, rec) === 'wrong' ? 'must be true/false or 0/1' : 'must be a map of keys');
   }
   resolveRoutines(store, report);

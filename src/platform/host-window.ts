@@ -18,6 +18,7 @@ export interface LMSDriverWindow {
   SetDataChunk?: (value: string) => unknown;
   CommitData?: () => unknown;
   GetStudentName?: () => unknown;
+  ShowDebugWindow?: () => unknown;
   Unload?: () => unknown;
   /** Start routine of an AICC parent page. */
   HTMLContentLoadedCallback?: () => unknown;

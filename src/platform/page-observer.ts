@@ -1,6 +1,7 @@
 // The hosting page may define an observer object `zvtb` that hears when items
 // enter and leave. Every call is optional and guarded: the observer is the
 // host's code and must not break playback.
+import { errorText, logErrorOnce } from '../model/log';
 export interface PageObserver {
   PostInit?(): void;
   onSlideEnter?(slide: unknown): void;
@@ -19,7 +20,9 @@ export function pageObserver(): PageObserver | undefined {
 function ask(fn: ((f: unknown) => unknown) | undefined, o: PageObserver, arg: unknown): unknown {
   try {
     return fn?.call(o, arg);
-  } catch {
+  } catch (e) {
+    // The page's observer: its failure does not stop playback, and is told once.
+    logErrorOnce('page observer|' + String(fn?.name) + '|' + errorText(e), 'the page observer failed: ', e);
     return undefined;
   }
 }

@@ -5,7 +5,7 @@
 // The player calls a module only when the project enables it and the entry
 // point exists, and a module's failure never stops start-up.
 import { zv } from '../zv';
-import { log } from '../model/log';
+import { logError } from '../model/log';
 
 /** Which skin modules take part, decided once at start-up. */
 export interface LoadedModules {
@@ -74,7 +74,7 @@ function call(what: string, fn: (() => void) | undefined): void {
   try {
     fn();
   } catch (e) {
-    log(`Skin module: ${what} failed: ${String(e)}`);
+    logError(`Skin module: ${what} failed: ${String(e)}`);
   }
 }
 

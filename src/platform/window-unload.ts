@@ -1,7 +1,7 @@
 // Window-unload binding of our DOM utility layer: runs a handler when the
 // page goes away. The handler gets no arguments and its failure is logged,
 // so one broken handler does not stop the others.
-import { log } from '../model/log';
+import { logError } from '../model/log';
 
 export interface UnloadTarget {
   addEventListener(type: 'unload', listener: () => void): void;
@@ -14,7 +14,7 @@ export function bindWindowUnload(win: UnloadTarget, handler: () => void): () => 
     try {
       handler();
     } catch (e) {
-      log('Unload handler failed:', e);
+      logError('Unload handler failed:', e);
     }
   };
   win.addEventListener('unload', listener);

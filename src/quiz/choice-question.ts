@@ -64,6 +64,15 @@ export class ChoiceQuestion extends Question {
     return this.answerOptions[this.shuffleCounter];
   }
 
+  /**
+   * The option record name dealt to slot `slot` (0 first): the same one
+   * however often the slot is built in a visit, none past the options.
+   */
+  dealToSlot(slot: number): string | undefined {
+    this.shuffleAnswers();
+    return Number.isInteger(slot) && slot >= 0 ? this.answerOptions[slot] : undefined;
+  }
+
   shuffleAnswers(): void {
     const quiz = this.m_quizController;
     if (!this.isShuffleEnabled || this.m_isShuffled || quiz.GetIsInReviewMode()) return;

@@ -10,6 +10,7 @@ import type { ScoreData, VarValue } from '../core/variables/event-names';
 import type { QuestionStatusEnum, QuestionStatusValue } from '../model/enums';
 import type { QuestionRecord } from '../model/records-owned';
 import type { AnswerScore, DescriptionTexts, QuestionScore, ScoreRestoreTarget } from '../reporting/question-score';
+import type { ReportingControllerApi } from '../reporting/contract';
 
 /** A figure the quiz cannot always determine (a branch maximum): "NaN" then. */
 export type Figure = number | 'NaN';
@@ -76,6 +77,10 @@ export interface QuizMovie {
   resume(): void;
   /** `zvCmndGotoSlideAndResume` */
   gotoSlideAndResume(slideIndex: number): void;
+  /** `zvCmndNextOnReview` = true: the next question slide in review, else the next slide */
+  nextOnReview(): void;
+  /** `zvCmndPreviousOnReview` = true */
+  previousOnReview(): void;
   /** runs an action text; failures are logged and swallowed */
   executeAction(text: string): void;
   /** runs an action text unless one already ran at the stage's current update frame */
@@ -92,11 +97,27 @@ export interface QuestionFeedback {
 
 /** Shows a question's feedback captions and review marks on the page. */
 export interface QuestionPresenter {
-  /** Shows the caption until the learner dismisses it; dismissal runs the feedback's action. */
-  showCaption(question: QuizQuestion, feedback: QuestionFeedback): void;
+  /**
+   * Shows the caption until the learner dismisses it; `onDismiss` runs once,
+   * at the dismissal (it restores the slide's handled flag and runs the action).
+   */
+  showCaption(question: QuizQuestion, feedback: QuestionFeedback, onDismiss: () => void): void;
   hideCaption(question: QuizQuestion, feedback: QuestionFeedback): void;
   /** places the review mark beside the question text */
   markReview(question: QuizQuestion): void;
+}
+
+/** Binds a question's quiz buttons on the page. */
+export interface QuestionButtonBinder {
+  /** the button takes taps (through the quiz buttons' tap handler) and looks enabled */
+  enable(element: HTMLElement): void;
+  /** the button takes no taps, leaves the tab order and looks disabled */
+  disable(element: HTMLElement): void;
+  isDisabled(element: HTMLElement): boolean;
+  /** the element's item record exists */
+  hasRecord(element: HTMLElement): boolean;
+  /** the item record's half-opacity look of a disabled Skip button */
+  setShowDisabled(element: HTMLElement, on: boolean): void;
 }
 
 /** Everything the quiz controller and its questions are built with. */
@@ -110,6 +131,8 @@ export interface QuizServices {
   random: RandomSource;
   /** absent: captions are not shown and a feedback's action runs at once */
   presenter?: QuestionPresenter;
+  /** absent: the question's buttons are not bound on the page */
+  buttons?: QuestionButtonBinder;
   log?: (text: string) => void;
 }
 
@@ -131,24 +154,18 @@ export interface QuizSlideGraph {
   getReviewFirstQuestionSlideIndex(): unknown;
   getLastQuestionSlideIndex(): unknown;
   setQuestionSlideProgressNumber(slideIndex: number): void;
+  /** the progress number of a question slide; "NaN" when it has none */
+  getQuestionSlideProgressNumber(slideIndex: number): Figure | string;
+  getNextSlideList(slideIndex: number): readonly number[];
+  getBranchHistory(): readonly number[];
+  getIsJumpValid(from: number, to: number): boolean;
 }
 
-/** The reporting controller as the quiz calls it (its owner). */
-export interface QuizOwner {
-  GetSlideNameAtIndex(index: number): string | undefined;
-  GetCurrentSlideIndex(): number;
-  /** the question slide list is not empty */
-  HasQuiz(): boolean;
-  GetGraphManager(): QuizSlideGraph | undefined;
-  GetLMSType(): string;
-  GetIsTracked(): boolean;
-  LMSIsAICC(): boolean;
-  IsRunningInVantry(): boolean;
-  SendCourseData(flush: boolean): void;
-  PostQuizResults(): void;
-  SendInteractionData(score: QuestionScore, description: DescriptionTexts): void;
-  GetSendCourseDataWithInteractionData(): boolean;
-}
+/** The reporting controller as the quiz calls it (its owner): a part of the reporting contract. */
+export type QuizOwner = Pick<ReportingControllerApi,
+  | 'GetSlideNameAtIndex' | 'GetCurrentSlideIndex' | 'HasQuiz' | 'GetGraphManager' | 'GetLMSType' | 'GetIsTracked'
+  | 'LMSIsAICC' | 'IsRunningInVantry' | 'SendCourseData' | 'PostQuizResults' | 'SendInteractionData'
+  | 'GetSendCourseDataWithInteractionData'>;
 
 // ---- What the quiz offers ----
 
@@ -248,6 +265,12 @@ export interface QuizForQuestions {
   GetFirstNonPretestQuestionEncountered(): boolean;
   SetFirstNonPretestQuestionEncountered(flag: boolean): void;
   SetForceAbsoluteProgressType(flag: boolean): void;
+  GetForceAbsoluteProgressType(): boolean;
+  ExecutePretestAction(slideIndex: number): boolean;
+  GetProgressType(): number;
+  GetNumberOfQuestionsInQuiz(): number;
+  /** "optional" or "mustAnswer" */
+  GetQuestionAdvanceType(): string;
   GetNextQuestionSlideNumber(): number;
   SendInteractionData(score: QuestionScore, description: DescriptionTexts): void;
   GetCurrentAttempt(): number;
@@ -322,6 +345,12 @@ export interface QuizControllerApi {
   GetNextQuestionSlideNumber(): number;
   GetPreviousQuestionSlideNumber(): number;
   GotoQuizScopeSlide(slideIndex: unknown): void;
+  /** "" or the code that refuses entering the slide */
+  CanEnterSlide(slideIndex: number): string;
+  /** "" or the code that refuses leaving the slide in the move's direction */
+  CanLeaveSlide(slideIndex: number, backward: boolean): string;
+  /** true refuses the move: the submit-all dialog is open, or opens for it */
+  SubmitAllDialogShown(fromIndex: number, toIndex: number): boolean;
 
   /** playbar visibility the next slide entry writes; the show-playbar command sets it */
   m_showPlaybar: unknown;

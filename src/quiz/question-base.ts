@@ -108,7 +108,6 @@ export class QuestionBase {
   getQuestionStatus(): QuestionStatusValue { return this.m_QuestionStatus; }
   getQuestionScoringType(): ScoringTypeValue { return this.m_scoringType; }
   getIsInteractiveWidget(): boolean { return false; }
-  getProgressString(): string { return this.progressString; }
   setQuestionStatus(status: QuestionStatusValue): void { this.m_QuestionStatus = status; }
   setShouldAddToTotal(flagValue: boolean): void { this.shouldAddToTotal = flagValue; }
   getIsCorrect(): boolean { return this.m_QuestionStatus === CORRECT; }

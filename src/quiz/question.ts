@@ -8,6 +8,7 @@ import type { SlideRecord } from '../model/records';
 import { QuestionScore } from '../reporting/question-score';
 import type { QuestionFeedback, QuizQuestion } from './contract';
 import { QuestionBase, StateEnum } from './question-base';
+import { historySuccessor, progressText, shouldDisableSkip } from './question-progress';
 import { figureNumber, flag, num, round2, text } from './quiz-values';
 
 export { QuestionScoringTypeEnum, StateEnum, type QuestionServices, type ScoringTypeValue, type StateValue } from './question-base';
@@ -18,8 +19,15 @@ const UNTRACKED_SENDS = new Set(['EMAIL', 'PELLORY', 'INTERNALSERVER', 'AICC']);
 export class Question extends QuestionBase implements QuizQuestion {
   showFeedbackCaptionAndDoAction(feedback: QuestionFeedback): void {
     this.hideLastFeedback();
+    const slide = this.slide ? this.services.records<SlideRecord>(this.slide) : undefined;
+    const handled = slide?.handled;
+    this.setHandledClick(false);
     this.lastFeedbackShown = feedback;
-    this.services.presenter?.showCaption(this, feedback);
+    this.services.presenter?.showCaption(this, feedback, () => {
+      if (this.lastFeedbackShown === feedback) this.lastFeedbackShown = undefined;
+      if (slide) slide.handled = handled;
+      if (feedback.action) this.services.movie.executeAction(feedback.action);
+    });
   }
 
   hideLastFeedback(): void {
@@ -45,14 +53,102 @@ export class Question extends QuestionBase implements QuizQuestion {
   }
 
   // ---- Buttons: the flag the quiz buttons follow ----
+  submitButtonDivElement?: HTMLElement;
+  clearButtonDivElement?: HTMLElement;
+  submitAllButtonDivElement?: HTMLElement;
+  skipButtonDivElement?: HTMLElement;
+  backButtonDivElement?: HTMLElement;
+
+  private judgingButtons(): HTMLElement[] {
+    return [this.submitButtonDivElement, this.clearButtonDivElement, this.submitAllButtonDivElement].filter((e) => e !== undefined);
+  }
+
   enableQuizButtons(): void {
+    for (const el of this.judgingButtons()) this.services.buttons?.enable(el);
     this.m_areButtonsDisabled = false;
   }
 
   disableQuizButtons(): void {
     if (this.isDeferred() && !this.review() && !this.m_quizController.m_submittedAllQuestions) return;
     this.log('Disabling buttons');
+    for (const el of this.judgingButtons()) this.services.buttons?.disable(el);
     this.m_areButtonsDisabled = true;
+  }
+
+  private registerJudgingButton(el: HTMLElement): void {
+    if (this.m_areButtonsDisabled) this.services.buttons?.disable(el);
+    else this.services.buttons?.enable(el);
+  }
+
+  registerSubmitButton(el: HTMLElement): void { this.submitButtonDivElement = el; this.registerJudgingButton(el); }
+  registerClearButton(el: HTMLElement): void { this.clearButtonDivElement = el; this.registerJudgingButton(el); }
+  registerSubmitAllButton(el: HTMLElement): void { this.submitAllButtonDivElement = el; this.registerJudgingButton(el); }
+  registerBackButton(el: HTMLElement): void { this.backButtonDivElement = el; this.services.buttons?.enable(el); }
+  registerSkipButton(el: HTMLElement): void {
+    this.skipButtonDivElement = el;
+    this.updateSkipButton();
+  }
+
+  /** The Skip button follows the skip rule: at registration and when the question ends judged. */
+  updateSkipButton(): void {
+    const el = this.skipButtonDivElement;
+    const b = this.services.buttons;
+    if (!el || !b) return;
+    const off = this.shouldDisableSkipButton();
+    if (off) b.disable(el);
+    else b.enable(el);
+    b.setShowDisabled(el, off);
+  }
+
+  private usableButton(el: HTMLElement | undefined): boolean {
+    return !!el && !(this.services.buttons?.isDisabled(el) ?? false);
+  }
+
+  clearButtonClickHandler(_el?: HTMLElement): void { this.clearAnswers(); }
+  skipButtonClickHandler(el: HTMLElement): void { if (this.services.buttons?.hasRecord(el)) this.moveForward(); }
+  backButtonClickHandler(el: HTMLElement): void { if (this.services.buttons?.hasRecord(el)) this.moveBackward(); }
+
+  /** Skip: on to the next slide of the quiz; the answer left open is cleared. */
+  moveForward(): void {
+    if (!this.usableButton(this.skipButtonDivElement)) return;
+    const quiz = this.m_quizController;
+    const movie = this.services.movie;
+    const review = this.review();
+    const submitAll = quiz.GetIsSubmitAll();
+    if (!review && (this.getIsPretest() || !submitAll)) this.services.events.fireEvent('ZVQuestionSkip', this.getQuestionEventData());
+    if (!this.wasJudged && !submitAll) this.clearAnswers();
+    const now = movie.currentSlideIndex();
+    const graph = quiz.GetGraphManager();
+    if (now === movie.slides.length - 1) movie.resume();
+    else if (this.getIsLastPretestQuestion()) quiz.ExecutePretestAction(now);
+    else if (!review && !this.getIsPretest() && !submitAll && graph) {
+      const next = graph.getNextSlideList(this.m_slideIndex);
+      const to = next.length === 1 ? next[0] : historySuccessor({
+        nextSlides: next, history: graph.getBranchHistory(), isJumpValid: (a, b) => graph.getIsJumpValid(a, b),
+      }, this.m_slideIndex);
+      if (to >= 0) movie.gotoSlideAndResume(to);
+    } else movie.nextOnReview();
+  }
+
+  /** Back: to the slide before; the answer left open is cleared. */
+  moveBackward(): void {
+    if (!this.usableButton(this.backButtonDivElement)) return;
+    const quiz = this.m_quizController;
+    const graph = quiz.GetGraphManager();
+    const open = !this.wasJudged && !quiz.GetIsSubmitAll();
+    if (!this.review() && graph) {
+      const h = graph.getBranchHistory();
+      for (let i = h.length - 1; i > 0; i--) {
+        if (h[i] === this.m_slideIndex && graph.getIsJumpValid(h[i - 1], h[i])) {
+          if (open) this.clearAnswers();
+          this.services.movie.gotoSlideAndResume(h[i - 1]);
+          return;
+        }
+      }
+      return;
+    }
+    if (open) this.clearAnswers();
+    this.services.movie.previousOnReview();
   }
 
   // ---- Locking ----
@@ -80,6 +176,39 @@ export class Question extends QuestionBase implements QuizQuestion {
   }
 
   // ---- Progress ----
+  /** The progress text for a label's template; "" without a quiz. */
+  getProgressString(template: string): string {
+    const quiz = this.m_quizController;
+    if (!quiz) return '';
+    const graph = quiz.GetGraphManager();
+    this.progressString = progressText(template, {
+      number: graph ? graph.getQuestionSlideProgressNumber(this.m_slideIndex) : num(this.questionData.qnq) + 1,
+      total: graph ? graph.getNumQuestions() : quiz.GetNumberOfQuestionsInQuiz(),
+      progressType: quiz.GetProgressType(),
+      forceAbsolute: quiz.GetForceAbsoluteProgressType(),
+    });
+    return this.progressString;
+  }
+
+  /** The Skip button is disabled; evaluated at registration and again when the question ends judged. */
+  shouldDisableSkipButton(): boolean {
+    const quiz = this.m_quizController;
+    const graph = quiz.GetGraphManager();
+    return shouldDisableSkip({
+      review: this.review(),
+      mustAnswer: quiz.GetQuestionAdvanceType() === 'mustAnswer',
+      submitAll: quiz.GetIsSubmitAll(),
+      answersLocked: this.m_answersDisabled,
+      pretest: this.getIsPretest(),
+      slideIndex: this.m_slideIndex,
+      graph: graph && {
+        nextSlides: graph.getNextSlideList(this.m_slideIndex),
+        history: graph.getBranchHistory(),
+        isJumpValid: (from, to) => graph.getIsJumpValid(from, to),
+      },
+    });
+  }
+
   updateQuizProgressIndicator(): void {
     const quiz = this.m_quizController;
     if (this.state !== StateEnum.PLAYING || !(quiz.GetQuestionsOnSlide(this.m_slideIndex)?.length)) return;
@@ -246,6 +375,7 @@ export class Question extends QuestionBase implements QuizQuestion {
       if (rec) rec.m_wasJudged = true;
       this.disableAllOptions();
       this.disableQuizButtons();
+      this.updateSkipButton();
       this.setHandledClick(true);
       this.stopLatencyTimer();
       this.setScore(this.getQuestionScoredPoints());

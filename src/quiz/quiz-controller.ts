@@ -300,4 +300,9 @@ export class QuizController extends QuizScoring implements QuizControllerApi, Qu
   DoSubmitAll(_slideIndex: number): boolean {
     return false;
   }
+
+  // The quiz's rules of movement come later: until then every slide may be entered and left.
+  CanEnterSlide(_index: number): string { return ''; }
+  CanLeaveSlide(_index: number, _backward: boolean): string { return ''; }
+  SubmitAllDialogShown(_from: number, _to: number): boolean { return false; }
 }

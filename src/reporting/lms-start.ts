@@ -1,13 +1,17 @@
-// Learning-system start: block the course, start the outside LMS driver, and
-// go on with start-up once the driver answers (`LoadContent`). Until the
-// reporting subsystem lands this is its start-and-unload part only: no final
-// course-data send, no debug command, no top-window close hooks.
+// Learning-system start: block the course, start the LMS driver, and go on
+// with start-up once the driver answers (`LoadContent`, once), reading the
+// learner's entry and resume data. A driver that is missing, fails or never
+// answers does not keep the course blocked: start-up goes on untracked.
 import { zv } from '../zv';
 import { runtime } from '../runtime';
 import { browserTimers } from '../platform/timers';
 import type { LMSDriverWindow } from '../platform/host-window';
 import { quizReportingData } from '../model/store';
-import { log } from '../model/log';
+import { log, logError } from '../model/log';
+import { legacyUnescape } from './resume/legacy-escape';
+import type { LMSDriver } from './driver/lms-driver';
+import { installDebugCommand } from './lms-debug-command';
+import { truth } from './reporting-settings';
 
 declare module '../zv' {
   interface Zv {
@@ -40,6 +44,18 @@ export const lmsStart = {
 
 const BLOCKER_ID = 'blockUserInteraction';
 
+/** Our own driver becomes the holder: start-up, the block and the tracking adapter all use it. */
+export function useOwnDriver(driver: LMSDriver): void {
+  runtime.lms.driverHolder = driver;
+  runtime.lms.driver = driver;
+}
+
+/** Our own driver, when it is the holder; undefined for a driver window or none. */
+export function ownDriver(): LMSDriver | undefined {
+  const { driver, driverHolder } = runtime.lms;
+  return driver && driver === driverHolder ? driver : undefined;
+}
+
 export function showBlocker(): void {
   const b = zv(BLOCKER_ID);
   if (!b) return;
@@ -49,24 +65,17 @@ export function showBlocker(): void {
   b.style.zIndex = '10000';
 }
 
-/** True while the driver window holds the course still. */
+/** True while the driver holds the course still. */
 export function isBlockedForLMS(): boolean {
   return !!runtime.lms.driverHolder?.blockedForLMS;
 }
 
-/** Clears the driver window's block, when there is one, and hides the input blocker. */
+/** Clears the driver's block, when there is one, and hides the input blocker. */
 export function unblockFromLMS(): void {
   const holder = runtime.lms.driverHolder;
   if (holder) holder.blockedForLMS = false;
   const b = zv(BLOCKER_ID);
   if (b) b.style.display = 'none';
-}
-
-/** Reverses the legacy percent-escape form: %XX and %uXXXX become their characters. */
-export function legacyUnescape(text: string): string {
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, x: string | undefined) =>
-    String.fromCharCode(parseInt((u ?? x) as string, 16)),
-  );
 }
 
 function runContinuation(): void {
@@ -80,7 +89,7 @@ function runContinuation(): void {
 
 /** Start-up goes on without the driver's answers: logs why, continues once, lets input through. */
 function continueWithoutAnswers(message: string): void {
-  log(message);
+  logError(message);
   lmsStart.IsContentLoaded = true;
   runContinuation();
 }
@@ -91,10 +100,13 @@ export function continueWithoutDriver(message: string): void {
     continueWithoutAnswers(message);
   } finally {
     runtime.lms.driverHolder = null;
+    runtime.lms.driver = null;
   }
 }
 
 let watchdog: number | undefined;
+/** The driver window the start time-out gave up on; its late answer still begins tracking. */
+let timedOutHolder: LMSDriverWindow | null = null;
 
 /** A driver or AICC parent that never calls back must not keep the course blocked for good. */
 export function armLMSStartWatchdog(): void {
@@ -102,8 +114,42 @@ export function armLMSStartWatchdog(): void {
   watchdog = browserTimers.setTimeout(() => {
     watchdog = undefined;
     if (lmsStart.IsContentLoaded || runtime.start.initiated || !isBlockedForLMS()) return;
-    continueWithoutDriver('LMS Driver did not answer; the course goes on without it.');
+    timedOutHolder = runtime.lms.driverHolder ?? null;
+    continueWithoutDriver('LMS Driver did not answer in time; the course goes on without it and is tracked once it answers.');
   }, lmsStart.lmsStartTimeout);
+}
+
+/**
+ * A driver that answers after the start time-out: the course is already
+ * running, so nothing of start-up runs again; the driver window becomes the
+ * holder, a first session gets its empty bookmark, and tracking begins.
+ */
+function lateStart(holder: LMSDriverWindow): void {
+  timedOutHolder = null;
+  let loaded = false;
+  try {
+    loaded = typeof holder.IsLoaded === 'function' && !!holder.IsLoaded();
+  } catch {
+    loaded = false;
+  }
+  if (!loaded) {
+    logError('LMS Driver answered after the start time-out but is not loaded; the course stays untracked.');
+    return;
+  }
+  log('LMS Driver answered after the start time-out; tracking begins now (saved learner data is not applied to the running course).');
+  lmsStart.startBlnStr = true;
+  holder.blockedForLMS = false;
+  runtime.lms.driverHolder = holder;
+  try {
+    if (holder.GetEntryMode?.() === holder.ENTRY_FIRST_TIME) {
+      holder.SetBookmark?.('0');
+      holder.SetDataChunk?.('0');
+    }
+  } catch (e) {
+    logError(`LMS Driver failed while reading the learner's data: ${String(e)}`);
+  }
+  const controller = runtime.movie?.playbackController;
+  controller?.SetIsTracked(controller.GetIsTrackedFlag());
 }
 
 function readResumeData(holder: LMSDriverWindow): string {
@@ -120,9 +166,18 @@ function restoreIfReady(): void {
   runtime.movie?.playbackController?.RestoreQuizState();
 }
 
-/** Page-level continuation the driver calls once it found the learning system; runs once. */
+/** The course's debug setting: the driver's debug window opens only with it. */
+function debugSetting(): boolean {
+  return truth(quizReportingData()?.lWriteDebugInfo);
+}
+
+/** Page-level continuation the driver calls once it found the learning system (or gave up); runs once. */
 export function LoadContent(): void {
-  if (runtime.lms.runningInVRIX || lmsStart.IsContentLoaded) return;
+  if (runtime.lms.runningInVRIX) return;
+  if (lmsStart.IsContentLoaded) {
+    if (timedOutHolder) lateStart(timedOutHolder);
+    return;
+  }
   const holder = runtime.lms.driverHolder;
   let loaded: boolean;
   try {
@@ -139,6 +194,9 @@ export function LoadContent(): void {
     return;
   }
   lmsStart.IsContentLoaded = true;
+  if (debugSetting() && typeof holder.ShowDebugWindow === 'function') {
+    installDebugCommand(() => holder.ShowDebugWindow?.());
+  }
   try {
     const firstTime = holder.GetEntryMode?.() === holder.ENTRY_FIRST_TIME;
     if (!firstTime) holder.GetBookmark?.();
@@ -153,7 +211,7 @@ export function LoadContent(): void {
       runtime.lms.shouldRandomize = true;
     }
   } catch (e) {
-    log(`LMS Driver failed while reading the learner's data: ${String(e)}`);
+    logError(`LMS Driver failed while reading the learner's data: ${String(e)}`);
   }
   runContinuation();
 }
@@ -161,10 +219,11 @@ export function LoadContent(): void {
 /** Makes the first use of the driver window's confirmation prompt run `LoadContent`, then prompt as usual. */
 function wrapConfirm(holder: LMSDriverWindow): void {
   const own = holder.confirm;
+  if (typeof own !== 'function') return;
   holder.confirm = function wrappedConfirm(message?: string): boolean {
     holder.confirm = own;
     LoadContent();
-    return typeof own === 'function' ? own.call(holder, message) : false;
+    return own.call(holder, message);
   };
 }
 
@@ -191,8 +250,7 @@ export function LoadActivities(): void {
     continueWithoutDriver('LMS Driver not found.');
     return;
   }
-  const settings = quizReportingData();
-  if (settings) holder.blnDebug = !!settings.lWriteDebugInfo;
+  if (quizReportingData()) holder.blnDebug = debugSetting();
   if (!holder.blockedForLMS) {
     holder.blockedForLMS = true;
     showBlocker();
@@ -206,24 +264,8 @@ export function LoadActivities(): void {
   try {
     holder.Start();
   } catch (e) {
-    log(`LMS Driver failed to start: ${String(e)}`);
+    logError(`LMS Driver failed to start: ${String(e)}`);
     LoadContent();
-  }
-}
-
-/** Unload routine of a tracked course: hands over to the driver once. */
-export function UnloadActivties(): void {
-  const holder = runtime.lms.driverHolder;
-  if (lmsStart.LMSUnloaded || !holder || runtime.lms.runningInVRIX) return;
-  lmsStart.LMSUnloaded = true;
-  for (const op of ['CommitData', 'Unload'] as const) {
-    const fn = holder[op];
-    if (typeof fn !== 'function') continue;
-    try {
-      fn.call(holder);
-    } catch (e) {
-      console.error(`LMS Driver ${op} failed:`, e);
-    }
   }
 }
 
@@ -231,10 +273,10 @@ export function UnloadActivties(): void {
 export function resetLMSStart(): void {
   if (watchdog !== undefined) browserTimers.clearTimeout(watchdog);
   watchdog = undefined;
+  timedOutHolder = null;
   lmsStart.IsContentLoaded = false;
   lmsStart.LMSUnloaded = false;
   lmsStart.startBlnStr = false;
   runtime.lms.resumeDataChunk = '';
   runtime.lms.shouldRandomize = true;
 }
-

@@ -156,14 +156,14 @@ describe('clicking through the demo course', () => {
     await sleep(100);
     expect([z.movie!.paused, frameNow()]).toEqual([true, pause]);
     click(1130, 635);
-    await until(() => entered.includes(25701), 'slide 25701 after Next', STEP);
+    await until(() => entered.includes(25901), 'slide 25901 after Next', STEP);
   });
 
   it('the keys and the rollover slides wait at their pause; a click on Next goes on from each', async () => {
-    await pausedAt(Number(item('Slide25701').from) + 88);
+    await pausedAt(Number(item('Slide25901').from) + 88);
     click(1130, 635);
     expect(submits.at(-1)).toMatchObject({ itemname: 'Click_Box_KN', issuccess: true });
-    await pausedAt(Number(item('Slide25702').from) + 88);
+    await pausedAt(Number(item('Slide25902').from) + 88);
     click(1130, 665);
     expect(submits.at(-1)).toMatchObject({ itemname: 'Click_Box_RN', issuccess: true });
     await until(() => entered.includes(25404), 'slide 25404 after Next', STEP);

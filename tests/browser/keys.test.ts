@@ -17,8 +17,8 @@ type FrameZv = {
 type ZvEvent = Event & { zvName?: string; zvData?: { itemname: string; issuccess: boolean; id?: number } };
 
 // The keys slide, and the rollover slide after it; each pauses at its first frame + 88.
-const KEYS = 'Slide25701';
-const ROLLOVERS = 'Slide25702';
+const KEYS = 'Slide25901';
+const ROLLOVERS = 'Slide25902';
 const STEP = 15000;
 
 let win: CourseWindow<FrameZv>;

@@ -16,14 +16,15 @@ type FrameZv = {
   D: Record<string, { id?: number; from?: number; slides?: string }>;
 };
 
-// The demo's own slides come first and last; the feature slides (the quiz and the two sound slides among
-// them) lie between.
+// The demo's own slides come first and last; the feature slides (the quiz, the two sound slides and the element
+// items among them) lie between.
 const FIRST_IDS = [25401, 25402, 25403];
 const END_ID = 25404;
 const QUIZ_IDS = [25501, 25502, 25503, 25504, 25505, 25506];
 const SOUND_IDS = [25405, 25406];
-// The keys and rollover slides, after the sound slides.
-const KEYS_IDS = [25701, 25702];
+const ELEMENT_IDS = [25701];
+// The keys and rollover slides.
+const KEYS_IDS = [25901, 25902];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -74,10 +75,11 @@ describe('demo course', () => {
     const slideIds = z.D.project_main.slides!.split(',').map((name) => z.D[name].id);
     expect(slideIds.slice(0, 3)).toEqual(FIRST_IDS);
     expect(slideIds.at(-1)).toBe(END_ID);
-    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...SOUND_IDS, ...KEYS_IDS]));
+    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...SOUND_IDS, ...ELEMENT_IDS, ...KEYS_IDS]));
     expect(entered).toEqual(slideIds);
     // Click box pauses on slides 1, 2, the second sound slide, the keys and rollover slides and the end slide and
-    // the button's pause on slide 3, each at first frame + 88; the question slides and the first sound slide do not wait.
+    // the button's pause on slide 3, each at first frame + 88; the question slides, the first sound slide and the
+    // element items do not wait.
     const endFrom = Number(z.D[`Slide${END_ID}`].from);
     const soundFrom = Number(z.D[`Slide${SOUND_IDS[1]}`].from);
     const keysPauses = KEYS_IDS.map((id) => Number(z.D[`Slide${id}`].from) + 88);

@@ -106,28 +106,33 @@ describe('the demo quiz', () => {
   });
 
   it('a question judged through its object writes what a host and a caption read', () => {
-    answer(Q1, ['a2']);
+    answer(Q1, ['b']);
     expect(hostReads(['zvQuizInfoPointsscored', 'zvQuizInfoTotalCorrectAnswers', 'zvQuizInfoAnswerChoice'])).toEqual([0, 0, '']);
-    answer(Q1, ['a1']);
+    answer(Q1, ['a']);
     expect(hostReads([
       'zvQuizInfoPointsscored', 'zvQuizInfoTotalCorrectAnswers', 'zvQuizInfoLastSlidePointScored', 'zvQuizInfoAnswerChoice',
       'zvQuizInfoNoQuestionsPerQuiz', 'zvQuizScopeSlide', 'zvInfoPercentage',
-    ])).toEqual([10, 1, 10, 'a1', 1, slideIndex(Q2), 33]);
+    ])).toEqual([10, 1, 10, 'a', 1, slideIndex(Q2), 33]);
     expect(captionHeard).toEqual([['zvQuizInfoTotalCorrectAnswers', 1], ['zvQuizInfoLastSlidePointScored', 10]]);
     expect(submits().map((d) => [d.interactionID, d.questionAttempts, d.questionAnsweredCorrectly, d.selectedAnswer, d.questionScore]))
-      .toEqual([['Q1', 1, false, 'a2', 0], ['Q1', 2, true, 'a1', 10]]);
+      .toEqual([['Q1', 1, false, 'b', 0], ['Q1', 2, true, 'a', 10]]);
     expect(events.filter((e) => e.name === 'SCORE').map((e) => e.data)).toEqual([{ score: 10, maxScore: 30, minScore: 0, quizId: 'Quiz_1' }]);
   });
 
   it('scores the partial and survey questions and times out the timed one', async () => {
     await visit(Q2);
-    answer(Q2, ['b1', 'b3']);
+    answer(Q2, ['a', 'c']);
     await visit(Q3);
-    answer(Q3, ['c2']);
+    answer(Q3, ['b']);
     await visit(Q4);
     expect(hostReads(['zvQuizInfoQuestionSlideTiming', 'zvQuizInfoPointsPerQuestionSlide'])).toEqual([TIME_LIMIT / 1000, 10]);
-    // The time-out judges the question unanswered; its feedback action resumes the movie, which plays on to the results.
+    // The time-out judges the question unanswered and shows its caption over a full-slide layer; dismissing
+    // it runs the feedback action, which resumes the movie, and it plays on to the results.
     await until(() => question(Q4).getWasJudged(), 'the time-out', STEP);
+    const layer = await until(() => win.document.getElementById('feedbackClickDiv'), 'the time-out caption', STEP);
+    expect(win.document.querySelectorAll('#feedbackClickDiv')).toHaveLength(1);
+    layer.click();
+    expect(win.document.getElementById('feedbackClickDiv')).toBeNull();
     expect([Q1, Q2, Q3, Q4].map((id) => [question(id).getQuestionStatus(), question(id).getScore(), question(id).currentAttempt]))
       .toEqual([[2, 10, 2], [3, 3, 1], [2, 0, 1], [0, 0, 1]]);
     expect(hostReads(['zvQuizInfoPointsscored', 'zvQuizInfoPassFail', 'zvQuizInfoTotalUnansweredQuestions'])).toEqual([13, false, 1]);

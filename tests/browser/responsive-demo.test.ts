@@ -32,7 +32,7 @@ function placedIn(win: CourseWindow<FrameZv>, name: string, bp: number): string 
   const el = (id: string) => win.document.getElementById(id)!;
   const style = win.zv!.D![`${name}c`].css![bp];
   const div = el(name);
-  // Element-built items (text-entry boxes) have no wrapper.
+  // Unwrapped kinds (web objects, text-entry boxes) have their element in the item div.
   const wrapper = win.document.getElementById(`re-${name}c`);
   const project = el('project');
   const box = expectedBox(style, project.clientWidth, project.clientHeight);
@@ -109,6 +109,8 @@ describe('responsive demo course', () => {
 const SCREENS = [320, 361, 390, 412, 768, 769, 1024, 1920];
 // Smart shapes: their own item class places and draws them, and this player does not have it yet.
 const NOT_PLACED_YET = new Set([612]);
+// Recorded typing pieces paint onto the slide's own canvas: they have no element to place.
+const PAINTED_ON_SLIDE = new Set([64]);
 
 describe('responsive demo course from phone to desktop', () => {
   let win: CourseWindow<FrameZv>;
@@ -131,7 +133,7 @@ describe('responsive demo course from phone to desktop', () => {
   /** The slide's shown items: their item divs and wrappers. */
   function shown(slide: string): [string, HTMLElement[]][] {
     return (D()[slide].si as { n: string; t: number }[]).flatMap(({ n, t }) => {
-      if (NOT_PLACED_YET.has(t)) return [];
+      if (NOT_PLACED_YET.has(t) || PAINTED_ON_SLIDE.has(t)) return [];
       const nodes = [el(n), el(`re-${n}c`)].filter((e): e is HTMLElement => !!e && e.checkVisibility({ visibilityProperty: true }));
       return nodes.length ? [[n, nodes] as [string, HTMLElement[]]] : [];
     });

@@ -87,7 +87,7 @@ describe('touch on the demo course', () => {
   });
 
   it('a finger over the rollover area shows its picture within 20 px, hides it further off and when lifted', async () => {
-    const rollovers = 'Slide25702';
+    const rollovers = 'Slide25902';
     course!.win.zvCmndGotoSlideAndResume = String(z.D.project_main.slides).split(',').indexOf(rollovers);
     await pausedAt(Number(z.D[rollovers].from) + 88);
     // The area spans 140..440 by 200..400.

@@ -4,7 +4,7 @@
 // offers, never the page's globals.
 import { ActionEvaluator, type ActionCallable, type ActionEnvironment } from './action-eval';
 import { ActionParser } from './action-parser';
-import { logFlags, log } from '../../model/log';
+import { errorText, logErrorOnce, logFlags, log } from '../../model/log';
 
 export { ActionError, type ActionErrorKind } from './action-error';
 export type { ActionCallable, ActionEnvironment } from './action-eval';
@@ -41,7 +41,8 @@ export function executeAction(text: string | null | undefined, env: ActionEnviro
   try {
     runAction(text, env);
   } catch (e) {
-    log(e);
+    // An action run on every visit or tick fails the same way each time: told once.
+    logErrorOnce('action|' + text + '|' + errorText(e), 'action failed [' + text + ']: ', e);
   }
 }
 

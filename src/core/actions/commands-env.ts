@@ -13,6 +13,8 @@ export interface CommandDisplayObject {
   element?: HTMLElement;
   visible?: number;
   enabled?: number;
+  /** Items whose own element shows the enabled state (text buttons) switch it here. */
+  applyEnabled?(on: boolean): void;
   type?: number;
   // video display objects
   nativeVideo?: HTMLVideoElement | null;
@@ -44,7 +46,7 @@ export function audio(): AudioManagerApi | undefined {
 }
 
 export { getRecord as rec } from '../../model/store';
-export { log } from '../../model/log';
+export { log, logError } from '../../model/log';
 export { isIOS, isMSIE, isPhone } from '../page/page-env';
 
 export function verbose(): boolean {

@@ -129,11 +129,10 @@ export function show(name: string): void {
           if (showVideo(d)) videoShown = true;
         }
       }
-      if (el) {
-        if (videoShown || inRange) {
-          el.style.visibility = 'visible';
-          el.style.display = 'block';
-        }
+      // Out of range the item stays hidden until its frameset starts, its web frame with it.
+      if (el && (videoShown || inRange)) {
+        el.style.visibility = 'visible';
+        el.style.display = 'block';
         setWebFrameShown(item, el, true);
       }
       setItemAudio(item, true);
@@ -187,7 +186,10 @@ function setEnabled(name: string, on: boolean): void {
       (field as HTMLInputElement | HTMLTextAreaElement).disabled = !on;
     }
   }
-  if (d) d.enabled = on ? 1 : 0;
+  if (d) {
+    d.enabled = on ? 1 : 0;
+    d.applyEnabled?.(on);
+  }
   if (Number(item.type) === T.kZVOTAutoShape && item.canvasPainterObject) {
     if (on) item.canvasPainterObject.addMouseHandlers?.();
     else item.canvasPainterObject.removeMouseHandlers?.();

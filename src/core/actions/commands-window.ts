@@ -2,7 +2,7 @@
 // the author's own scripts.
 import { pageWindow, reachable, reachableParent, type HostWindow } from '../../platform/host-window';
 import { runtime } from '../../runtime';
-import { isMSIE, log, verbose } from './commands-env';
+import { isMSIE, log, logError, verbose } from './commands-env';
 
 // Addresses are resolved against a base of our own to tell relative ones apart.
 const PROBE_BASE = 'http://relative.invalid/';
@@ -82,7 +82,7 @@ function openingWindow(): HostWindow {
 }
 
 function refuse(command: string, address: unknown): void {
-  log(`${command}: refused to open "${String(address)}": only http, https, mailto and relative addresses are opened`);
+  logError(`${command}: refused to open "${String(address)}": only http, https, mailto and relative addresses are opened`);
 }
 
 export function openURL(address: string, target?: string): void {
@@ -165,6 +165,6 @@ export function runJavascript(text: string, target?: string): void {
     if (typeof win.execScript === 'function') win.execScript(code);
     else win.eval(code);
   } catch (e) {
-    log(e);
+    logError(e);
   }
 }

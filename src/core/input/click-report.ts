@@ -74,7 +74,8 @@ export function SubmitInteractions(
     frameNumber: currentFrame(),
     objecttype: item.type,
     issuccess: success,
-    slideNumber: readNumber('zvInfoCurrentSlideIndex') + 1,
+    // The stored 1-based slide number: the slide index is computed from it and has no stored value.
+    slideNumber: readNumber('zvInfoCurrentSlide'),
     includedInQuiz: item.siq === true,
   };
   if (q) data.questioneventdata = q.getQuestionEventData?.();

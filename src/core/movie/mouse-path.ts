@@ -41,7 +41,7 @@ export function mousePath(m: Movie, fs: MotionFrameset, frame: number, force?: b
     const entry = (args.b as Record<string, Bounds>)[String(width)];
     if (!entry) return;
     bounds = [...entry] as Bounds;
-    if (width && !m.stage?.isSlideBGCropped?.(width)) {
+    if (width && !m.stage?.isSlideBGCropped()) {
       const scale = m.element.offsetWidth / width;
       bounds[0] *= scale;
       bounds[2] *= scale;

@@ -158,6 +158,11 @@ export function pause(m: Movie, reason?: PauseReason): void {
 export function jumpToFrame(m: Movie, target: number | string): boolean {
   const frame = target === LAST_VISITED_TOKEN ? m.zvInfoLastVisitedSlideStartFrame : Number(target);
   const slide = m.stage ? m.stage.getSlideIndexForFrame(frame) : -1;
+  // A frame on no slide can never be taken: refused before any wait is reset or the jump stored.
+  if (slide === -1) {
+    verboseLog(`movie cannotUpdateToFrame ${frame}`);
+    return false;
+  }
   if (m.waitingForResources()) {
     if (slide !== currentSlideIndex()) {
       m.am?.resetAllWaitingAudios();

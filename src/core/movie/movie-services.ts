@@ -11,7 +11,7 @@ import { parseTimeline } from '../page/object-factory';
 import { setFrame } from './movie-play';
 import type { MovieStage } from '../stage/stage-api';
 import { hasReportingController, reportingController } from '../../reporting/reporting-stand-in';
-import { log } from '../../model/log';
+import { logError } from '../../model/log';
 
 /** The stage as a timeline, when it is one. */
 export function timelineOf(m: Movie): Timeline | undefined {
@@ -71,7 +71,7 @@ export function initLMS(m: Movie): void {
       const name = holder.GetStudentName();
       runtime.vm?.setVariableValue('zvQuizInfoStudentName', typeof name === 'string' ? name : String(name ?? ''), false);
     } catch (e) {
-      log(`The LMS driver could not give the learner's name: ${String(e)}`);
+      logError(`The LMS driver could not give the learner's name: ${String(e)}`);
     }
   }
 }

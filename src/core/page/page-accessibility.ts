@@ -1,7 +1,7 @@
 // Tab order, roles and screen-reader texts of item divs and of the slide.
 import type { CompanionRecord, ItemRecord, PrefRecord, SlideItemEntry } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
-import { createAlternativeAccessibleText } from '../../items/accessible-text';
+import { capAccessibleText, createAlternativeAccessibleText, hideAccessibleHolder } from '../../items/accessible-text';
 import { newElem, removeAccessibilityOutline } from '../../model/page-utils';
 import { getRecord as record } from '../../model/store';
 import { isSafari } from './page-env';
@@ -73,7 +73,7 @@ export function setupSlideAccessibility(layer: HTMLElement, text: unknown): void
   createAlternativeAccessibleText(layer, text, 'img');
   removeAccessibilityOutline(layer);
   const acc = record<PrefRecord>('pref')?.acc;
-  const shown = acc === 0 || (acc as unknown) === false ? ' ' : text == null ? '' : String(text);
+  const shown = acc === 0 || (acc as unknown) === false ? ' ' : text == null ? '' : capAccessibleText(String(text));
   if (isSafari()) {
     layer.setAttribute('role', 'img');
     layer.setAttribute('aria-label', shown);
@@ -81,7 +81,7 @@ export function setupSlideAccessibility(layer: HTMLElement, text: unknown): void
   }
   const holder = newElem('div');
   holder.id = layer.id + 'accStr2';
-  Object.assign(holder.style, { opacity: '0', width: '0px', height: '0px', left: '-1999px', position: 'fixed' });
+  hideAccessibleHolder(holder);
   holder.tabIndex = 2400;
   const p = newElem('p');
   p.textContent = shown;

@@ -158,9 +158,8 @@ export function setupSlideBGDivAndCanvasInternal(slide: SlideRecord, slideDiv: H
 }
 
 /** Responsive layout: the current slide's background is cropped at the active breakpoint. */
-export function isSlideBGCropped(): boolean {
+export function isSlideBGCropped(slide = runtime.movie?.stage?.currentSlide): boolean {
   if (!isResponsive()) return false;
-  const slide = runtime.movie?.stage?.currentSlide;
   const style = record<SlideCompanionRecord>(slide?.mdi)?.css?.[String(responsiveWidth())];
   if (!slide || !style?.crop) return false;
   slide.cropX = style.crop.x;

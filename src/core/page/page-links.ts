@@ -2,6 +2,7 @@
 import type { CompanionRecord, HyperlinkRecord, ItemRecord, SlideItemEntry } from '../../model/records';
 import { newElem, removeAccessibilityOutline } from '../../model/page-utils';
 import { getRecord as record } from '../../model/store';
+import { logErrorOnce } from '../../model/log';
 import { hyperlinkClick } from '../input/click-slide';
 import { isResponsive, registerTap } from './page-env';
 import { hidesFocusOutlines } from './page-accessibility';
@@ -19,11 +20,16 @@ export function addHyperLinks(entry: Pick<SlideItemEntry, 'n' | 't'>, itemDiv: H
   for (const name of companion.hl.split(',')) {
     if (name === '') continue;
     const link = record<HyperlinkRecord>(name);
-    if (!link || !link.oca || !Array.isArray(link.b) || link.b.length < 4) return;
+    // A damaged link is passed over: the caption's other links still work.
+    if (!link || !link.oca || !Array.isArray(link.b) || link.b.length < 4) {
+      logErrorOnce('hyperlink|' + name, `Hyperlink "${name}" of "${entry.n}" has no record, action or bounds; it is skipped.`);
+      continue;
+    }
     let el: HTMLElement;
     if (responsive) {
       if (document.getElementById(name)) return;
-      const found = document.getElementsByClassName(linkNumber(name))[0] as HTMLElement | undefined;
+      // The caption's own link text, which the text renderer put inside its item div.
+      const found = itemDiv.getElementsByClassName(linkNumber(name))[0] as HTMLElement | undefined;
       if (!found) continue;
       el = found;
     } else {

@@ -1,6 +1,6 @@
 // The boundary between the movie and the stage timeline, and the image and
 // prefetch managers whose pending counts the movie's resource wait reads.
-import type { SlideItemEntry, SlideRecord } from '../../model/records';
+import type { ItemRecord, SlideItemEntry, SlideRecord } from '../../model/records';
 import type { SlideInteractionManager } from '../../platform/interaction-manager';
 import type { ClickManager } from '../input/click-manager';
 import type { FeedbackCaption } from './stage-feedbacks';
@@ -95,8 +95,17 @@ export interface MovieStage {
   createQuestionObjs(): void;
   /** Builds the slide graph when the course has one (start-up). */
   initializeGraphManager(): void;
-  /** Whether the slide background is cropped for a responsive width. */
-  isSlideBGCropped?(width: number): boolean;
+  // Page building of the slide on show.
+  /** Builds the whole page of a slide under the slide div. */
+  setupSlideDiv(slide: SlideRecord, slideDiv: HTMLElement): void;
+  /** Builds, or with `reuse` finds, an item's element and wrapper. */
+  setupSlideItemDiv(entry: SlideItemEntry, item: ItemRecord, slideLayer: HTMLElement, itemDiv: HTMLElement, reuse: boolean): void;
+  /** The link areas of a caption's hyperlinks. */
+  addHyperLinks(entry: Pick<SlideItemEntry, 'n' | 't'>, itemDiv: HTMLElement): void;
+  /** Tab index, role and screen-reader text of an item div. */
+  setupAccessibility(entry: SlideItemEntry, itemDiv: HTMLElement): void;
+  /** Responsive layout: the slide's background is cropped at the active breakpoint (records the crop on the slide). */
+  isSlideBGCropped(): boolean;
 }
 
 /** A picture the image manager holds; `nativeImage` is null while no slide claims it. */

@@ -9,7 +9,7 @@ export function movie(): Movie | undefined {
 }
 
 export { getRecord as rec } from '../../model/store';
-export { log as stageLog } from '../../model/log';
+export { log as stageLog, logError as stageError, logErrorOnce as stageErrorOnce } from '../../model/log';
 export { isPhone as isPhoneDevice, isResponsive, removeTap } from '../page/page-env';
 
 export function stageVerbose(): boolean {

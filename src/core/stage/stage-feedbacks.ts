@@ -2,7 +2,7 @@
 // caption when it shows and removes it when it expires; the stage closes them
 // at a slide change and gives each one update per tick. Kept free of other
 // player imports: the movie and the feedback module read the close reasons.
-import { log } from '../../model/log';
+import { errorText, logErrorOnce } from '../../model/log';
 
 /** Why open captions close. */
 export const FeedbackCloseReason = Object.freeze({
@@ -25,7 +25,7 @@ function guarded(what: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    log(`feedback caption ${what} failed: `, e);
+    logErrorOnce('feedback|' + what + '|' + errorText(e), `feedback caption ${what} failed: `, e);
   }
 }
 

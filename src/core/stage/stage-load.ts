@@ -15,17 +15,16 @@ import { makeQuestion } from '../../quiz/quiz-stand-in';
 import type { QuestionHandle } from '../../quiz/contract';
 import { clearDisplayObjectMap, clearRewrappedObjectMap } from '../page/display-object-map';
 import { parseFrameset } from '../page/object-factory';
-import { setupSlideDiv } from '../page/page-builder';
-import { writeVariable } from '../movie/movie-env';
+import { ReasonForPause, writeVariable } from '../movie/movie-env';
 import { clearCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
-import { movie, num, rec, stageLog, stageVerbose } from './stage-env';
+import { movie, num, rec, stageError, stageLog, stageVerbose } from './stage-env';
 import type { Timeline } from './stage';
 
 function logError(e: unknown): void {
-  stageLog(e);
+  stageError(e);
   const stack = (e as { stack?: unknown } | null)?.stack;
-  if (stack) stageLog(stack);
+  if (stack) stageError(stack);
 }
 
 /** Makes the slide at `index` current: variables, range, captions, media, actions, then the page. */
@@ -34,7 +33,7 @@ export function loadSlideAtIndex(st: Timeline, index: number): void {
   const name = st.getSlideNameForIndex(index);
   const slide = rec<SlideRecord>(name);
   if (!slide) {
-    stageLog('no slide record for slide index ' + index);
+    stageError('no slide record for slide index ' + index);
     return;
   }
   clearDisplayObjectMap();
@@ -112,13 +111,14 @@ export function addFramesetsForSlideAtIndex(st: Timeline, index: number): void {
   st.RemoveFeedbacks(FeedbackCloseReason.SLIDE_CHANGE);
   // The item a rollover shows is hidden before its slide goes, so a revisit does not show it.
   runtime.services.gestures.clearRollovers();
+  runtime.services.quizPage.slideChanged();
   st.m_keyManager.clearHandlers();
   st.m_clickManager.clearClicks();
   st.selectivelyRemoveHTMLObjects(slideDiv);
   st.m_lowestRewrapElementThatIsRestOfProjectAndOnTop = null;
   st.m_lowestElementThatIsRestOfProjectAndOnTop = null;
   st.itemsNotLoaded.length = 0;
-  setupSlideDiv(st, slide, slideDiv);
+  st.setupSlideDiv(slide, slideDiv);
   st.m_GraphManager?.onSlideJump(index);
   if (hasReportingController()) startQuizSlide(st, slide, index);
 
@@ -174,6 +174,9 @@ function startQuizSlide(st: Timeline, slide: SlideRecord, index: number): void {
     m.paused = true;
     // A wait reason left from the resource wait before this slide would make the next tick resume.
     m.reasonForPause = undefined;
+    // The held movie's sound and video stop with it (no pause event, no reason kept on the movie).
+    m.am?.pause(ReasonForPause.ZVCMNDPAUSE);
+    m.vdm?.pause(ReasonForPause.ZVCMNDPAUSE);
   }
   if (quiz.GetCurrentAttempt() >= quiz.GetNumberOfQuizAttempts()) {
     if (quiz.GetIsAllowReviewMode()) quiz.SetIsInReviewMode(true);
@@ -224,11 +227,13 @@ export function createQuestionObjs(st: Timeline): void {
   });
 }
 
-/** The slide graph: the quiz's with a reporting controller, else a plain one when the data has one. */
+/**
+ * The slide graph of a branch-aware course: the quiz's when the reporting
+ * controller has one (a course with question slides), else a plain one.
+ */
 export function initializeGraphManager(st: Timeline): void {
   if (!getFlagRecord('baq') || !rec('sgMgr')) return;
-  st.m_GraphManager = hasReportingController()
-    ? reportingController().GetGraphManager() ?? undefined
-    : runtime.services.reporting.makeSlideGraph();
+  st.m_GraphManager = (hasReportingController() ? reportingController().GetGraphManager() : undefined)
+    ?? runtime.services.reporting.makeSlideGraph();
   st.m_GraphManager?.initialize();
 }

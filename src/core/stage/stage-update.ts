@@ -18,7 +18,8 @@ import { ReasonForUpdate, type UpdateReason } from './stage-api';
 import { updateAudioCC, updateCC } from './closed-captions';
 import { FeedbackCloseReason } from './stage-feedbacks';
 import { pauseAtFrame as pauseAt } from './stage-pause';
-import { isResponsive, movie, rec, stageLog } from './stage-env';
+import { isResponsive, movie, rec, stageErrorOnce } from './stage-env';
+import { errorText } from '../../model/log';
 import type { Timeline } from './stage';
 
 export { updatePlaybar, updateToc } from './stage-skins';
@@ -33,7 +34,7 @@ function observe(hook: 'onSlideExit' | 'onSlideEnter', slide: SlideRecord | unde
   try {
     fn.call(o, slide);
   } catch (e) {
-    stageLog(e);
+    stageErrorOnce('page observer|' + hook + '|' + errorText(e), 'the page observer\'s ' + hook + ' failed: ', e);
   }
 }
 
@@ -153,10 +154,27 @@ export function updateFrame(st: Timeline, reason: UpdateReason): void {
   }
 }
 
+/** A field the learner types into: a text-like input, a text area or editable text. */
+function isTextField(el: Element | null): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable) return true;
+  return el instanceof HTMLInputElement && !NON_TEXT_INPUTS.has(el.type);
+}
+
+const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+
+/**
+ * The first text-entry box takes the focus once per slide, as soon as its input
+ * exists; never from a text field of the slide the learner is typing in.
+ */
 function focusTextEntry(st: Timeline): void {
   if (!st.textEntryInputId) return;
   const input = document.getElementById(st.textEntryInputId);
-  if (input && document.activeElement !== input) input.focus({ preventScroll: true });
+  if (!input) return;
+  st.textEntryInputId = '';
+  const active = document.activeElement;
+  if (active === input || (isTextField(active) && !!st.mainSlideDiv?.contains(active))) return;
+  input.focus({ preventScroll: true });
 }
 
 function slideOpacity(st: Timeline, g: number): number {

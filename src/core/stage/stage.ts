@@ -2,7 +2,7 @@
 // "project_main". It holds the slide list and the frame-to-slide lookup, owns
 // the framesets of the slide on show, loads slides (stage-load.ts) and
 // updates frames (stage-update.ts).
-import type { ProjectMainRecord, SlideItemEntry, SlideRecord } from '../../model/records';
+import type { ItemRecord, ProjectMainRecord, SlideItemEntry, SlideRecord } from '../../model/records';
 import { TypeCodes as T } from '../../model/type-codes';
 import { DisplayObject } from '../../items/display-object';
 import type { FrameSet } from '../../items/frameset';
@@ -20,6 +20,11 @@ import * as teardown from './stage-teardown';
 import * as update from './stage-update';
 import { num, rec } from './stage-env';
 import type { CaptionCue } from './closed-captions';
+import { setupSlideDiv } from '../page/page-builder';
+import { setupSlideItemDiv } from '../page/page-item';
+import { addHyperLinks } from '../page/page-links';
+import { setupAccessibility } from '../page/page-accessibility';
+import { isSlideBGCropped } from '../page/page-background';
 
 export { ReasonForUpdate };
 
@@ -70,7 +75,7 @@ export class Timeline extends DisplayObject implements MovieStage {
   NativeSlideVideoElement: HTMLElement | null = null;
   verbose = false;
   onEndOfMovieExecutedFrame: number | undefined = undefined;
-  /** Input element of the current slide's first text-entry box; "" for none. */
+  /** Input element of the current slide's first text-entry box, until it has had the focus; "" for none. */
   textEntryInputId = '';
   /** Counts slide loads, so a walk over the framesets notices a load (or reset) made from inside it. */
   loadSerial = 0;
@@ -171,6 +176,23 @@ export class Timeline extends DisplayObject implements MovieStage {
 
   getSlideDiv(): HTMLElement | null {
     return this.mainSlideDiv;
+  }
+
+  // ---- page building of the slide on show ----
+  setupSlideDiv(slide: SlideRecord, slideDiv: HTMLElement): void {
+    setupSlideDiv(this, slide, slideDiv);
+  }
+  setupSlideItemDiv(entry: SlideItemEntry, item: ItemRecord, slideLayer: HTMLElement, itemDiv: HTMLElement, reuse: boolean): void {
+    setupSlideItemDiv(this, entry, item, slideLayer, itemDiv, reuse);
+  }
+  addHyperLinks(entry: Pick<SlideItemEntry, 'n' | 't'>, itemDiv: HTMLElement): void {
+    addHyperLinks(entry, itemDiv);
+  }
+  setupAccessibility(entry: SlideItemEntry, itemDiv: HTMLElement): void {
+    setupAccessibility(entry, itemDiv);
+  }
+  isSlideBGCropped(): boolean {
+    return isSlideBGCropped(this.currentSlide);
   }
 
   // ---- lookups and navigation checks ----

@@ -3,6 +3,7 @@
 import { runtime } from '../../runtime';
 import { ReasonForPause } from '../../model/enums';
 import { getRecord } from '../../model/store';
+import { log } from '../../model/log';
 import { isTrueValue, readVariable, svvi, writeVariable, type VarValue } from './variables';
 import { restartClockTimer } from './clock-variables';
 import {
@@ -124,9 +125,25 @@ export function setRewindAndStop(value: VarValue): void {
   svvi('zvCmndRewindAndStop', value, ['zvCmndRewindAndStop', 'wycmndRewindAndStop']);
 }
 
-/** The jump target: a frame number, or the token of the last visited slide. */
-function frameOf(value: VarValue): number | string {
-  return value === 'zvInfoLastVisitedSlide' ? value : Number(value);
+/**
+ * The jump target: the token of the last visited slide, or the value as a
+ * whole frame (the clock's frame checks compare for equality); none for a
+ * value that is no number.
+ */
+function frameOf(value: VarValue): number | string | undefined {
+  if (value === 'zvInfoLastVisitedSlide') return value;
+  const frame = Number(value);
+  return Number.isFinite(frame) ? Math.round(frame) : undefined;
+}
+
+/** Asks the movie to jump to the value; a value that is no frame is refused here. */
+function jumpTo(movie: NonNullable<ReturnType<typeof currentMovie>>, value: VarValue): boolean {
+  const frame = frameOf(value);
+  if (frame === undefined) {
+    log('go to frame: "' + String(value) + '" is not a frame');
+    return false;
+  }
+  return movie.jumpToFrame(frame);
 }
 
 export function setGotoFrame(value: VarValue): void {
@@ -134,14 +151,14 @@ export function setGotoFrame(value: VarValue): void {
   if (!movie) return;
   const wasPlaying = !movie.paused;
   movie.pause(ReasonForPause.ZVCMNDGOTOFRAME);
-  if (movie.jumpToFrame(frameOf(value))) announce(value, ['zvCmndGotoFrame', 'wycmndGotoFrame']);
+  if (jumpTo(movie, value)) announce(value, ['zvCmndGotoFrame', 'wycmndGotoFrame']);
   else if (wasPlaying) movie.play();
 }
 
 export function setGotoFrameAndResume(value: VarValue): void {
   const movie = currentMovie();
   if (!movie) return;
-  movie.jumpToFrame(frameOf(value));
+  jumpTo(movie, value);
   movie.play();
   announce(value, ['zvCmndGotoFrameAndResume', 'wycmndGotoFrameAndResume']);
 }

@@ -2,7 +2,7 @@
 // as one synchronous document event "propertyChange", to the listeners
 // registered here by event kind.
 import { runtime } from '../../runtime';
-import { log } from '../../model/log';
+import { errorText, log, logErrorOnce } from '../../model/log';
 import {
   EventKind,
   KIND_BY_NAME,
@@ -78,16 +78,18 @@ export function setHostEventEmitter(emitter: HostEventEmitter | undefined): void
 }
 
 /**
- * The one guard around every listener call. Internal listener failures are
- * swallowed without a log entry; host callback failures are logged so a host
- * page can find its fault. Returns whether the call completed.
+ * The one guard around every listener call: a failure does not stop the
+ * firing, and is logged as an error once per cause (the event and the
+ * error), so a listener failing on every frame is told once. Returns whether
+ * the call completed.
  */
 export function callGuarded<D>(callback: ZvListener<D>, record: ZvEventRecord<D>, host = false): boolean {
   try {
     callback(record);
     return true;
   } catch (error) {
-    if (host) log('host event callback failed for ' + record.zvName + ': ', error);
+    const who = host ? 'host event callback' : 'event listener';
+    logErrorOnce(who + '|' + record.zvName + '|' + errorText(error), who + ' failed for ' + record.zvName + ': ', error);
     return false;
   }
 }
@@ -143,7 +145,7 @@ export class EventManager implements EventBus {
       try {
         emitter.trigger(record);
       } catch (error) {
-        log('host event emitter failed for ' + name + ': ', error);
+        logErrorOnce('host event emitter|' + name + '|' + errorText(error), 'host event emitter failed for ' + name + ': ', error);
       }
     }
     return !document.dispatchEvent(record);

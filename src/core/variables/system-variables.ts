@@ -2,7 +2,7 @@
 // legacy aliases, its declaration in the course data (initial value, display
 // length), and its read and write behaviour.
 import { env } from '../../model/detect';
-import { log } from '../../model/log';
+import { logError } from '../../model/log';
 import { PlatformIds } from '../../model/constants';
 import { projectMain } from '../../model/store';
 import { asg, getRuntimeVersion, isTrueValue, readVariable, storedValue, svvi, writeVariable, type Getter, type Setter, type VarValue } from './variables';
@@ -274,7 +274,7 @@ export function installSystemVariables(): void {
       try {
         get?.();
       } catch (e) {
-        log('geolocation provider failed: ' + String(e));
+        logError('geolocation provider failed: ' + String(e));
       }
     }
   }

@@ -101,11 +101,32 @@ function globalScope(): object {
   return typeof window !== 'undefined' ? window : globalThis;
 }
 
+/**
+ * A value a page script wrote under the name before the variables were bound
+ * (a host's "moduleReadyEvent" listener): a plain, replaceable property
+ * holding a variable's kind of value. The page's own members (functions,
+ * objects, accessors, constants) never look like that.
+ */
+function pageWrittenValue(present: PropertyDescriptor | undefined): { value: VarValue } | undefined {
+  if (!present || !('value' in present) || !present.writable || !present.configurable) return undefined;
+  const v: unknown = present.value;
+  const plain = v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+  return plain ? { value: v as VarValue } : undefined;
+}
+
+/** Values page scripts wrote before binding, by name, until the variable's declaration takes them. */
+const earlyPageWrites = new Map<string, VarValue>();
+
 function bindGlobally(name: string, accessor: Accessor): void {
   const scope = globalScope();
   const present = Object.getOwnPropertyDescriptor(scope, name);
   const ours = !!present?.get && (present.get as unknown as Record<symbol, unknown>)[OWN_BINDING] === true;
-  if (!ours && name in scope) {
+  const early = ours ? undefined : pageWrittenValue(present);
+  if (early) {
+    // The name is bound all the same; a course variable takes the page's value (DefineProperty).
+    earlyPageWrites.set(name, early.value);
+    log('variable "' + name + '" was written by the page before it was bound; it is bound now');
+  } else if (!ours && name in scope) {
     // `top`, `location`, `open`, `name` ...: the page's own property wins; the variable works through the store.
     if (!clashes.has(name)) {
       clashes.add(name);
@@ -136,6 +157,11 @@ export function asg(name: string, setter?: Setter, getter?: Getter): boolean {
 export function DefineProperty(name: string): boolean {
   const bound = asg(name, (value) => svvi(name, value, [name]), () => vh.get(name));
   if (!bound) log('variable "' + name + '" is bound already; its existing accessors are kept');
+  if (earlyPageWrites.has(name)) {
+    // What the host page wrote before start-up is the value it meant the variable to have.
+    vh.set(name, earlyPageWrites.get(name));
+    earlyPageWrites.delete(name);
+  }
   return bound;
 }
 

@@ -14,6 +14,7 @@ import { browserImages } from '../../../src/platform/images';
 import { clearImageCache, findImage, requestImage, whenImageSettled } from '../../../src/items/image-loader';
 import { FakeImages } from '../platform/fake-images';
 import { makeDemo, restoreDemo, type DemoRig } from '../core/stage-fixture';
+import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
 
 afterEach(() => {
   restoreDemo();
@@ -134,6 +135,17 @@ describe('the providers the owner installs', () => {
     }
     expect(g).toBeInstanceOf(SlideGraphManager);
     expect((g as SlideGraphManager).getNextSlideList(0)).toEqual(next);
+  });
+
+  it('a reporting controller without a quiz slide graph (no question slides) leaves the stage the plain one', () => {
+    const rig = makeDemo((d) => {
+      (d as Record<string, unknown>).baq = true;
+      d.sgMgr = { ri: 0, sg: [[0, [[1, []]]], [1, []]] };
+    });
+    installed();
+    (rig.movie as Movie).playbackController = { ...reportingStandIn, GetGraphManager: () => undefined };
+    rig.stage.initializeGraphManager();
+    expect(rig.stage.m_GraphManager).toBeInstanceOf(SlideGraphManager);
   });
 });
 

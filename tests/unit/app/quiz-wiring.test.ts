@@ -1,12 +1,13 @@
-// The quiz as the owner plugs it in: which course gets the quiz's own owner
-// as its reporting controller, the question kinds the stage builds, and the
+// The quiz as the owner plugs it in: which course gets a reporting controller
+// (the quiz controller's owner), the question kinds the stage builds, and the
 // quiz page's look-ups through the movie's controller.
 import { runtime } from '../../../src/runtime';
-import { makeQuizOwner, questionLookups, quizMovie } from '../../../src/app/quiz';
+import { questionLookups, quizMovie } from '../../../src/app/quiz';
+import { makeReportingController } from '../../../src/app/reporting';
 import { makeQuestion } from '../../../src/quiz/quiz-stand-in';
 import { Question } from '../../../src/quiz/question';
 import { ChoiceQuestion } from '../../../src/quiz/choice-question';
-import { StandaloneQuizOwner } from '../../../src/quiz/quiz-owner';
+import { PlaybackController } from '../../../src/reporting/playback-controller';
 import type { Movie } from '../../../src/core/movie/movie';
 import { restoreRuntime, useBus, useMovie, useRecords, useVariables } from '../core/runtime-fixture';
 
@@ -18,16 +19,17 @@ function started(yes: boolean): void {
   if (!yes) [runtime.em, runtime.vm] = [undefined, undefined];
 }
 
-describe('the quiz owner start-up makes', () => {
+describe('the reporting controller start-up makes', () => {
   it.each([
-    ['a course with quiz settings', true, true, true],
-    ['a course without quiz settings', false, true, false],
-    ['before the event bus and the variable store exist', true, false, false],
-  ])('%s: made %s', (_what, settings, bus, made) => {
-    useRecords(settings ? { quizzingData: { maxScore: 30 } } : {});
+    ['a course with quiz settings', { quizzingData: { maxScore: 30 } }, true, true],
+    ['a course with reporting settings only', { quizReportingData: { lmsType: 2 } }, true, true],
+    ['a course without either', {}, true, false],
+    ['before the event bus and the variable store exist', { quizzingData: { maxScore: 30 } }, false, false],
+  ])('%s: made %s', (_what, records, bus, made) => {
+    useRecords(records);
     started(bus);
-    const owner = makeQuizOwner();
-    expect(owner instanceof StandaloneQuizOwner).toBe(made);
+    const owner = makeReportingController();
+    expect(owner instanceof PlaybackController).toBe(made);
   });
 });
 
@@ -44,9 +46,9 @@ describe('question objects', () => {
     started(true);
     const questionObjs: unknown[] = [];
     useMovie({ stage: { slides: ['S0', 'S1'] }, questionObjs });
-    const owner = makeQuizOwner() as StandaloneQuizOwner;
+    const owner = makeReportingController() as PlaybackController;
     owner.InitializePlaybackController();
-    const services = owner.GetQuizController().GetQuestionServices();
+    const services = owner.GetQuizController().GetQuestionServices()!;
     const [q1, q2] = (['Q1', 'Q2'] as const).map((n) => makeQuestion(n, records[n], services)!);
     expect([q1 instanceof ChoiceQuestion, q2 instanceof ChoiceQuestion, q2 instanceof Question]).toEqual([true, false, true]);
     expect([q1.getSlideIndex(), q1.getNumberOfAttempts()]).toEqual([1, 2]);

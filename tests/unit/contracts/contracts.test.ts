@@ -50,15 +50,17 @@ const quiz: Members<QuizControllerApi> = {
   GetMaxPretestScore: true, GetTotalCorrectQuestions: true, GetTotalPretestCorrectQuestions: true,
   GetPercentCorrect: true, GetParameterValueByName: true, EnterCurrentSlide: true, LeaveSlide: true,
   CanShowRetakeButton: true, DoSubmitAll: true, GetNextQuestionSlideNumber: true, GetPreviousQuestionSlideNumber: true,
-  GotoQuizScopeSlide: true, m_showPlaybar: true, quizInScopeSetter: true, quizScopeSlideSetter: true,
+  GotoQuizScopeSlide: true, CanEnterSlide: true, CanLeaveSlide: true, SubmitAllDialogShown: true, m_showPlaybar: true, quizInScopeSetter: true, quizScopeSlideSetter: true,
   GetQuestionServices: true, getQuestionObject: true, getQuestionObjectName: true, ResetQuizData: true,
 };
 const reporting: Members<ReportingControllerApi> = {
-  AllowedToGoToSlide: true, LeaveCurrentSlide: true, SetCurrentSlide: true, GetPercentageSlidesSeen: true,
-  SendCourseData: true, GetLMSType: true, GetQuizController: true, GetGraphManager: true, GetRestoredQuizSlide: true,
-  GetIsTrackedFlag: true, SetIsTracked: true, LMSIsAICC: true, IsRunningInVantry: true,
-  GetTotalUnansweredQuestions: true, InitializeReportingVariables: true, InitializePlaybackController: true,
-  AddQuestionSlideNames: true, RestoreQuizState: true,
+  InitializeReportingVariables: true, InitializePlaybackController: true, AddQuestionSlideNames: true,
+  GetSlideNameAtIndex: true, GetCurrentSlideIndex: true, LeaveCurrentSlide: true, SetCurrentSlide: true,
+  AllowedToGoToSlide: true, GetPercentageSlidesSeen: true, GetQuizController: true, HasQuiz: true, GetGraphManager: true,
+  GetTotalUnansweredQuestions: true, GetLMSType: true, LMSIsAICC: true, IsRunningInVantry: true, GetIsTrackedFlag: true,
+  GetIsTracked: true, SetIsTracked: true, SendCourseData: true, SendInteractionData: true, SendQuestionEventData: true,
+  GetSendCourseDataWithInteractionData: true, PostQuizResults: true, CanPostResults: true, RestoreQuizState: true,
+  GetRestoredQuizSlide: true, SaveProgress: true, ExitCourse: true, ClearPendingCalls: true,
 };
 const services: Members<Services> = {
   Feedback: true, gestures: true, keys: true, quizPage: true, controls: true, variableText: true, startup: true,
@@ -77,7 +79,7 @@ const keyManager: Members<StageKeyManager> = {
 };
 const gestureDeps = () => ({ player: new FakePlayer(), facts: facts(), rollovers: new FakeRollovers() });
 const keyEnv = { currentFrame: () => 0, focusedElement: () => null };
-// The built quiz controller and the owner that makes it while reporting is not built.
+// The built quiz controller and the reporting controller that owns it.
 const world = makeWorld(demoQuiz());
 
 const table: Array<[contract: string, members: object, implementations: Record<string, object>]> = [
@@ -87,7 +89,7 @@ const table: Array<[contract: string, members: object, implementations: Record<s
   ['image manager', images, { 'stand-in': new StandInImageManager(), fake: new FakeImages() }],
   ['prefetch manager', prefetch, { 'stand-in': new StandInPrefetchManager(), fake: new FakePrefetch() }],
   ['quiz controller', quiz, { 'stand-in': quizStandIn, fake: new FakeQuiz(), built: world.quiz }],
-  ['reporting controller', reporting, { 'stand-in': reportingStandIn, fake: new FakeReporting(), 'quiz owner': world.owner }],
+  ['reporting controller', reporting, { 'stand-in': reportingStandIn, fake: new FakeReporting(), built: world.owner }],
   ['services', services, { 'stand-in': standInServices() }],
   ['gesture layer', gestures, {
     'stand-in': clickGestureLayer(), mouse: new GestureHandler(gestureDeps()),

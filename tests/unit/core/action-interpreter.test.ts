@@ -59,6 +59,8 @@ let logged: unknown[][];
 beforeEach(() => {
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logged.push(args); });
+  // Failures are errors: the action text first, then what was thrown.
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => { logged.push(args.slice(1)); });
   logFlags.verbose = false;
 });
 afterEach(() => {

@@ -178,7 +178,8 @@ describe('slide click', () => {
 
   it('reports the item with the attempts so far and its event data, then marks it handled', () => {
     w.item('A').currentAttempt = 1;
-    w.vars.zvInfoCurrentSlideIndex = 3;
+    // The store holds the 1-based slide; its index is computed and never stored.
+    w.vars.zvInfoCurrentSlide = 4;
     wireSlide();
     clickAt(...IN_BOTH);
     expect(w.submitted).toEqual([

@@ -40,6 +40,18 @@ const cases: Case[] = [
     calls: [`pause ${PAUSE.ZVCMNDGOTOFRAME}`, 'jump 40'], changes: [],
   },
   {
+    title: 'go to frame rounds a fractional frame', name: 'zvCmndGotoFrame', value: 40.6, playing: true,
+    calls: [`pause ${PAUSE.ZVCMNDGOTOFRAME}`, 'jump 41'], changes: [['', 40.6, ['zvCmndGotoFrame', 'wycmndGotoFrame']]],
+  },
+  {
+    title: 'go to frame with a value that is no number: refused without a jump, plays again', name: 'zvCmndGotoFrame',
+    value: 'abc', playing: true, calls: [`pause ${PAUSE.ZVCMNDGOTOFRAME}`, 'play'], changes: [],
+  },
+  {
+    title: 'go to frame and resume rounds a frame given as text', name: 'zvCmndGotoFrameAndResume', value: '12.4',
+    calls: ['jump 12', 'play'], changes: [['', '12.4', ['zvCmndGotoFrameAndResume', 'wycmndGotoFrameAndResume']]],
+  },
+  {
     title: 'go to frame and resume plays even when refused', name: 'zvCmndGotoFrameAndResume', value: 999,
     calls: ['jump 999', 'play'], changes: [['', 999, ['zvCmndGotoFrameAndResume', 'wycmndGotoFrameAndResume']]],
   },

@@ -97,6 +97,7 @@ export function setUp(): { movie: FakeMovie; store: Record<string, unknown>; log
   useRecords(store);
   logFlags.verbose = false;
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logged.push(args); });
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => { logged.push(args); });
   env.device = 1;
   env.browser = 3;
   env.multiAudioTrack = true;

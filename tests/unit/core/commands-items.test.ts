@@ -106,15 +106,18 @@ describe('show', () => {
     expect(el.style.visibility).toBe('visible');
   });
 
-  it('shows the inline frame of a web object even out of range', () => {
-    vars.frame = 25;
+  it.each([
+    ['in range shows it with the item', 15, ['visible', 'block'], 'visible'],
+    ['out of range leaves it hidden with the item', 25, ['hidden', 'none'], 'hidden'],
+  ])('the inline frame of a web object %s; hide hides it', (_, frame, shown, itemVisibility) => {
+    vars.frame = frame;
     const { el } = item('Web_1', { type: 652 });
-    const frame = div('Web_1_frame', el, 'iframe');
+    const iframe = div('Web_1_frame', el, 'iframe');
     zv.show('Web_1');
-    expect([frame.style.visibility, frame.style.display]).toEqual(['visible', 'block']);
-    expect(el.style.visibility).toBe('hidden');
+    expect([iframe.style.visibility, iframe.style.display]).toEqual(shown);
+    expect(el.style.visibility).toBe(itemVisibility);
     zv.hide('Web_1');
-    expect([frame.style.visibility, frame.style.display]).toEqual(['hidden', 'none']);
+    expect([iframe.style.visibility, iframe.style.display]).toEqual(['hidden', 'none']);
   });
 
   it('shows the object sound and plays the event sound; hide hides and pauses them', () => {

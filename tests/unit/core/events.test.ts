@@ -7,6 +7,7 @@ let em: InstanceType<Player['events']['EventManager']>;
 beforeEach(async () => {
   p = await loadPlayer();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   em = new p.events.EventManager();
   p.runtime.em = em;
 });
@@ -178,12 +179,15 @@ describe('listener lists', () => {
 });
 
 describe('failures and the host emitter', () => {
-  it('swallows a failing listener without a log entry and calls the next one', () => {
+  it('logs a failing listener as an error once per cause and calls the next one', () => {
     const next = vi.fn();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     em.addEventListener(() => { throw new Error('listener fault'); }, 6);
     em.addEventListener(next, 6);
     em.fireEvent('ZVMoviePause', 8);
-    expect(next).toHaveBeenCalledOnce();
+    em.fireEvent('ZVMoviePause', 1);
+    expect(next).toHaveBeenCalledTimes(2);
+    expect(error.mock.calls).toEqual([[expect.stringContaining('ZVMoviePause'), expect.objectContaining({ message: 'listener fault' })]]);
     expect(console.log).not.toHaveBeenCalled();
   });
 
@@ -214,7 +218,7 @@ describe('failures and the host emitter', () => {
     em.fireEvent('ZVMovieStart');
     expect(later).toHaveBeenCalledOnce();
     expect(internal).toHaveBeenCalledOnce();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('ZVMovieStart'), expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('ZVMovieStart'), expect.any(Error));
   });
 
   it('survives an emitter that throws itself', () => {

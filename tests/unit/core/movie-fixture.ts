@@ -117,6 +117,13 @@ export class FakeStage implements MovieStage {
   AddFeedback(): void {}
   RemoveFeedback(): void {}
   syncMotionToFrame(): void {}
+  setupSlideDiv(): void {}
+  setupSlideItemDiv(): void {}
+  addHyperLinks(): void {}
+  setupAccessibility(): void {}
+  /** What the slide's background crop test answers. */
+  cropped = false;
+  isSlideBGCropped(): boolean { return this.cropped; }
   yield = false;
   interactivePauseFrame = -1;
   itemsNotLoaded: unknown[] = [];

@@ -170,16 +170,18 @@ describe('jumpToFrame', () => {
   });
 
   it.each([
-    { name: 'another slide ends the media waits', frame: 60, resets: true },
-    { name: 'the same slide keeps them', frame: 20, resets: false },
-  ])('while loading, a jump to $name and is stored', ({ frame, resets }) => {
+    { name: 'another slide ends the media waits and is stored', frame: 60, resets: true, stored: 60 },
+    { name: 'the same slide keeps them and is stored', frame: 20, resets: false, stored: 20 },
+    { name: 'a frame on no slide is refused before anything changes', frame: 151, resets: false, stored: 0 },
+    { name: 'a frame that is no number likewise', frame: Number.NaN, resets: false, stored: 0 },
+  ])('while loading, a jump to $name', ({ frame, resets, stored }) => {
     const rig = makeRig();
     running(rig);
     rig.images.pending = 1;
     rig.am.pending = 1;
     rig.vdm.pending = 1;
     expect(rig.movie.jumpToFrame(frame)).toBe(false);
-    expect(rig.movie.pendingJump).toBe(frame);
+    expect(rig.movie.pendingJump).toBe(stored);
     expect([rig.am.pending, rig.vdm.pending]).toEqual(resets ? [0, 0] : [1, 1]);
     expect(rig.vars.frame).toBe(1);
   });

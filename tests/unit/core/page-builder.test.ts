@@ -7,6 +7,8 @@ import { ropMap } from '../../../src/core/page/display-object-map';
 import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { setupSlideDiv } from '../../../src/core/page/page-builder';
 import { moveDivElemToTop, moveRewrapElemToTop } from '../../../src/core/page/page-stacking';
+import { addHyperLinks } from '../../../src/core/page/page-links';
+import { MAX_ACCESSIBLE_TEXT } from '../../../src/items/accessible-text';
 import { loadSlide, makeStage, useRecords, type TestStage } from '../../fixtures/pages/harness';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
 import { restoreRuntime, saveRuntime, useMovie } from './runtime-fixture';
@@ -94,6 +96,18 @@ describe('accessibility and tab order', () => {
     expect([el('X')!.hasAttribute('tabindex'), el('Xaccstr')]).toEqual([false, null]);
   });
 
+  it.each([
+    ['an item and the slide', 2, ['XaccStr', 'Slide1accStr', 'Slide1accStr2']],
+    ['Safari\'s labels', 4, []],
+  ])('cuts a very long screen-reader text of %s, and keeps its holders on one line', (_n, browser, holders) => {
+    env.browser = browser;
+    const long = 'word '.repeat(100000 / 5);
+    build(item('X', 19, {}, { accstr: long }), [{ n: 'X', t: 19 }], { accstr: long });
+    const texts = [...holders.map((id) => el(id)!.textContent!), ...(holders.length ? [] : [el('X')!.getAttribute('aria-label')!])];
+    for (const t of texts) expect([t.length, t.startsWith('word word'), t.endsWith('\u2026')]).toEqual([MAX_ACCESSIBLE_TEXT, true, true]);
+    for (const id of holders) expect(el(id)!.style.whiteSpace).toBe('nowrap');
+  });
+
   it('replaces every screen-reader text by one blank when the project turns them off', () => {
     build(item('X', 19, {}, { accstr: 'hello' }), [{ n: 'X', t: 19 }], {}, { pref: { acc: 0 } });
     expect([el('XaccStr')!.textContent, el('Slide1accStr')!.textContent, el('Slide1accStr2')!.textContent]).toEqual([' ', ' ', ' ']);
@@ -117,19 +131,30 @@ describe('accessibility and tab order', () => {
 
 describe('hyperlinks', () => {
   const link = (oca: string, b: number[] = [1, 2, 11, 22]) => ({ b, oca, ti: 0, accstr: 'go' });
-  it('builds one area per non-empty name and stops at a link without action', () => {
+  it('builds one area per non-empty name and skips a damaged link with an error line', () => {
     const clicked: string[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     useMovie({ stage, paused: false, executeAction: (text: string) => clicked.push(text) });
-    build(item('X', 19, {}, { hl: 'HL1_0_0,HL1_0_1,,HL1_0_2,HL1_0_3,' }), [{ n: 'X', t: 19 }], {}, {
+    build(item('X', 19, {}, { hl: 'HL1_0_0,HL1_0_1,,HL1_0_2,HL1_0_4,HL1_0_3,' }), [{ n: 'X', t: 19 }], {}, {
       HL1_0_0: link('a'), HL1_0_1: link('b', [5, 5, 6, 9]), HL1_0_2: link(''), HL1_0_3: link('d'),
     });
     const areas = Array.from(el('X')!.querySelectorAll('[role=link]')) as HTMLElement[];
     expect(areas.map((a) => [a.id, a.style.left, a.style.top, a.style.width, a.style.height, a.getAttribute('aria-label')])).toEqual([
       ['HL1_0_0', '1px', '2px', '10px', '20px', 'go'],
       ['HL1_0_1', '5px', '5px', '1px', '4px', 'go'],
+      ['HL1_0_3', '1px', '2px', '10px', '20px', 'go'],
     ]);
     areas[1].click();
     expect(clicked).toEqual(['b']);
+    expect(error.mock.calls.map(([line]) => String(line).match(/"(HL[^"]+)"/)?.[1])).toEqual(['HL1_0_2', 'HL1_0_4']);
+  });
+
+  it('in responsive layout tags the link text inside its own item, not an element of another item', () => {
+    runtime.shell.responsive = true;
+    useRecords(smallCourse({ ...item('X', 19, {}, { hl: 'HL1_0_0' }), ...slide(1, [{ n: 'X', t: 19 }]), HL1_0_0: link('a') }));
+    document.body.insertAdjacentHTML('beforeend', '<div id="Other"><span class="1">elsewhere</span></div><div id="X"><span class="1">here</span></div>');
+    addHyperLinks({ n: 'X', t: 19 }, el('X')!);
+    expect([el('HL1_0_0')?.textContent, el('HL1_0_0')?.getAttribute('role')]).toEqual(['here', 'link']);
   });
 });
 

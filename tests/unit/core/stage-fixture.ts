@@ -117,9 +117,10 @@ export function makeDemo(edit?: (records: Record<string, Record<string, unknown>
   vars.values.set('zvInfoPrevSlide', -1);
   vars.values.set('zvInfoLastVisitedSlide', 0);
   const bus = new RecordingBus();
-  // The log writes to the console: its lines are what the player logged.
+  // The log writes to the console (failures to its error stream): its lines are what the player logged.
   const log = vi.fn();
   vi.spyOn(console, 'log').mockImplementation(log);
+  vi.spyOn(console, 'error').mockImplementation(log);
   useVariables(vars as never);
   useBus(bus as never);
   env.device = 1;

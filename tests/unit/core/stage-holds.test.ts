@@ -34,6 +34,24 @@ describe('the results slide of a completed quiz', () => {
     for (let i = 0; i < 5; i++) rig.tick();
     expect([rig.movie.paused, rig.frame()]).toEqual([true, 91]);
   });
+
+  it('stops its sound and video with the movie, without a pause event', () => {
+    const rig = makeDemo();
+    rig.useController({
+      GetQuizController: () => ({ ...quizStandIn, GetAnyScoreSlideIndex: () => 1, GetIsQuizCompleted: () => true }),
+    });
+    startPlaying(rig);
+    rig.movie.jumpToFrame(91);
+    rig.tick();
+    rig.am.calls.length = 0;
+    rig.vdm.calls.length = 0;
+    rig.bus.take();
+    rig.tick(); // builds the results slide
+    const paused = 'pause ' + ReasonForPause.ZVCMNDPAUSE;
+    expect([rig.movie.paused, rig.am.calls.includes(paused), rig.vdm.calls.includes(paused)]).toEqual([true, true, true]);
+    expect(rig.am.calls.filter((c) => c.startsWith('play'))).toEqual([]);
+    expect(rig.bus.names()).not.toContain('ZVMoviePause');
+  });
 });
 
 describe('a jump made during a frame update', () => {

@@ -34,13 +34,13 @@ describe('key handlers and rollovers by slide', () => {
     startPlaying(rig);
     // Slide 1: the Start click box, by its shortcut and by Enter on it.
     expect(handlerNames(rig)).toEqual(['Click_Box_1']);
-    visit(rig, 'Slide25701');
+    visit(rig, 'Slide25901');
     // Two shortcut click boxes (named too, for Enter), the Next click box, and the two boxes submitted by Enter.
     expect(handlerNames(rig)).toEqual(['Click_Box_K', 'Click_Box_CJ', '(shortcut)', '(shortcut)', 'Click_Box_KN']);
-    visit(rig, 'Slide25702');
+    visit(rig, 'Slide25902');
     expect(handlerNames(rig)).toEqual(['Click_Box_RN']);
     // At the stage's start and at each of the three slide loads, before the slide is built.
-    const firsts = ['Slide25401', 'Slide25701', 'Slide25702'].map((n) => Number(rig.rec<{ from: number }>(n).from));
+    const firsts = ['Slide25401', 'Slide25901', 'Slide25902'].map((n) => Number(rig.rec<{ from: number }>(n).from));
     expect(cleared).toEqual([1, ...firsts]);
   });
 });

@@ -5,7 +5,8 @@ import { FeedbackCloseReason, FeedbackList, type FeedbackCaption } from '../../.
 import { ParentChildMap } from '../../../src/core/stage/stage-parent-child';
 import { actionCallables } from '../../../src/core/actions/action-interpreter';
 import { asg } from '../../../src/core/variables/variables';
-import { makeDemo, restoreDemo } from './stage-fixture';
+import { makeDemo, restoreDemo, startPlaying } from './stage-fixture';
+import { layoutState } from '../../../src/items/layout/layout-state';
 
 describe('open feedback captions', () => {
   function caption(list: FeedbackList, name: string, log: string[], opts: { expires?: boolean; hides?: boolean } = {}): FeedbackCaption {
@@ -57,6 +58,24 @@ describe('parent-child map', () => {
     const out: string[] = [];
     map.descendants('p', out);
     expect(out).toEqual(expected);
+  });
+});
+
+describe('a recorded pointer\'s path in responsive layout', () => {
+  afterEach(restoreDemo);
+  it.each([
+    ['is scaled to the window', {}, 600],
+    ['keeps its place on a cropped slide background', { crop: { x: 0, y: 0 } }, 300],
+  ])('%s', (_what, style, endX) => {
+    const rig = makeDemo((d) => { d.Slide25401c.css = { 640: style }; });
+    startPlaying(rig);
+    runtime.shell.responsive = true;
+    layoutState.ResponsiveProjWidth = 640;
+    Object.defineProperty(rig.movie.element, 'offsetWidth', { value: 1280 });
+    const element: HTMLElement & { left?: number } = document.createElement('div');
+    rig.movie.mousePath({ afrom: 10, ato: 100, motionPathArgs: { b: { 640: [0, 0, 300, 150] } }, children: [{ element }] }, 101, true);
+    expect(element.left).toBe(endX);
+    expect(rig.stage.currentSlide?.cropX).toBe(endX === 300 ? 0 : undefined);
   });
 });
 

@@ -271,3 +271,52 @@ describe('stand-ins', () => {
     expect(entered.mock.calls).toEqual([[0], [3]]);
   });
 });
+
+describe('text-entry focus', () => {
+  /** Slide 1 with two text-entry boxes; their inputs are the ones the boxes build when the slide loads. */
+  function twoBoxes(): { rig: DemoRig; a: HTMLInputElement; b: HTMLInputElement; other: HTMLElement } {
+    const rig = makeDemo((d) => {
+      for (const n of ['TEB_A', 'TEB_B']) {
+        d[n] = { type: 24, from: 1, to: 90, mdi: n + 'c', enabled: 1 };
+        d[n + 'c'] = { dn: n, visible: 1, b: [0, 0, 10, 10] };
+        (d.Slide25401.si as unknown[]).push({ n, t: 24 });
+      }
+    });
+    const other = document.createElement('button');
+    document.body.appendChild(other);
+    startPlaying(rig);
+    const field = (n: string): HTMLInputElement => {
+      const input = document.getElementById(n + '_inputField');
+      if (!(input instanceof HTMLInputElement) || !document.getElementById(n)!.contains(input)) throw new Error(`${n} built no field`);
+      return input;
+    };
+    const boxes = { rig, a: field('TEB_A'), b: field('TEB_B'), other };
+    // The boxes built their fields in the slide's first update, which gave the first one the focus; the
+    // focus is due again, as at a slide load, so the test chooses what has the focus when it comes.
+    boxes.a.blur();
+    rig.stage.textEntryInputId = 'TEB_A_inputField';
+    return boxes;
+  }
+
+  it('gives the first box the focus once, then leaves the learner in the second box', () => {
+    const { rig, a, b } = twoBoxes();
+    rig.tick();
+    expect(document.activeElement).toBe(a);
+    b.focus();
+    rig.tick();
+    rig.tick();
+    expect(document.activeElement).toBe(b);
+  });
+
+  it('takes the focus from a control outside the slide, not from a text field of the slide', () => {
+    let s = twoBoxes();
+    s.other.focus();
+    s.rig.tick();
+    expect(document.activeElement).toBe(s.a);
+    restoreDemo();
+    s = twoBoxes();
+    s.b.focus();
+    s.rig.tick();
+    expect(document.activeElement).toBe(s.b);
+  });
+});

@@ -11,7 +11,8 @@ describe('a geolocation provider that throws', () => {
     const { runtime } = await import('../../../src/runtime');
     const { EventManager } = await import('../../../src/core/variables/events');
     const { VariablesManager } = await import('../../../src/core/variables/variables-manager');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // A failure of the page's provider is an error line.
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const provider = vi.fn((): unknown => { throw new Error('no position'); });
     Object.assign(zv, { geo: 1, getCurrentGeolocation: provider });
     const em = new EventManager();

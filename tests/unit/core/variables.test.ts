@@ -69,8 +69,9 @@ describe('svvi', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
-  it('completes the write when a listener or a host callback throws', async () => {
+  it('completes the write when a listener or a host callback throws, and logs both as errors', async () => {
     const p = await startPlayer();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const after = vi.fn();
     p.events.setHostEventEmitter({
       trigger: (r) => p.events.callGuarded(() => { throw new Error('host fault'); }, r, true),
@@ -80,6 +81,9 @@ describe('svvi', () => {
     p.variables.svvi('v', 1, ['v']);
     expect(p.variables.storedValue('v')).toBe(1);
     expect(after).toHaveBeenCalledOnce();
+    expect(error.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('host event callback failed'), expect.stringContaining('event listener failed'),
+    ]);
   });
 });
 
@@ -188,6 +192,21 @@ describe('names clashing with page properties', () => {
     expect(p.zv.m_VarHandle.open).toBe('x');
     const clashLogs = p.log.mock.calls.filter(([m]) => String(m).includes('"top"'));
     expect(clashLogs).toHaveLength(1);
+  });
+});
+
+describe('names a host page wrote before start-up', () => {
+  it('are bound all the same: the variable keeps the page\'s value and later page writes reach it', async () => {
+    const scope = window as unknown as Record<string, unknown>;
+    const p = await startPlayer({
+      declarations: [['hostEarly', 'initial', 0, 15]],
+      // as a host's "moduleReadyEvent" listener does, before the variables are bound
+      beforeDeclare: () => { scope.hostEarly = 'from host'; },
+    });
+    expect([p.vm.getVariableValue('hostEarly'), scope.hostEarly]).toEqual(['from host', 'from host']);
+    scope.hostEarly = 'later';
+    expect(p.vm.getVariableValue('hostEarly')).toBe('later');
+    expect(p.changes).toContainEqual(['hostEarly', 'later', ['hostEarly']]);
   });
 });
 

@@ -136,7 +136,8 @@ describe('interactive flags', () => {
     expect(frameset('S').rp_pa).toBe(110);
   });
 
-  it('calls the page function named by onShow with the stage\'s receiver, and ignores its failure', () => {
+  it('calls the page function named by onShow with the stage\'s receiver; its failure is logged once and stops nothing', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const calls: unknown[] = [];
     registerPageFunction('shown', function (this: unknown) {
       calls.push(this);
@@ -146,15 +147,18 @@ describe('interactive flags', () => {
     const fs = frameset('A');
     fs.timeline = 'receiver';
     expect(() => fs.start(false, 4)).not.toThrow();
+    expect(() => fs.start(true, 4)).not.toThrow();
+    expect(error.mock.calls).toEqual([[expect.stringContaining('onShow of A'), expect.objectContaining({ message: 'page bug' })]]);
     useRecords(smallCourse(item('B', 19, { onShow: 'constructor' })));
     expect(frameset('B').onShow).toBeUndefined();
-    expect(calls).toEqual(['receiver']);
+    expect(calls).toEqual(['receiver', 'receiver']);
     unregisterPageFunction('shown');
   });
 });
 
 describe('page observer', () => {
   it('hears starts and resets unless it reports them drawn or reset, and cannot break playback', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const heard: string[] = [];
     (globalThis as { zvtb?: unknown }).zvtb = {
       isObjectDrawn: () => heard.length > 1,
@@ -169,7 +173,10 @@ describe('page observer', () => {
     fs.start(false, 4);
     fs.reset();
     fs.start(false, 4);
-    expect(heard).toEqual(['enter A', 'exit A']);
+    fs.reset();
+    expect(heard).toEqual(['enter A', 'exit A', 'exit A']);
+    // its failure is told once, however often it fails
+    expect(error.mock.calls).toEqual([[expect.stringContaining('page observer'), expect.objectContaining({ message: 'host bug' })]]);
     delete (globalThis as { zvtb?: unknown }).zvtb;
   });
 });

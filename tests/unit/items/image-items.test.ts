@@ -112,29 +112,42 @@ describe('which picture is drawn', () => {
 });
 
 describe('pictures that have not loaded', () => {
-  it('leaves the item undrawn, says why, and draws at the next update', () => {
+  it('leaves the item undrawn while its picture loads, without a word, and draws at the next update', () => {
     const log = vi.spyOn(console, 'log');
+    const error = vi.spyOn(console, 'error');
     course(item('Cap', T.kZVOTCaptionItem, {}, { b: B, vb: B, sr: 'fd', ip: 'cap.png' }), { Cap: T.kZVOTCaptionItem });
     loadSlide(stage, 'Slide1');
     updateToFrame(stage, 1);
     const shape = shapeOf(stage, 'Cap');
     expect([shape.isDrawn, drawn(contextOf(canvasOf('Cap')))]).toEqual([false, []]);
-    expect(log).toHaveBeenCalledWith('**** drawing failed. img incomplete cap.png');
     updateToFrame(stage, 2);
-    expect([shape.isDrawn, log.mock.calls.length]).toEqual([false, 1]); // no retry, and no message, while loading
+    // no retry while loading; a picture on its way is no failure
+    expect([shape.isDrawn, log.mock.calls.length, error.mock.calls.length]).toEqual([false, 0, 0]);
     load('cap.png');
     updateToFrame(stage, 3);
     expect([shape.isDrawn, drawn(contextOf(canvasOf('Cap')))]).toEqual([true, ['cap.png']]);
   });
 
-  it('reports a picture whose load failed as not found', () => {
-    const log = vi.spyOn(console, 'log');
+  it('reports a picture whose load failed as not found, once, however often a paused tick redraws', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     requestImage('gone.png').dispatchEvent(new Event('error'));
     course(item('Img', T.kZVOTImageBoxItem, {}, { b: B, vb: B, sr: 'fd', ip: 'gone.png' }), { Img: T.kZVOTImageBoxItem });
     loadSlide(stage, 'Slide1');
-    updateToFrame(stage, 1);
+    for (let i = 0; i < 5; i++) updateToFrame(stage, 1, true);
     expect(shapeOf(stage, 'Img').isDrawn).toBe(false);
-    expect(log).toHaveBeenCalledWith('***** drawing failed. img not found gone.png');
+    expect(error.mock.calls).toEqual([['***** drawing failed. img not found gone.png']]);
+  });
+
+  it('hides a hidden item and completes its draw though its picture is missing', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const registered: string[] = [];
+    stage.getCurrentSlideInteractionManager = () => ({ registerDisplayObject: (id: string) => registered.push(id) }) as never;
+    requestImage('lost.png').dispatchEvent(new Event('error'));
+    course(item('Img', T.kZVOTImageBoxItem, {}, { b: B, vb: B, sr: 'fd', ip: 'lost.png', visible: 0 }), { Img: T.kZVOTImageBoxItem });
+    loadSlide(stage, 'Slide1');
+    updateToFrame(stage, 1);
+    updateToFrame(stage, 1, true); // a paused tick retries the draw, not the hide
+    expect([shapeOf(stage, 'Img').isDrawn, hidden, registered.includes('Imgc')]).toEqual([false, ['Img'], true]);
   });
 
   it('retries at an unchanged breakpoint in responsive layout', () => {

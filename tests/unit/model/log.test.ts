@@ -1,5 +1,5 @@
 import { zv } from '../../../src/zv';
-import { log, logDirectException, logFlags, logMediaException, logObject } from '../../../src/model/log';
+import { log, logDirectException, logError, logErrorOnce, logFlags, logMediaException, logObject } from '../../../src/model/log';
 
 describe('log switches', () => {
   it.each([
@@ -78,5 +78,29 @@ describe('log routing', () => {
     logDirectException('seek stall 2');
     expect(logFlags.logArray).toEqual(['media error']);
     expect(platform).not.toHaveBeenCalled();
+  });
+});
+
+describe('error lines', () => {
+  afterEach(() => {
+    logFlags.consolidateLogs = false;
+    logFlags.logArray = undefined;
+  });
+
+  it('go to the platform console\'s error stream, or to the buffer while logs are consolidated', () => {
+    const plain = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    logError('broken', 1);
+    expect([error.mock.calls, plain.mock.calls]).toEqual([[['broken', 1]], []]);
+    logFlags.consolidateLogs = true;
+    logFlags.logArray = [];
+    logError('kept');
+    expect([logFlags.logArray, error.mock.calls.length]).toEqual([['kept'], 1]);
+  });
+
+  it('are told once per cause', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect([logErrorOnce('cause a', 'a'), logErrorOnce('cause a', 'a again'), logErrorOnce('cause b', 'b')]).toEqual([true, false, true]);
+    expect(error.mock.calls).toEqual([['a'], ['b']]);
   });
 });

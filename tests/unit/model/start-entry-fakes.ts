@@ -8,6 +8,7 @@ import { course, type RecordStore } from '../../../src/model/store';
 import { shellHandlers } from '../../../src/app/start-entry';
 import * as startup from '../../../src/app/startup';
 import { resetLMSStart } from '../../../src/reporting/lms-start';
+import { resetDebugCommand } from '../../../src/reporting/lms-debug-command';
 import { writeShell } from '../../../src/app/shell';
 import { windowSeam, type HostWindow, type LMSDriverWindow } from '../../../src/platform/host-window';
 
@@ -102,13 +103,17 @@ export function freshPage(win: HostWindow, records: Record<string, Record<string
   runtime.services = standInServices();
   writeShell(document.body, {}, shellHandlers());
   resetLMSStart();
+  resetDebugCommand();
   windowSeam.pageWindow = win;
   runtime.lms.driverHolder = null;
   runtime.lms.runningInVRIX = false;
   runtime.start.passwordAccepted = undefined;
   course.D = records as RecordStore;
   runtime.movie = undefined;
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The lines the player logged, failures (the error stream) among them.
+  const log = vi.fn();
+  vi.spyOn(console, 'log').mockImplementation(log);
+  vi.spyOn(console, 'error').mockImplementation(log);
   const order: string[] = [];
   const cont = vi.spyOn(startup, 'ContinueZVInit').mockImplementation(() => { order.push('ContinueZVInit'); });
   const automate = vi.spyOn(startup, 'Automate').mockImplementation(() => { order.push('Automate'); });

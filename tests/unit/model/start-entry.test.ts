@@ -7,7 +7,9 @@ import { DoZVInit, initializeZV, LMSTypes, zvInit } from '../../../src/app/start
 import { IsRunningInVantry } from '../../../src/app/vantry';
 import { DoZVExit } from '../../../src/app/startup';
 import * as lms from '../../../src/reporting/lms-start';
-import { isBlockedForLMS, LoadContent, lmsStart, UnloadActivties } from '../../../src/reporting/lms-start';
+import { isBlockedForLMS, LoadContent, lmsStart } from '../../../src/reporting/lms-start';
+import { UnloadActivties } from '../../../src/reporting/lms-unload';
+import { ScormDriver } from '../../../src/reporting/driver/scorm-driver';
 import { runtime } from '../../../src/runtime';
 // The owner publishes the page functions that host pages and drivers call.
 import '../../../src/app/main';
@@ -61,7 +63,7 @@ describe('moduleReadyEvent', () => {
     ['', false, ZVAPIInterfaceClass],
   ])('query %j: VRIX host %s', (search, vrix, kind) => {
     const win = fakeWindow({ search, driver: fakeDriver() });
-    const { cont } = freshPage(win, reporting(1));
+    const { cont } = freshPage(win, reporting(10));
     const load = vi.spyOn(lms, 'LoadActivities').mockImplementation(() => {});
     DoZVInit();
     expect(runtime.lms.runningInVRIX).toBe(vrix);
@@ -74,16 +76,39 @@ describe('moduleReadyEvent', () => {
   });
 });
 
+describe('browser check texts', () => {
+  const MESSAGE = expect.stringContaining('This browser does not support some of the content');
+  it.each([
+    ['without dialog settings: the defaults', undefined, [MESSAGE, 'Quoralt Zelvane', 'OK']],
+    ['with all three texts: the course\'s', { rtUnsupportedBowser: 'Old browser', rtWarningTitle: 'Note', rtokb: 'Fine' }, ['Old browser', 'Note', 'Fine']],
+    ['with some missing or empty: a default for each', { rtokb: 'Got it', rtWarningTitle: '' }, [MESSAGE, 'Quoralt Zelvane', 'Got it']],
+  ])('%s', (_what, rtDialog, texts) => {
+    const win = fakeWindow();
+    freshPage(win, rtDialog ? { rtDialog } : {});
+    const init = vi.fn();
+    Object.assign(win, { RuntimeBrowserDetect: { isSupportedWebkitBasedBrowser: () => false, init } });
+    DoZVInit();
+    expect(init.mock.calls).toEqual([texts]);
+  });
+});
+
 describe('driver choice by lmsType', () => {
-  const cases: [string, unknown, 'self' | 'parent' | 'none'][] = [
-    ['SCORM 2004', 1, 'self'],
-    ['SCORM 1.2', 2, 'self'],
+  const cases: [string, unknown, 'ours' | 'self' | 'parent' | 'none'][] = [
+    ['SCORM 2004', 1, 'ours'],
+    ['SCORM 1.2', 2, 'ours'],
     ['Tin Can', 10, 'self'],
     ['AICC', 4, 'parent'],
     ['none', 0, 'none'],
     ['Email', 6, 'none'],
     ['InternalServer', 9, 'none'],
     ['Kestwell', 3, 'none'],
+    // the same settings written as text
+    ['SCORM 1.2 by its name', 'SCORM12', 'self'],
+    ['SCORM 2004 as written out', 'scorm 2004', 'self'],
+    ['Tin Can by its name', 'TinCan', 'self'],
+    ['AICC by its name', 'AICC', 'parent'],
+    ['a code as text', '2', 'self'],
+    ['the e-mail type string', 'email', 'none'],
   ];
   it.each(cases)('%s (%s): holder %s', (_name, lmsType, holder) => {
     const callback = vi.fn();
@@ -91,16 +116,28 @@ describe('driver choice by lmsType', () => {
     const win = fakeWindow({ parent, driver: fakeDriver() });
     const { cont, order } = freshPage(win, reporting(lmsType));
     const load = vi.spyOn(lms, 'LoadActivities').mockImplementation(() => { order.push('LoadActivities'); });
-    const unload = vi.spyOn(lms, 'UnloadActivties').mockImplementation(() => {});
     DoZVInit();
-    expect(runtime.lms.driverHolder).toBe({ self: win, parent, none: null }[holder]);
-    expect(load).toHaveBeenCalledTimes(holder === 'self' ? 1 : 0);
+    if (holder === 'ours') expect(runtime.lms.driverHolder).toBeInstanceOf(ScormDriver);
+    else expect(runtime.lms.driverHolder).toBe({ self: win, parent, none: null }[holder]);
+    expect(load).toHaveBeenCalledTimes(holder === 'self' || holder === 'ours' ? 1 : 0);
     expect(callback).toHaveBeenCalledTimes(holder === 'parent' ? 1 : 0);
     expect(cont).toHaveBeenCalledTimes(holder === 'none' ? 1 : 0);
     expect(order[order.length - 1]).toBe('Automate');
     win.dispatchEvent(new Event('unload'));
-    expect(unload).toHaveBeenCalledTimes(holder === 'none' ? 0 : 1);
+    // The unload routine ran: bound for every driver, not without one.
+    expect(lmsStart.LMSUnloaded).toBe(holder !== 'none');
   });
+
+  it.each([['a misspelt name', 'SCROM12'], ['a code outside the table', 42], ['a list', [2]]])(
+    'logs %s as not understood and goes on without a driver', (_what, lmsType) => {
+      const win = fakeWindow({ driver: fakeDriver() });
+      const { cont } = freshPage(win, reporting(lmsType));
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      DoZVInit();
+      expect([runtime.lms.driverHolder, cont.mock.calls.length]).toEqual([null, 1]);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('lmsType ' + JSON.stringify(lmsType)));
+    },
+  );
 
   it('without reporting settings there is no driver and start-up goes on at once', () => {
     const win = fakeWindow({ driver: fakeDriver() });
@@ -122,10 +159,11 @@ describe('driver choice by lmsType', () => {
   });
 });
 
+// A driver window the player does not build (Tin Can): its start, as the driver answers.
 describe('same-window driver start', () => {
   function startScorm(driver = fakeDriver()) {
     const win = fakeWindow({ driver });
-    const page = freshPage(win, reporting(2, { lWriteDebugInfo: true }));
+    const page = freshPage(win, reporting(10, { lWriteDebugInfo: true }));
     DoZVInit();
     return { win, driver, ...page };
   }
@@ -159,6 +197,17 @@ describe('same-window driver start', () => {
     expect(driver.SetDataChunk).toHaveBeenCalledExactlyOnceWith('0');
     expect(win.blockedForLMS).toBe(false);
     expect(blocker().style.display).toBe('none');
+  });
+
+  it.each([[true, 1], [false, 0]])('with the debug setting %s, "?" typed three times opens the driver\'s debug window %s times', (setting, opened) => {
+    const driver = fakeDriver({ ShowDebugWindow: vi.fn() });
+    const win = fakeWindow({ driver });
+    freshPage(win, reporting(10, { lWriteDebugInfo: setting }));
+    DoZVInit();
+    LoadContent();
+    for (const key of '???') document.dispatchEvent(new KeyboardEvent('keypress', { key, charCode: key.charCodeAt(0) }));
+    expect(driver.ShowDebugWindow).toHaveBeenCalledTimes(opened);
+    expect(win.blnDebug).toBe(setting);
   });
 
   it('the wrapped prompt runs LoadContent before it prompts', () => {
@@ -227,10 +276,20 @@ describe('same-window driver start', () => {
     expect(win.blockedForLMS).toBe(false);
     expect(runtime.lms.driverHolder).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('did not answer'));
-    // A late answer changes nothing.
+  });
+
+  it('a driver that answers after the start time-out begins tracking then, without starting the course again', () => {
+    vi.useFakeTimers();
+    const { win, driver, cont, log } = startScorm();
+    vi.advanceTimersByTime(lmsStart.lmsStartTimeout);
+    const tracked: boolean[] = [];
+    fakeMovie({ playbackController: { GetIsTrackedFlag: () => true, SetIsTracked: (f: boolean) => tracked.push(f) } });
     LoadContent();
-    expect(cont).toHaveBeenCalledTimes(1);
-    expect(driver.GetEntryMode).not.toHaveBeenCalled();
+    LoadContent();
+    expect([cont.mock.calls.length, runtime.lms.driverHolder, win.blockedForLMS, tracked]).toEqual([1, win, false, [true]]);
+    expect(driver.SetBookmark).toHaveBeenCalledExactlyOnceWith('0');
+    expect(driver.SetDataChunk).toHaveBeenCalledExactlyOnceWith('0');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('tracking begins now'));
   });
 
   it('a driver that answers in time disarms the time-out', () => {
@@ -358,6 +417,27 @@ describe('IsRunningInVantry', () => {
   });
 });
 
+/** The least a course needs to be played: project settings and a slide on its timeline. */
+const PLAYABLE = { project: { w: 1280, h: 720 }, project_main: { slides: 'Slide1' } };
+
+describe('a course that cannot be played', () => {
+  it.each([
+    ['no data at all', {}, 'course data is missing'],
+    ['no project settings', { project_main: { slides: 'Slide1' } }, 'project settings'],
+    ['no timeline', { project: { w: 1280 } }, 'timeline'],
+    ['no slides', { project: { w: 1280 }, project_main: { slides: '' } }, 'no slides'],
+  ])('with %s says why in the page and starts nothing', (_name, records, reason) => {
+    const win = fakeWindow();
+    const { cont } = freshPage(win, records);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="initialLoading"></div>';
+    initializeZV();
+    expect([zv('initialLoading'), zv('zvDocument'), cont.mock.calls.length]).toEqual([null, null, 0]);
+    expect(zv('zvLoadFailure')?.textContent).toContain(reason);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(reason));
+  });
+});
+
 describe('start entry', () => {
   it.each([
     ['Space', { keyCode: 32 }, 1],
@@ -402,7 +482,7 @@ describe('start entry', () => {
   });
 
   it('with a driver that answers later there is no movie and nothing is asked to play', () => {
-    freshPage(fakeWindow({ driver: fakeDriver() }), reporting(1));
+    freshPage(fakeWindow({ driver: fakeDriver() }), reporting(10));
     expect(() => zvInit()).not.toThrow();
     expect(runtime.movie).toBeUndefined();
   });
@@ -413,11 +493,28 @@ describe('start entry', () => {
     ['not a function', 'yes', true],
   ])('InitTambrel %s', (_name, hook, written) => {
     const win = fakeWindow();
-    freshPage(win);
+    freshPage(win, PLAYABLE);
     document.body.innerHTML = '';
     Object.assign(win, { InitTambrel: hook });
     initializeZV();
     expect(zv('zvDocument') !== null).toBe(written);
+  });
+
+  it('host pages and course scripts reach the variable store\'s page functions', () => {
+    type Fn = (...args: unknown[]) => unknown;
+    const w = window as unknown as Record<'svvi' | 'asg' | 'DefineProperty' | 'noopSetter' | 'nullGetter', Fn> & Record<string, unknown>;
+    const written: unknown[] = [];
+    expect(w.asg('zzPageBound', (v: unknown) => written.push(v), () => 'read')).toBe(true);
+    w.zzPageBound = 5;
+    expect([w.zzPageBound, written]).toEqual(['read', [5]]);
+    // what is not a function binds as the null getter and the ignoring setter
+    expect(w.asg('zzPageBoundToo', 'setter text', 42)).toBe(true);
+    w.zzPageBoundToo = 1;
+    expect(w.zzPageBoundToo).toBeNull();
+    expect(w.DefineProperty('zzPageVariable')).toBe(true);
+    w.svvi('zzPageVariable', 3, ['zzPageVariable']);
+    expect(w.zzPageVariable).toBe(3);
+    expect([w.noopSetter(1), w.nullGetter()]).toEqual([undefined, null]);
   });
 
   it('the host page reaches initializeZV and LoadContent as window functions', () => {

@@ -246,7 +246,10 @@ export function freshStartup(recs: Record<string, Record<string, unknown>> = rec
   services.controls.ccInit = () => { order.push('ccInit'); };
   services.gestures.addZVEventListeners = () => { order.push('addZVEventListeners'); };
 
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The lines the player logged, failures (the error stream) among them.
+  const log = vi.fn();
+  vi.spyOn(console, 'log').mockImplementation(log);
+  vi.spyOn(console, 'error').mockImplementation(log);
   vi.spyOn(dummyPPTXLib, 'initializePPTXLibrary').mockImplementation(() => { order.push('initializePPTXLibrary'); });
   vi.spyOn(objectFactory, 'initObjectFactory').mockImplementation(() => { order.push('initObjectFactory'); });
   vi.spyOn(layoutWindow, 'adjustWindow').mockImplementation(() => { order.push('adjustWindow'); });

@@ -23,6 +23,10 @@ function pngSize(path: string): [number, number] {
 }
 
 const BROKEN = 'dr/9312_missing.png';
+const TYPING_PIECE = 64;
+// Pictures not drawn at their item's size: an animated picture (a GIF), a zoom area's picture
+// (scaled as it zooms), the typing sprite (cut into pieces).
+const NOT_AT_ITEM_SIZE = new Set([28, 99, TYPING_PIECE]);
 
 const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);|zv\.show\('(\w+)'\);|(\w+) = (\d+|\w+);)$/;
 // The keys slide's items write course variables: a number, or another course variable's value.
@@ -72,6 +76,8 @@ describe('the demo course', () => {
         expect(item.type).toBe(t);
         expect(getCompanion(n)?.dn).toBe(n);
         if (item.rp) expect(item.from).toBeLessThanOrEqual(s.from);
+        // Recorded typing: each piece from its own frame inside the slide to the slide's end.
+        else if (item.type === TYPING_PIECE) expect([item.from > s.from && item.from < s.to, item.to]).toEqual([true, s.to]);
         else expect([item.from, item.to]).toEqual([s.from, s.to]);
         if (item.pa !== undefined) expect(item.pa).toBe(s.from + 88);
       }
@@ -146,6 +152,7 @@ describe('the demo course', () => {
         const c = getCompanion(n)!;
         if (typeof c.ip !== 'string' || c.ip === BROKEN) continue;
         expect(images).toContain(c.ip);
+        if (NOT_AT_ITEM_SIZE.has(getItem(n)!.type)) continue;
         const vb = c.vb ?? c.b;
         expect(pngSize(c.ip), c.ip).toEqual([vb[2] - vb[0], vb[3] - vb[1]]);
       }

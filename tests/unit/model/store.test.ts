@@ -223,6 +223,34 @@ describe('validation of bad records', () => {
       key: 'variables', after: () => expect(loaded.declarations).toHaveLength(3) },
     { what: 'image list with a non-text', breakIt: (c) => { (c.images as unknown[]).push(7); }, record: '(project data)', key: 'images',
       after: () => expect(loaded.model?.images).toHaveLength(2) },
+    // A name that points at a record of another kind loses the reference, never that record.
+    { what: 'item list naming a project record', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 'project_main', t: 19 }); },
+      record: 'Slide7', key: 'si', after: () => { expect(projectMain()?.slides).toBe('Slide7'); expect(getSlide('Slide7')?.si).toHaveLength(3); } },
+    { what: 'feedback caption naming a project record', breakIt: (c) => { rec(c, 'Click_Box_1').ofc = 'project'; },
+      record: 'Click_Box_1', key: 'ofc', after: () => { expect(project()?.fps).toBe(30); expect(getItem('Click_Box_1')?.ofc).toBeUndefined(); } },
+    { what: 'hyperlink list naming a project record', breakIt: (c) => { rec(c, 'Text_Caption_1c').hl = 'pref,HL1_0_0'; },
+      record: 'Text_Caption_1c', key: 'hl', after: () => { expect(pref()).toEqual({ acc: 1, hsr: 1 }); expect(getCompanion('Text_Caption_1')?.hl).toBe('HL1_0_0'); } },
+    { what: 'slide list naming a project record', breakIt: (c) => { rec(c, 'project_main').slides = 'Slide7,project'; },
+      record: 'project_main', key: 'slides', after: () => { expect(project()?.fps).toBe(30); expect(slideNames()).toEqual(['Slide7']); } },
+    { what: 'slide companion naming another record', breakIt: (c) => { rec(c, 'Slide7').mdi = 'project'; }, record: 'Slide7', key: 'mdi',
+      after: () => { expect(project()?.w).toBe(1280); expect(getSlideCompanion('Slide7')?.dn).toBe('Slide7'); } },
+    // Frame ranges: what would leave the player blank or frozen is repaired or dropped.
+    { what: 'slide starting after a gap', breakIt: (c) => { rec(c, 'Slide7').from = 50; }, record: 'Slide7', key: 'from',
+      after: () => expect(getSlide('Slide7')?.from).toBe(1) },
+    { what: 'slide starting beyond any frame', breakIt: (c) => { rec(c, 'Slide7').from = 1e308; }, record: 'Slide7', key: 'from',
+      after: () => expect(slideNames()).toEqual([]) },
+    { what: 'slide ending before it starts', breakIt: (c) => { rec(c, 'Slide7').to = 0; }, record: 'Slide7', key: 'to',
+      after: () => expect(slideNames()).toEqual([]) },
+    { what: 'movie ending past its last slide', breakIt: (c) => { rec(c, 'project_main').to = 2 ** 53; }, record: 'project_main', key: 'to',
+      after: () => expect(projectMain()?.to).toBe(90) },
+    { what: 'movie ending inside its last slide', breakIt: (c) => { rec(c, 'project_main').to = 60; }, record: 'project_main', key: 'to',
+      after: () => expect(projectMain()?.to).toBe(90) },
+    { what: 'item ending before it starts', breakIt: (c) => { rec(c, 'Text_Caption_1').to = 0; }, record: 'Text_Caption_1', key: 'to',
+      after: () => expect(getItem('Text_Caption_1')).toBeUndefined() },
+    { what: 'pause frame beyond any frame', breakIt: (c) => { rec(c, 'Click_Box_1').pa = 2 ** 53; }, record: 'Click_Box_1', key: 'pa',
+      after: () => expect(getItem('Click_Box_1')?.pa).toBeUndefined() },
+    { what: 'frame rate too low to play', breakIt: (c) => { rec(c, 'project').fps = 0.001; }, record: 'project', key: 'fps',
+      after: () => expect(project()).toBeUndefined() },
   ];
 
   it.each(cases)('$what: reported once with record and key, reader skips it', ({ breakIt, record, key, after }) => {
@@ -244,6 +272,24 @@ describe('validation of bad records', () => {
     expect(reports.some((r) => r.includes('records'))).toBe(true);
     expect(slideNames()).toEqual([]);
     expect(projectMain()).toBeUndefined();
+  });
+
+  it('reads 0/1 flags written as true and false as 1 and 0, without a report', () => {
+    const data = course();
+    rec(data, 'Click_Box_1c').visible = false;
+    Object.assign(rec(data, 'Click_Box_1'), { enabled: true, kh: 'cbKH', sc: { k: 39, s: true, c: false, a: 0 } });
+    build(data);
+    expect([getCompanion('Click_Box_1')?.visible, getItem('Click_Box_1')?.enabled]).toEqual([0, 1]);
+    expect(getItem('Click_Box_1')?.sc).toEqual({ k: 39, s: 1, c: 0, a: 0 });
+    expect(reports).toEqual([]);
+  });
+
+  it('takes the text records written as a list, one per slide, without a report', () => {
+    const data = course();
+    data.records.trecs = [{ link: 7, text: ['One'] }];
+    build(data);
+    expect(getRecord('trecs')).toEqual({ recs: [{ link: 7, text: ['One'] }] });
+    expect(reports).toEqual([]);
   });
 
   it('reports a missing item once even when several slides list it', () => {

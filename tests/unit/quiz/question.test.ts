@@ -234,3 +234,112 @@ describe('dealing and shuffling', () => {
     expect(q.getQuestionStatus()).toBe(CORRECT);
   });
 });
+
+describe('progress and skip of a question', () => {
+  it('numbers the question from its place in the quiz and the quiz total', () => {
+    const w = onSlide('Slide4q2');
+    expect(w.choice('Slide4q2').getProgressString('Question %d of %d')).toBe('Question 3 of 4');
+  });
+
+  it('under must-answer the skip opens once the question is judged in the same visit', () => {
+    const w = onSlide('Slide2q0', { quizzingData: { ...demoQuiz().quizzingData, questionAdvance: 'mustAnswer' } });
+    const q = w.choice('Slide2q0');
+    expect(q.shouldDisableSkipButton()).toBe(true);
+    answer(w, 'Slide2q0', ['a1']);
+    expect(q.shouldDisableSkipButton()).toBe(false);
+  });
+});
+
+describe('the deal order after a shuffle', () => {
+  const shuffled = (random: () => number) => {
+    const plan = demoQuiz({ random });
+    plan.questions!.Slide3q1.ish = true;
+    const w = makeWorld(plan);
+    w.goTo(2);
+    return w;
+  };
+  it.each([
+    ['a random source at 0 moves each last option to the front', 0, ['B2', 'B3', 'B4', 'B1']],
+    ['a random source near 1 keeps the order', 0.99, ['B1', 'B2', 'B3', 'B4']],
+    ['a random source at 0.5', 0.5, ['B1', 'B4', 'B2', 'B3']],
+  ])('%s', (_what, value, order) => {
+    const w = shuffled(() => value);
+    const q = w.choice('Slide3q1');
+    expect([0, 1, 2, 3, 4].map((p) => q.dealToSlot(p))).toEqual([...order, undefined]);
+    // a slot built again in the visit, and the next visit, get the same option
+    expect([q.dealToSlot(1), q.dealToSlot(1)]).toEqual([order[1], order[1]]);
+    w.goTo(3);
+    w.goTo(2);
+    expect([0, 1, 2, 3].map((p) => q.dealToSlot(p))).toEqual(order);
+  });
+
+  it('the report names the option dealt to the chosen slot', () => {
+    const w = shuffled(() => 0);
+    const q = w.choice('Slide3q1');
+    q.dealToSlot(0);
+    q.chooseAnswers(['b2', 'b3']);
+    q.judge(false, false);
+    expect(q.getSelectedAnswerChoices().split(';').sort()).toEqual(['b2', 'b3']);
+    expect(q.getQuestionStatus()).toBe(PARTIAL_CORRECT);
+  });
+});
+
+describe('a feedback caption\'s dismissal', () => {
+  it('clears the slide\'s handled flag while shown, then restores it and runs the action', () => {
+    let dismiss: (() => void) | undefined;
+    const w = onSlide('Slide2q0', { presenter: { showCaption: (_q, _f, done) => { dismiss = done; }, hideCaption: () => {}, markReview: () => {} } });
+    answer(w, 'Slide2q0', ['a1']);
+    const slide = w.records.get('Slide2')!;
+    expect([slide.handled, w.movie.actions()]).toEqual([false, []]);
+    dismiss!();
+    expect([slide.handled, w.movie.actions()]).toEqual([true, ['zvCmndResume = 1;']]);
+  });
+});
+
+describe('skip and back moves', () => {
+  const binder = () => {
+    const disabled = new Set<HTMLElement>();
+    return {
+      disabled,
+      enable: (el: HTMLElement) => { disabled.delete(el); },
+      disable: (el: HTMLElement) => { disabled.add(el); },
+      isDisabled: (el: HTMLElement) => disabled.has(el),
+      hasRecord: () => true,
+      setShowDisabled: () => {},
+    };
+  };
+  const el = () => ({ id: 'btn' }) as HTMLElement;
+
+  it.each<[string, string, Record<string, unknown>, 'skip' | 'back', unknown[][]]>([
+    ['skip of an open question clears it and goes on', 'Slide2q0', {}, 'skip', [['next']]],
+    ['skip on the last slide only resumes', 'Slide7', {}, 'skip', [['resume']]],
+    ['skip under must-answer is refused', 'Slide2q0', { questionAdvance: 'mustAnswer' }, 'skip', []],
+    ['back goes to the previous slide', 'Slide2q0', {}, 'back', [['previous']]],
+  ])('%s', (_what, where, quizzing, move, want) => {
+    const buttons = binder();
+    const plan = demoQuiz({ buttons, quizzingData: { ...demoQuiz().quizzingData, ...quizzing } });
+    const w = makeWorld(plan);
+    const q = w.choice('Slide2q0');
+    w.goTo(1);
+    const b = el();
+    if (move === 'skip') q.registerSkipButton(b);
+    else q.registerBackButton(b);
+    if (where === 'Slide7') (w.movie as { current: number }).current = w.movie.slides.length - 1;
+    const before = w.movie.commands.length;
+    if (move === 'skip') q.skipButtonClickHandler(b);
+    else q.backButtonClickHandler(b);
+    expect(w.movie.commands.slice(before).filter((c) => c[0] !== 'action')).toEqual(want);
+  });
+
+  it('the Skip button disabled under must-answer is enabled when the question ends judged', () => {
+    const buttons = binder();
+    const w = makeWorld(demoQuiz({ buttons, quizzingData: { ...demoQuiz().quizzingData, questionAdvance: 'mustAnswer' } }));
+    w.goTo(1);
+    const q = w.choice('Slide2q0');
+    const b = el();
+    q.registerSkipButton(b);
+    expect(buttons.disabled.has(b)).toBe(true);
+    answer(w, 'Slide2q0', ['a1']);
+    expect(buttons.disabled.has(b)).toBe(false);
+  });
+});

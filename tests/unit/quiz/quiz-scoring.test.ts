@@ -11,6 +11,7 @@ function graphWith(max: Figure, branch: number[] = [0, 1, 2, 3, 4, 5, 6]): QuizS
     getMaxQuizScore: () => max, getMinQuizScore: () => 0, getNumQuestions: () => 3,
     isSlidePartOfCurrentBranch: (i) => branch.includes(i), getCurrentBranch: () => branch, getCompletionBranch: () => branch,
     getReviewFirstQuestionSlideIndex: () => 1, getLastQuestionSlideIndex: () => 4, setQuestionSlideProgressNumber: () => {},
+    getQuestionSlideProgressNumber: () => 1, getNextSlideList: () => [], getBranchHistory: () => [], getIsJumpValid: () => false,
   };
 }
 

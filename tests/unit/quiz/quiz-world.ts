@@ -1,19 +1,22 @@
 // A small course for the quiz tests: records in a map, a variable store and
 // an event bus that keep what they are told, a movie that records its
 // commands, a seeded random source, and the quiz built the way start-up
-// builds it (owner, controller, question objects, question slide names).
+// builds it (the reporting controller as the owner, the quiz controller,
+// question objects, question slide names), untracked.
 import { browserTimers } from '../../../src/platform/timers';
 import { seededRandom } from '../../../src/platform/random';
 import { storeEquals } from '../../../src/core/variables/variables';
 import type { VarValue } from '../../../src/core/variables/event-names';
 import type {
-  QuestionEventData, QuestionPresenter, QuizEventBus, QuizMovie, QuizQuestion, QuizServices, QuizSlideGraph,
+  QuestionButtonBinder, QuestionEventData, QuestionPresenter, QuizEventBus, QuizMovie, QuizQuestion, QuizServices, QuizSlideGraph,
   QuizVariableStore, ScoreEventData,
 } from '../../../src/quiz/contract';
 import { Question } from '../../../src/quiz/question';
 import { ChoiceQuestion } from '../../../src/quiz/choice-question';
-import { StandaloneQuizOwner } from '../../../src/quiz/quiz-owner';
-import type { QuizController } from '../../../src/quiz/quiz-controller';
+import { QuizController } from '../../../src/quiz/quiz-controller';
+import { PlaybackController } from '../../../src/reporting/playback-controller';
+import { noResumeData, type ReportingServices } from '../../../src/reporting/reporting-services';
+import type { ReportingGraph } from '../../../src/reporting/contract';
 
 type Rec = Record<string, unknown>;
 
@@ -57,6 +60,8 @@ export class FakeMovie implements QuizMovie {
   showPlaybar(value: unknown): void { this.commands.push(['showPlaybar', value]); }
   resume(): void { this.commands.push(['resume']); }
   gotoSlideAndResume(index: number): void { this.commands.push(['goto', index]); }
+  nextOnReview(): void { this.commands.push(['next']); }
+  previousOnReview(): void { this.commands.push(['previous']); }
   executeAction(text: string): void { this.commands.push(['action', text]); }
   frameBasedExecuteAction(text: string): void { this.commands.push(['frameAction', text]); }
   actions(): string[] {
@@ -79,7 +84,10 @@ export interface CoursePlan {
   /** null: the course has no quiz settings record */
   quizzingData?: Rec | null;
   seed?: number;
+  /** a random source in place of the seeded one */
+  random?: () => number;
   presenter?: QuestionPresenter;
+  buttons?: QuestionButtonBinder;
   graph?: QuizSlideGraph;
   lms?: string;
 }
@@ -90,7 +98,7 @@ export interface World {
   variables: FakeVariables;
   events: FakeEvents;
   movie: FakeMovie;
-  owner: StandaloneQuizOwner;
+  owner: PlaybackController;
   quiz: QuizController;
   q(name: string): Question;
   choice(name: string): ChoiceQuestion;
@@ -100,13 +108,34 @@ export interface World {
   lastFrame(): boolean;
 }
 
-/** An owner that reports under an LMS type and hands in a slide graph. */
-class TestOwner extends StandaloneQuizOwner {
-  constructor(services: QuizServices, private readonly lms: string, private readonly graph?: QuizSlideGraph) {
+/** An untracked reporting controller that reports under an LMS type and hands in a slide graph. */
+class TestOwner extends PlaybackController {
+  private readonly graph?: ReportingGraph;
+  constructor(services: ReportingServices, private readonly lms: string, graph?: QuizSlideGraph) {
     super(services);
+    // The quiz reads the graph; what only reporting asks of it does nothing here.
+    if (graph) this.graph = { ...graph, updateCurrentBranch: () => {}, getSlideViewPercentage: () => 0 };
   }
   override GetLMSType(): string { return this.lms; }
-  override GetGraphManager(): QuizSlideGraph | undefined { return this.graph; }
+  override GetGraphManager(): ReportingGraph | undefined { return this.graph; }
+}
+
+/** What the reporting controller of a quiz world is built with: the quiz's records, slides and bus; no LMS. */
+function ownerServices(services: QuizServices, events: FakeEvents, movie: FakeMovie): ReportingServices {
+  return {
+    records: services.records,
+    slides: () => movie.slides,
+    events: { fireEvent: (name, data) => events.fireEvent(name, data as QuestionEventData) },
+    makeQuiz: () => new QuizController(services),
+    makeGraph: () => undefined,
+    makeAdapter: () => undefined,
+    page: {
+      driverWindowExists: () => false, isRunningInVantry: () => false, isRunningInVRIX: () => false,
+      vantryReadyAdapter: () => undefined, watchBeforeUnload: () => {},
+    },
+    resume: noResumeData,
+    log: () => {},
+  };
 }
 
 export function makeWorld(plan: CoursePlan): World {
@@ -123,11 +152,11 @@ export function makeWorld(plan: CoursePlan): World {
   const movie = new FakeMovie(plan.slides.map((s) => s.name));
   const services: QuizServices = {
     records: <T>(name: unknown) => (typeof name === 'string' ? (records.get(name) as T | undefined) : undefined),
-    variables, events, movie, timers: browserTimers, random: seededRandom(plan.seed ?? 1), presenter: plan.presenter,
+    variables, events, movie, timers: browserTimers, random: plan.random ?? seededRandom(plan.seed ?? 1), presenter: plan.presenter, buttons: plan.buttons,
   };
-  const owner = new TestOwner(services, plan.lms ?? '', plan.graph);
+  const owner = new TestOwner(ownerServices(services, events, movie), plan.lms ?? '', plan.graph);
   owner.InitializePlaybackController();
-  const quiz = owner.GetQuizController();
+  const quiz = owner.GetQuizController() as QuizController;
   for (const [name, rec] of Object.entries(plan.questions ?? {})) {
     const Kind = rec.kind === 'choice' ? ChoiceQuestion : Question;
     movie.list[Number(rec.qnq)] = new Kind(name, String(records.get(name)!.sn), { ...services, quiz });
