@@ -9,7 +9,7 @@
 // breakpoint, disabled until an action enables it.
 import { encodeGif } from '../gif.mjs';
 
-export const SLIDE_ID = 25701;
+export const SLIDE_ID = 25801;
 const NEXT = 'zv.jumpToNextSlide();';
 const RESUME = 'zvCmndResume = 1;';
 const SPRITE = 'dr/typing_sprite.png';

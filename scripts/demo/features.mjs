@@ -12,8 +12,8 @@ import * as captions from './captions.mjs';
 import * as hostPage from './host-page.mjs';
 import * as images from './images.mjs';
 import * as sound from './sound.mjs';
-import * as elements from './elements.mjs';
 import * as keys from './keys.mjs';
+import * as elements from './elements.mjs';
 
 export const features = [
   quiz,
@@ -21,7 +21,7 @@ export const features = [
   hostPage,
   images,
   sound,
+  keys,
   elements,
   reporting,
-  keys,
 ];

@@ -14,7 +14,7 @@ type FrameZv = ((id: string) => HTMLElement | null) & {
   disable(name: string): void;
 };
 
-const SLIDE = 25701;
+const SLIDE = 25801;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const settled = <T>(probe: () => T | null | undefined | false, what: string) => until(probe, what, 20000, { retry: true });
 

@@ -15,7 +15,7 @@ type FrameZv = {
   displayObjectMap: Map<string, { m_TextAnimationObj?: Typing; prevDrawnFrame?: number }>;
 };
 
-const SLIDE = 25701;
+const SLIDE = 25801;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const near = (a: number[], b: number[], d = 3) => a.every((v, i) => Math.abs(v - b[i]) <= d);
 

@@ -22,7 +22,7 @@ const FIRST_IDS = [25401, 25402, 25403];
 const END_ID = 25404;
 const QUIZ_IDS = [25501, 25502, 25503, 25504, 25505, 25506];
 const SOUND_IDS = [25405, 25406];
-const ELEMENT_IDS = [25701];
+const ELEMENT_IDS = [25801];
 // The keys and rollover slides.
 const KEYS_IDS = [25901, 25902];
 const RESUME = 'zvCmndResume = 1;';

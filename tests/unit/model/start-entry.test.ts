@@ -103,11 +103,11 @@ describe('driver choice by lmsType', () => {
     ['InternalServer', 9, 'none'],
     ['Kestwell', 3, 'none'],
     // the same settings written as text
-    ['SCORM 1.2 by its name', 'SCORM12', 'self'],
-    ['SCORM 2004 as written out', 'scorm 2004', 'self'],
+    ['SCORM 1.2 by its name', 'SCORM12', 'ours'],
+    ['SCORM 2004 as written out', 'scorm 2004', 'ours'],
     ['Tin Can by its name', 'TinCan', 'self'],
     ['AICC by its name', 'AICC', 'parent'],
-    ['a code as text', '2', 'self'],
+    ['a code as text', '2', 'ours'],
     ['the e-mail type string', 'email', 'none'],
   ];
   it.each(cases)('%s (%s): holder %s', (_name, lmsType, holder) => {
