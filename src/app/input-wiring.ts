@@ -74,7 +74,10 @@ export function keyKindsEnv(): KeyKindsEnv {
     succeed: (item) => clickSuccessHandler(item),
     fail: (item, last, show) => clickFailureHandler(item, last, show),
     element: byId,
-    isDrawingShown: (name) => isShown(byId(name)) && isShown(byId(name + 'c')),
+    isDrawingShown(name) {
+      const drawing = byId(name + 'c');
+      return isShown(byId(name)) && (!drawing || isShown(drawing));
+    },
     // The quiz buttons' handlers are routines under their own names.
     quizButtonHandler(name) {
       const fn = lookupRoutine(name);

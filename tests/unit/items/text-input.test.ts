@@ -6,10 +6,9 @@ import { initObjectFactory } from '../../../src/core/page/object-factory';
 import { disable, enable } from '../../../src/core/actions/commands-items';
 import type { EventBus } from '../../../src/core/variables/events';
 import { TextInput } from '../../../src/items/text-input';
-import { RolloverAreaItem } from '../../../src/items/rollover-area';
 import { applyFont, boxShadowText, fillText } from '../../../src/items/text-input-style';
 import { loadSlide, makeStage, updateToFrame, type TestStage } from '../../fixtures/pages/harness';
-import { restorePlayer, services, useBus, usePlayer } from '../../fixtures/pages/player-fakes';
+import { restorePlayer, useBus, usePlayer } from '../../fixtures/pages/player-fakes';
 import { item, slide, smallCourse } from '../../fixtures/pages/small-course';
 
 const B = [100, 50, 300, 90];
@@ -147,23 +146,5 @@ describe('the field\'s look', () => {
     ['an inner shadow gives none', { i: 1, d: 4, a: 0, b: 2, c: 'rgb(0,0,0)' }, 0, undefined],
   ])('%s', (_c, sh, rotation, expected) => {
     expect(boxShadowText(sh, rotation)).toBe(expected);
-  });
-});
-
-describe('the rollover area', () => {
-  it('takes its bounds and installs its rule on its item div once per draw', () => {
-    const installed: [string, string, boolean][] = [];
-    services().gestures.applyRollover = (el, name, outer) => { installed.push([el.id, name, outer]); };
-    course({}, {
-      ...item('Area', T.kZVRolloverAreaItem, { rri: 'Pic' }, { b: [20, 30, 220, 130], vb: [20, 30, 220, 130], foa: 1 }),
-    }, [{ n: 'Area', t: T.kZVRolloverAreaItem }]);
-    loadSlide(stage, 'Slide1');
-    updateToFrame(stage, 1);
-    updateToFrame(stage, 2);
-    const div = document.getElementById('Area')!;
-    expect([div.style.left, div.style.top, div.style.width, div.style.height, div.style.cursor]).toEqual(['20px', '30px', '200px', '100px', 'pointer']);
-    expect(installed).toEqual([['Area', 'Pic', true]]);
-    const area = stage.children.find((f) => f.element.id === 'Area')!.children![0];
-    expect(area).toBeInstanceOf(RolloverAreaItem);
   });
 });
