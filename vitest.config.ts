@@ -23,6 +23,7 @@ export default defineConfig({
           name: 'browser',
           globals: true,
           include: ['tests/browser/**/*.test.ts'],
+          globalSetup: ['tests/browser/reporting-server.setup.mjs'],
           testTimeout: 30000,
           browser: {
             enabled: true,

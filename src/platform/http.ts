@@ -24,30 +24,15 @@ export interface HttpClient {
   sendAtUnload(request: HttpRequest): boolean;
 }
 
-type FetchLike = (url: string, init: {
-  method: string; headers?: Record<string, string>; body?: string; keepalive?: boolean; credentials?: 'same-origin';
-}) => Promise<{ status: number; text(): Promise<string> }>;
-
-interface XhrLike {
-  open(method: string, url: string, async: boolean): void;
-  setRequestHeader(name: string, value: string): void;
-  send(body?: string | null): void;
-  readonly status: number;
-  readonly responseText: string;
-  onload: (() => void) | null;
-  onerror: (() => void) | null;
-  ontimeout: (() => void) | null;
-  onabort: (() => void) | null;
+/** The page facilities the client uses; each may be missing. */
+export interface HttpScope {
+  fetch?: typeof fetch;
+  XMLHttpRequest?: typeof XMLHttpRequest;
+  navigator?: Pick<Navigator, 'sendBeacon'>;
+  Blob?: typeof Blob;
 }
 
-type Scope = {
-  fetch?: FetchLike;
-  XMLHttpRequest?: new () => XhrLike;
-  navigator?: { sendBeacon?: (url: string, data?: string | Blob) => boolean };
-  Blob?: typeof Blob;
-};
-
-function viaXhr(Xhr: new () => XhrLike, r: HttpRequest): Promise<HttpResponse> {
+function viaXhr(Xhr: typeof XMLHttpRequest, r: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new Xhr();
     xhr.open(r.method, r.url, true);
@@ -61,7 +46,7 @@ function viaXhr(Xhr: new () => XhrLike, r: HttpRequest): Promise<HttpResponse> {
 }
 
 /** The client over the given global scope (the page's by default, read at call time). */
-export function browserHttpClient(scope: () => Scope = () => globalThis as unknown as Scope): HttpClient {
+export function browserHttpClient(scope: () => HttpScope = () => globalThis): HttpClient {
   return {
     async send(r) {
       const g = scope();
@@ -74,28 +59,34 @@ export function browserHttpClient(scope: () => Scope = () => globalThis as unkno
     },
     sendAtUnload(r) {
       const g = scope();
-      // keepalive caps the body at 64 KiB in all; sendBeacon can only POST and sets no headers of its own.
-      if (typeof g.fetch === 'function') {
-        try {
-          void g.fetch(r.url, { method: r.method, headers: { ...r.headers }, body: r.body, keepalive: true, credentials: 'same-origin' })
-            .catch(() => undefined);
-          return true;
-        } catch {
-          // Refused at once (body over the limit): the beacon below is the last chance.
-        }
+      // The browser holds at most 64 KiB of such requests at a time; a larger one it refuses only later, unseen.
+      const small = bodyBytes(r.body) <= UNLOAD_LIMIT;
+      if (small && typeof g.fetch === 'function') {
+        void g.fetch(r.url, { method: r.method, headers: { ...r.headers }, body: r.body, keepalive: true, credentials: 'same-origin' })
+          .catch(() => undefined);
+        return true;
       }
+      // The beacon can only POST, and sends no headers but the content type.
       const beacon = g.navigator?.sendBeacon;
       if (r.method === 'POST' && typeof beacon === 'function' && typeof g.Blob === 'function') {
-        const type = r.headers?.['Content-Type'] ?? 'text/plain';
         try {
-          return beacon.call(g.navigator, r.url, new g.Blob([r.body ?? ''], { type }));
+          if (beacon.call(g.navigator, r.url, new g.Blob([r.body ?? ''], { type: r.headers?.['Content-Type'] ?? 'text/plain' }))) return true;
         } catch {
-          return false;
+          // Refused: as below.
         }
       }
+      // An ordinary request may still go out before the page is gone; the caller learns it may not.
+      if (typeof g.fetch === 'function') void g.fetch(r.url, { method: r.method, headers: { ...r.headers }, body: r.body }).catch(() => undefined);
       return false;
     },
   };
+}
+
+const UNLOAD_LIMIT = 60 * 1024;
+
+function bodyBytes(body: string | undefined): number {
+  if (!body) return 0;
+  return typeof TextEncoder === 'function' ? new TextEncoder().encode(body).length : body.length * 3;
 }
 
 export const browserHttp: HttpClient = browserHttpClient();

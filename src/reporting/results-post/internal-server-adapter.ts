@@ -209,7 +209,8 @@ export class InternalServerAdapter extends TrackingAdapter {
 
   /** The document as it stands now. */
   BuildResultXML(): string {
-    const variables = this.m_adapterReportingVariables.map((name) => [name, textOf(this.host.variable(name))] as const);
+    // "a, b" in the setting names b: blanks around a name are no part of it.
+    const variables = this.m_adapterReportingVariables.map((n) => n.trim()).map((name) => [name, textOf(this.host.variable(name))] as const);
     const projectName = textOf(this.host.variable('zvInfoProjectName'));
     const doc: ResultsDocument = {
       ...this.settingsTexts(),

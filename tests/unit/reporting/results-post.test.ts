@@ -175,7 +175,7 @@ describe('results post: the document', () => {
 
   it('leaves out variable names that cannot name an element and keeps line breaks in values', () => {
     const { a } = rig({
-      reportingVariables: 'good,1bad,a b,x:y,<z>,,ünï_1',
+      reportingVariables: ' good,1bad,a b,x:y,<z>,,ünï_1',
       vars: { good: 'l1\r\nl2\tend\u0001\u001f', 'ünï_1': '<&>' },
     });
     const xml = a.BuildResultXML();
