@@ -25,8 +25,8 @@ export default defineConfig({
           globals: true,
           include: ['tests/browser/**/*.test.ts'],
           setupFiles: ['tests/setup-player.ts'],
-          // A second local port, for host pages of another origin.
-          globalSetup: ['tests/browser/cross-origin-server.mjs'],
+          // A second local port, for host pages of another origin; a recording server for the reporting tests.
+          globalSetup: ['tests/browser/cross-origin-server.mjs', 'tests/browser/reporting-server.setup.mjs'],
           testTimeout: 30000,
           browser: {
             enabled: true,

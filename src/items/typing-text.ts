@@ -12,7 +12,7 @@ import { isSlideBGCropped } from '../core/page/page-background';
 import { layoutState } from './layout/layout-state';
 import { findImage } from './image-loader';
 import { keyTapEnabled, playKeyTap } from './element-env';
-import { paintPiece, removePiece, type PaintedPiece } from './typing-pieces';
+import { paintPiece, removePiece, type PaintedPiece } from './typing-sprite-cells';
 import { isResponsive, newElem, record, stage } from './item-env';
 
 const TRANSPARENT_PICTURE = 'assets/htmlimages/img_trans.gif';

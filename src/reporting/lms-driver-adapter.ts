@@ -11,7 +11,7 @@ import { choiceIdentifiers, firstChar, matchingPairs, responseTokens, truthOf } 
 import { roundDecimals } from './tracking-formats';
 import { legacyEscape } from './resume/legacy-escape';
 
-const REPORTING_OPTION_NAMES: ReadonlyMap<number, string> = new Map([
+export const REPORTING_OPTION_NAMES: ReadonlyMap<number, string> = new Map([
   [5, 'completion_success'], [7, 'completion_only'], [6, 'incompleteToPassedOrFailed'], [0, 'ondrell'],
 ]);
 
