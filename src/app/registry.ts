@@ -9,6 +9,10 @@ import { wch } from '../core/input/click-slide';
 import { frameset_mc_draw, mouse_click_draw } from '../items/image-render';
 import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
+import { Gradient, ImageFill } from '../items/drawn/slide-fill';
+import { Line } from '../items/drawn/line';
+import { AnswerArea, DrawingItem, RectWithText } from '../items/drawn/drawing-item';
+import { AutoShape } from '../items/drawn/auto-shape';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -19,6 +23,14 @@ export function registerPlayer(): void {
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);
+  // Drawn items: slide background fills, lines, drawing items and smart shapes.
+  registerDisplayClass('gf', Gradient);
+  registerDisplayClass('imgf', ImageFill);
+  registerDisplayClass('line', Line);
+  registerDisplayClass('drawingItem', DrawingItem);
+  registerDisplayClass('answerArea', AnswerArea);
+  registerDisplayClass('rectWithText', RectWithText);
+  registerDisplayClass('autoShape', AutoShape);
   // The commands action texts call.
   registerCommands();
 }
