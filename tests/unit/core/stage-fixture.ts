@@ -80,6 +80,18 @@ if (!asg('zvInfoCurrentFrame', undefined, () => runtime.vm?.getVariableValue('zv
   throw new Error('zvInfoCurrentFrame is bound already: the demo rig could not bind it to its store');
 }
 
+/**
+ * The demo's shape as the tests read it: its slides in order (its own four,
+ * the feature slides lying before the end slide), the last slide's index and
+ * first frame, and the last frame.
+ */
+export const demoShape = (() => {
+  const slides = demo.records.project_main.slides.split(',');
+  const last = slides.length - 1;
+  const end = (demo.records as Record<string, { from?: number }>)[slides[last]];
+  return { slides, last, endFrom: Number(end.from), lastFrame: demo.records.project_main.to };
+})();
+
 /** The demo course's store, built as at load. */
 function loadDemo(): void {
   for (const n of ['fd', 'ch', 'cbKH']) registerRoutine(n, () => true);

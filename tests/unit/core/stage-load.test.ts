@@ -1,7 +1,7 @@
 import { Timeline } from '../../../src/core/stage/stage';
 import { ropMap } from '../../../src/core/page/display-object-map';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
-import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
+import { command, demoShape, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
 
 afterEach(restoreDemo);
 
@@ -90,11 +90,11 @@ describe('slide load order', () => {
 });
 
 describe('keep rules across slides', () => {
-  it('keeps the rest-of-project caption on slides 2 to 4 and drops it back on slide 1', () => {
+  it('keeps the rest-of-project caption on slides 2, 3 and the end slide and drops it back on slide 1', () => {
     const rig = makeDemo();
     startPlaying(rig);
     const seen: Array<[HTMLElement | null, unknown]> = [];
-    for (const frame of [95, 185, 275]) {
+    for (const frame of [95, 185, demoShape.endFrom + 4]) {
       rig.movie.jumpToFrame(frame);
       rig.tick();
       rig.tick();
@@ -145,7 +145,7 @@ describe('image requests for a slide and its successors', () => {
   }
   it.each([
     { name: 'no slide graph: the next slide', slide: 1, slots: 4, graph: undefined, expected: ['load 1', 'preload 2'] },
-    { name: 'the last slide: nothing more', slide: 3, slots: 4, graph: undefined, expected: ['load 3'] },
+    { name: 'the last slide: nothing more', slide: demoShape.last, slots: 4, graph: undefined, expected: [`load ${demoShape.last}`] },
     {
       name: 'one slot: the first successor listed', slide: 0, slots: 1,
       graph: [[0, [[2, ''], [1, '']]]], expected: ['load 0', 'preload 2'],
@@ -166,13 +166,14 @@ describe('lookups and navigation checks', () => {
   it('answers frames, names and refusals', () => {
     const rig = makeDemo();
     const s = rig.stage;
-    expect([0, 1, 90, 91, 360, 361].map((f) => s.getSlideIndexForFrame(f))).toEqual([-1, 0, 0, 1, 3, -1]);
-    expect([s.getSlideNameForIndex(3), s.getSlideNameForIndex(4), s.getSlideIndexForName('Slide25403'), s.getSlideIndexForName('')])
+    const { last, lastFrame } = demoShape;
+    expect([0, 1, 90, 91, lastFrame, lastFrame + 1].map((f) => s.getSlideIndexForFrame(f))).toEqual([-1, 0, 0, 1, last, -1]);
+    expect([s.getSlideNameForIndex(last), s.getSlideNameForIndex(last + 1), s.getSlideIndexForName('Slide25403'), s.getSlideIndexForName('')])
       .toEqual(['Slide25404', '', 2, -1]);
     const allowed = vi.fn(() => '');
     rig.useController({ AllowedToGoToSlide: allowed });
-    expect(s.canUpdateToFrame(361)).toBe(false);
-    expect(s.canUpdateToSlide(4)).toBe(false);
+    expect(s.canUpdateToFrame(lastFrame + 1)).toBe(false);
+    expect(s.canUpdateToSlide(last + 1)).toBe(false);
     expect(allowed).not.toHaveBeenCalled();
     rig.useController({ AllowedToGoToSlide: () => 'QUIZ_ERROR_SUBMIT_ALL' });
     expect(s.canUpdateToFrame(100)).toBe(false);
@@ -182,7 +183,7 @@ describe('lookups and navigation checks', () => {
     const rig = makeDemo();
     expect(rig.movie.main?.id).toBe('project_main');
     expect(rig.stage).toBeInstanceOf(Timeline);
-    expect([rig.stage.slides.length, rig.stage.lastFrame, rig.stage.movieEndAction]).toEqual([4, 360, 'zv.stopMovie();']);
+    expect([rig.stage.slides.length, rig.stage.lastFrame, rig.stage.movieEndAction]).toEqual([demoShape.last + 1, demoShape.lastFrame, 'zv.stopMovie();']);
     expect(rig.stage.getSlideDiv()?.id).toBe('div_Slide');
   });
 });

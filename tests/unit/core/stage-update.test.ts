@@ -2,7 +2,7 @@ import { ReasonForPause } from '../../../src/model/enums';
 import { ReasonForUpdate } from '../../../src/core/stage/stage-api';
 import { reportingStandIn } from '../../../src/reporting/reporting-stand-in';
 import { quizStandIn } from '../../../src/quiz/quiz-stand-in';
-import { command, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
+import { command, demoShape, makeDemo, restoreDemo, startPlaying, type DemoRig } from './stage-fixture';
 
 afterEach(restoreDemo);
 
@@ -107,11 +107,12 @@ describe('end of slide and end of movie', () => {
     const rig = makeDemo();
     const stop = vi.fn();
     command('zv.stopMovie', stop);
+    const { lastFrame } = demoShape;
     startPlaying(rig);
-    rig.movie.jumpToFrame(360);
+    rig.movie.jumpToFrame(lastFrame);
     rig.tick();
     rig.tick();
-    rig.tickTo(361);
+    rig.tickTo(lastFrame + 1);
     rig.bus.take();
     rig.tick();
     expect(rig.bus.names()).toEqual(['ZVTime_Update', 'ZVMovieStop', 'ZVMoviePause']);
@@ -122,7 +123,7 @@ describe('end of slide and end of movie', () => {
     rig.bus.take();
     rig.tick();
     expect(rig.bus.names()).toEqual(['ZVTime_Update', 'ZVMovieStop', 'ZVMoviePause']);
-    expect([rig.frame(), rig.movie.paused, stop.mock.calls.length]).toEqual([361, true, 1]);
+    expect([rig.frame(), rig.movie.paused, stop.mock.calls.length]).toEqual([lastFrame + 1, true, 1]);
   });
 });
 
@@ -250,8 +251,8 @@ describe('clock advance and fades', () => {
 
   it.each([
     { keys: { fadeInAtStart: 30 }, frame: 15, opacity: '0.5' },
-    { keys: { fadeOutAtEnd: 30 }, frame: 360, opacity: '0' },
-    { keys: { fadeOutAtEnd: 30 }, frame: 300, opacity: '1' },
+    { keys: { fadeOutAtEnd: 30 }, frame: demoShape.lastFrame, opacity: '0' },
+    { keys: { fadeOutAtEnd: 30 }, frame: demoShape.lastFrame - 60, opacity: '1' },
   ])('slide area opacity $opacity at frame $frame', ({ keys, frame, opacity }) => {
     const rig = makeDemo((d) => Object.assign(d.project_main, keys));
     rig.stage.updateToFrame(frame, false);

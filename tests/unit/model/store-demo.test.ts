@@ -73,13 +73,15 @@ describe('the demo course', () => {
     }
   });
 
-  it('has a rest-of-project item on slides 2, 3 and 4 spanning them', () => {
+  it('has a rest-of-project item on slides 2, 3 and the end slide spanning them', () => {
+    // The feature slides lie between slide 3 and the end slide.
+    const own = [slides[1], slides[2], slides.at(-1)!];
     const rp = slides[1].si.map((e) => getItem(e.n)!).filter((i) => i.rp === 1);
     expect(rp).toHaveLength(1);
     const name = rp[0].mdi.slice(0, -1);
-    expect(slides.slice(1, 4).every((s) => s.si.some((e) => e.n === name))).toBe(true);
+    expect(own.every((s) => s.si.some((e) => e.n === name))).toBe(true);
     expect(slides[0].si.some((e) => e.n === name)).toBe(false);
-    expect([rp[0].from, rp[0].to]).toEqual([slides[1].from, slides[3].to]);
+    expect([rp[0].from, rp[0].to]).toEqual([slides[1].from, own[2].to]);
   });
 
   it('gives interactive items actions of the known forms, feedback captions on their slide and resolvable targets', () => {
