@@ -58,6 +58,12 @@ function setUpFill(layer: HTMLElement, slide: SlideRecord, name: string, respons
         sizeLayer(fill, responsive, w, h);
         // Our own SVG text, built from the course's gradient record.
         fill.innerHTML = svg;
+        // Without a size of its own the picture would be 300 x 150; it covers the layer, the slide's bounds.
+        const root = fill.firstElementChild;
+        if (root) {
+          root.setAttribute('width', '100%');
+          root.setAttribute('height', '100%');
+        }
       }
     } else {
       fill.className = 'zv-gf';

@@ -22,7 +22,7 @@ function pngSize(path: string): [number, number] {
   return [view.getUint32(16), view.getUint32(20)];
 }
 
-const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);)$/;
+const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);|zv\.show\('(\w+)'\);)$/;
 
 let reports: string[];
 let slides: SlideRecord[];
@@ -68,7 +68,8 @@ describe('the demo course', () => {
         expect(getCompanion(n)?.dn).toBe(n);
         if (item.rp) expect(item.from).toBeLessThanOrEqual(s.from);
         else expect([item.from, item.to]).toEqual([s.from, s.to]);
-        if (item.pa !== undefined) expect(item.pa).toBe(s.from + 88);
+        // -1: interactive without a pause
+        if (item.pa !== undefined && item.pa !== -1) expect(item.pa).toBe(s.from + 88);
       }
     }
   });
@@ -94,6 +95,7 @@ describe('the demo course', () => {
         const m = ACTION.exec(action ?? '');
         expect(m, `${name}: ${action}`).not.toBeNull();
         if (m?.[2]) expect(getSlideById(Number(m[2]))).toBeDefined();
+        if (m?.[3]) expect(getItem(m[3]), `${name} shows ${m[3]}`).toBeDefined();
       }
       expect(typeof item.chfn).toBe('function');
       for (const [key, type] of [['osc', 21], ['ofc', 22]] as const) {
