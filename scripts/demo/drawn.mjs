@@ -78,13 +78,17 @@ const ITEMS = [
 // Tiles of the star picture (150 x 150) over the whole second slide.
 const TILE = 'dr/9105_150_150.png';
 
-/** Per-breakpoint placement of a stage box: the whole slide scaled to the breakpoint's width. */
+/**
+ * Per-breakpoint placement of a stage box, the whole slide scaled to the stage's width: left and
+ * width a share of it, the height from the aspect ratio, the top scaled to the breakpoint.
+ */
 function placements(box, layout) {
   const css = {};
+  const [x0, y0, x1, y1] = box;
+  const pc = (v) => `${Math.round((v * 100 * 10000) / W) / 10000}%`;
   for (const bp of Object.keys(layout.slides.get(DRAWN_SLIDES.shapes))) {
-    const k = Number(bp) / W;
-    const [x0, y0, x1, y1] = box.map((v) => Math.round(v * k * 100) / 100);
-    css[bp] = { p: 'absolute', l: `${x0}px`, t: `${y0}px`, w: `${x1 - x0}px`, h: `${y1 - y0}px` };
+    const t = Math.round(((y0 * Number(bp)) / W) * 100) / 100;
+    css[bp] = { p: 'absolute', l: pc(x0), t: `${t}px`, w: pc(x1 - x0), h: 'auto', apr: Math.round(((x1 - x0) / (y1 - y0)) * 10000) / 10000 };
   }
   return css;
 }

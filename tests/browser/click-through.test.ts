@@ -141,11 +141,12 @@ describe('clicking through the demo course', () => {
     doubleClick(640, 460);
     expect(submits.slice(before)).toEqual([expect.objectContaining({ itemname: 'Click_Box_4', issuccess: true })]);
     expect(openCaptions()).toContain('Success_Caption_2');
+    // The feature slides (the quiz) play on their own before the end slide.
     await until(() => entered.includes(25404), 'slide 25404 after the caption', STEP);
   });
 
   it('misses use up the attempts; the last one shows the caption and runs the failure action', async () => {
-    await pausedAt(359);
+    await pausedAt(Number(item('Slide25404').from) + 88);
     for (let n = 1; n <= 3; n++) {
       click(100, 100);
       expect(item('Click_Box_3').currentAttempt).toBe(n);

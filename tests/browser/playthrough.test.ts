@@ -12,9 +12,12 @@ type FrameZv = {
   movie?: { paused: boolean; reasonForPause?: number; speed: number };
   vm?: { getVariableValue(name: string): unknown };
   ReasonForPause: { INTERACTIVE_ITEM: number };
+  D: Record<string, { id?: number; from?: number; slides?: string }>;
 };
 
-const SLIDE_IDS = [25401, 25402, 25403, 25404];
+// The demo's own slides come first and last; the feature slides lie between.
+const FIRST_IDS = [25401, 25402, 25403];
+const END_ID = 25404;
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -62,10 +65,15 @@ describe('demo course', () => {
       return actions.includes(END_ACTION);
     }, 'the end of the course', 25000);
 
-    expect(entered).toEqual(SLIDE_IDS);
-    // Click box pauses on slides 1, 2 and 4 and the button's pause on slide 3, each at first frame + 88.
-    expect([...pauseFrames]).toEqual([89, 179, 269, 359]);
-    // Slides 2 and 4 resume on entry; the end action comes last.
+    const slideIds = z.D.project_main.slides!.split(',').map((name) => z.D[name].id);
+    expect(slideIds.slice(0, 3)).toEqual(FIRST_IDS);
+    expect(slideIds.at(-1)).toBe(END_ID);
+    expect(entered).toEqual(slideIds);
+    // Click box pauses on slides 1, 2 and the end slide and the button's pause on slide 3, each at first frame + 88;
+    // the drawn items' slides do not wait.
+    const endFrom = Number(z.D[`Slide${END_ID}`].from);
+    expect([...pauseFrames]).toEqual([89, 179, 269, endFrom + 88]);
+    // Slide 2 and the end slide resume on entry; the end action comes last.
     expect(actions).toEqual([RESUME, RESUME, END_ACTION]);
 
     // Nothing more happens after the end: the movie stays paused where it ended.
@@ -73,8 +81,8 @@ describe('demo course', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(z.movie!.paused).toBe(true);
     expect(actions.filter((a) => a === END_ACTION)).toHaveLength(1);
-    expect(entered).toEqual(SLIDE_IDS);
-    expect(endFrame).toBeGreaterThanOrEqual(360);
+    expect(entered).toEqual(slideIds);
+    expect(endFrame).toBeGreaterThanOrEqual(endFrom + 89);
     expect(Number(z.vm!.getVariableValue('zvInfoCurrentFrame'))).toBe(endFrame);
     expect(errors).toEqual([]);
     frame.remove();
