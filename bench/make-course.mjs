@@ -2,7 +2,9 @@
 // 90 frames a slide at 30 fps, 1280 by 720, 18 items a slide (images,
 // captions, click boxes, smart shapes, a title shape, rollover image and
 // area, a failure caption), built from the demo's records and pictures.
-//   import { makeCourse } from './make-course.mjs'; makeCourse(252, dir)
+// The "drawn" variant has 18 drawn items a slide instead (lines, smart
+// shapes, rectangles, ovals, polygons) on the demo's gradient slide.
+//   import { makeCourse } from './make-course.mjs'; makeCourse(252, dir, 'drawn')
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,11 +30,22 @@ const LAYOUT = [
   ['Failure_Caption_1', 'Failure_Caption', null],
 ];
 
+// The drawn variant: the demo's drawn items, some of them more than once.
+const DRAWN_LAYOUT = [
+  ['Line_D1', 'Line', null], ['Line_D1', 'Line', null], ['Line_D1', 'Line', null], ['Line_D1', 'Line', null],
+  ['Rect_D1', 'Rectangle', null], ['Rect_D1', 'Rectangle', null], ['Rect_D2', 'Rectangle', null], ['Rect_D2', 'Rectangle', null],
+  ['Rect_D3', 'Rectangle', null], ['Oval_D1', 'Oval', null], ['Oval_D1', 'Oval', null], ['Polygon_D1', 'Polygon', null],
+  ['Polygon_D1', 'Polygon', null], ['SmartShape_D1', 'SmartShape', null], ['SmartShape_D1', 'SmartShape', null],
+  ['SmartShape_1', 'SmartShape', null], ['SmartShape_2', 'SmartShape', null], ['SmartShape_3', 'Title_AutoShape', 589],
+];
+const VARIANTS = { demo: { layout: LAYOUT, look: null }, drawn: { layout: DRAWN_LAYOUT, look: 'Slide25601' } };
+
 const INTERACTIVE_ONLY = ['pa', 'cpa', 'oca', 'ofa', 'osc', 'ofc', 'osct', 'ofct', 'pfc', 'ma', 'enabled', 'chfn', 'eh', 'kh', 'sc',
   'amc', 'siq', 'sat', 'JSONTT_4', 'JSONTT_5', 'handCursor'];
 
 /** The project data of an N-slide course, as project.json holds it. */
-export function courseData(n) {
+export function courseData(n, variant = 'demo') {
+  const { layout, look: drawnLook } = VARIANTS[variant];
   const demo = JSON.parse(readFileSync(join(demoDir, 'project.json'), 'utf8'));
   const t = demo.records;
   const demoSlides = t.project_main.slides.split(',');
@@ -54,7 +67,7 @@ export function courseData(n) {
     const si = [];
     const texts = [];
     let failure = '';
-    const items = LAYOUT.map(([template, kind, type]) => ({ template, kind, type, name: nextName(kind) }));
+    const items = layout.map(([template, kind, type]) => ({ template, kind, type, name: nextName(kind) }));
     for (const it of items) if (it.kind === 'Failure_Caption') failure = it.name;
     for (const it of items) {
       const item = structuredClone(t[it.template]);
@@ -78,7 +91,7 @@ export function courseData(n) {
       si.push(item.type === 13 ? { n: it.name, t: 13, d: { cur: 1 } } : { n: it.name, t: item.type });
       if (typeof comp.accstr === 'string') texts.push(comp.accstr);
     }
-    const look = t[demoSlides[i % demoSlides.length]];
+    const look = t[drawnLook ?? demoSlides[i % demoSlides.length]];
     records[name] = { ...structuredClone(look), id, lb: `Slide ${i + 1}`, from, to, mdi: `${name}c`, si, accstr: `Slide ${i + 1}` };
     delete records[name].sea;
     records[`${name}c`] = { ...structuredClone(t[look.mdi]), dn: name };
@@ -95,16 +108,17 @@ export function courseData(n) {
 }
 
 /** Writes the course (project.json and the demo's pictures) into `dir`; returns `dir`. */
-export function makeCourse(n, dir) {
+export function makeCourse(n, dir, variant = 'demo') {
   mkdirSync(dir, { recursive: true });
   cpSync(join(demoDir, 'dr'), join(dir, 'dr'), { recursive: true });
-  writeFileSync(join(dir, 'project.json'), JSON.stringify(courseData(n)));
+  writeFileSync(join(dir, 'project.json'), JSON.stringify(courseData(n, variant)));
   return dir;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const n = Number(process.argv[2] || 252);
+  const variant = process.argv[4] || 'demo';
   const dir = process.argv[3] || join(root, 'courses', `bench-${n}`);
-  makeCourse(n, dir);
+  makeCourse(n, dir, variant);
   console.log(`bench course: ${n} slides in ${dir}`);
 }

@@ -12,6 +12,9 @@ import { getIntersectionRect } from '../../items/image-render';
 
 const FILL_ID = '__bgDiv__';
 
+/** The SVG text each fill layer shows. */
+const shownSvg = new WeakMap<HTMLElement, string>();
+
 function childById(parent: Element, id: string): HTMLElement | null {
   for (const c of Array.from(parent.children)) if (c.id === id) return c as HTMLElement;
   return null;
@@ -56,13 +59,17 @@ function setUpFill(layer: HTMLElement, slide: SlideRecord, name: string, respons
       if (svg !== '') {
         fill.className = '';
         sizeLayer(fill, responsive, w, h);
-        // Our own SVG text, built from the course's gradient record.
-        fill.innerHTML = svg;
-        // Without a size of its own the picture would be 300 x 150; it covers the layer, the slide's bounds.
-        const root = fill.firstElementChild;
-        if (root) {
-          root.setAttribute('width', '100%');
-          root.setAttribute('height', '100%');
+        // Slides in a row often share their background: the same text keeps the picture it made.
+        if (shownSvg.get(fill) !== svg || !(fill.firstElementChild instanceof SVGSVGElement)) {
+          // Our own SVG text, built from the course's gradient record.
+          fill.innerHTML = svg;
+          shownSvg.set(fill, svg);
+          // Without a size of its own the picture would be 300 x 150; it covers the layer, the slide's bounds.
+          const root = fill.firstElementChild;
+          if (root) {
+            root.setAttribute('width', '100%');
+            root.setAttribute('height', '100%');
+          }
         }
       }
     } else {
