@@ -1,8 +1,8 @@
 // Fixed-layout drawing of a smart shape. The canvas holds every look the
 // shape has, so a look change redraws the same bitmap; each look is clipped
-// to the canvas the book gives it (its visual bounds, or with a shadow or a
-// reflection the stage), and with a shadow or a reflection the canvas covers
-// only what the shape can paint there, not the whole stage.
+// to its own area (its visual bounds, or with a shadow or a reflection the
+// stage), and with a shadow or a reflection the canvas covers only what the
+// shape can paint there, not the whole stage.
 import { toNumber } from '../drawing/colour';
 import { applyTransform, clearCanvasShadow, setCanvasShadow } from '../drawing/effects';
 import {

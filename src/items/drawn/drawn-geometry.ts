@@ -125,9 +125,9 @@ export function withShadow(painted: Box, sh: ShadowRecord | null | undefined): B
 }
 
 /**
- * The canvas of a fixed-layout item as drawn by the book: the visual bounds,
- * or with a shadow or reflection ("wide") the stage widened where the visual
- * bounds overhang it.
+ * The area a fixed-layout item paints in: its visual bounds, or with a shadow
+ * or reflection ("wide") the stage widened where the visual bounds overhang it.
+ * Its canvas covers this area, or the part of it the item can paint on.
  */
 export function fullCanvasBox(vb: Box, wide: boolean, stageW: number, stageH: number): Box {
   if (!wide) return { minX: vb.minX, minY: vb.minY, maxX: vb.maxX, maxY: vb.maxY };
@@ -166,9 +166,9 @@ export function pressOnCanvas(canvas: Box, centreX: number, centreY: number, sx:
 }
 
 /**
- * The press record of a fixed-layout shape on the canvas the book gives it (the
- * stage when wide, else the visual bounds): the canvas scales about the visual
- * bounds' centre, so only a stage-sized canvas needs a shift.
+ * The press record of a fixed-layout shape whose canvas covers its whole area
+ * (the stage when wide, else the visual bounds): the canvas scales about the
+ * visual bounds' centre, so only a stage-sized canvas needs a shift.
  */
 export function fixedPressRecord(bounds: Box, vbounds: Box, wide: boolean, stageW: number, stageH: number): PressRecord {
   const { sx, sy } = pressFactors(boxWidth(bounds), boxHeight(bounds));

@@ -107,7 +107,7 @@ export class DrawnItem extends DisplayItem {
     return !!this.sh && !this.sh.i;
   }
 
-  /** A shadow or a reflection: the book's canvas then covers the stage. */
+  /** A shadow or a reflection: the item may then paint anywhere on the stage. */
   isWide(): boolean {
     return !!this.re || this.outerShadow();
   }

@@ -54,9 +54,9 @@ export function wrapperOffset(wrapper: HTMLElement): { x: number; y: number } {
 }
 
 /**
- * The canvas box, in wrapper coordinates, of an item with an outer shadow: the
- * book paints on a slide-sized canvas; the same pixels fit on one that covers
- * the wrapper (and the face picture) with the shadow they cast, cut to the slide.
+ * The canvas box, in wrapper coordinates, of an item with an outer shadow:
+ * rather than a slide-sized canvas, one that covers the wrapper (and the face
+ * picture) with the shadow they cast, cut to the slide: the same pixels.
  */
 export function shadowCanvasBox(wrapper: HTMLElement, sh: ShadowRecord | undefined, extra?: Box): Box {
   const off = wrapperOffset(wrapper);

@@ -1,7 +1,8 @@
 // `Line`: a straight line with a dash style, end caps, a shadow and a
-// reflection. The book draws every line on a canvas that covers the stage;
-// this one covers only what the line, its caps and its shadow can paint,
-// inside that same area, so the page shows the same pixels for less memory.
+// reflection. A line may paint anywhere on the stage (widened where its
+// visual bounds overhang it); its canvas covers only what the line, its caps
+// and its shadow can paint there, so the page shows the same pixels as a
+// stage-sized canvas would, for less memory.
 import type { LineCompanion, ResponsiveStyle } from '../../model/records';
 import { createResponsiveStyleObj } from '../../model/responsive-style';
 import type { DrawingReason } from '../display-object';
