@@ -2,7 +2,6 @@
 // shapes): their shadow, reflection and rotation, the item div and wrapper
 // placement, a canvas bitmap that is reused while its size stays, and a late
 // drawing once the pictures a drawing needs have loaded.
-import type { CompanionRecord, ItemRecord } from '../../model/records';
 import { ReasonForDrawing } from '../../model/enums';
 import { DisplayItem } from '../display-item';
 import type { ItemDiv } from '../display-object';
@@ -10,7 +9,7 @@ import { getAngleFromRotateStr } from '../drawing/colour';
 import type { ReflectionRecord, ShadowRecord } from '../drawing/types';
 import { applyReflection } from '../drawing/effects';
 import type { Box } from './drawn-geometry';
-import { loadedPicture, record, stage } from './drawn-env';
+import { loadedPicture, stage } from './drawn-env';
 
 export type PlacedCanvas = HTMLCanvasElement & { left?: number; top?: number; originalParent?: HTMLElement };
 
@@ -110,14 +109,6 @@ export class DrawnItem extends DisplayItem {
   /** A shadow or a reflection: the item may then paint anywhere on the stage. */
   isWide(): boolean {
     return !!this.re || this.outerShadow();
-  }
-
-  override companion(): (CompanionRecord & Record<string, unknown>) | undefined {
-    return super.companion();
-  }
-
-  override item(): ItemRecord | undefined {
-    return record<ItemRecord>(this.parentDivName);
   }
 
   /** The wrapper's reflection, and the canvas as a child of the item div for show and hide. */
