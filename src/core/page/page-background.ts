@@ -20,6 +20,20 @@ function childById(parent: Element, id: string): HTMLElement | null {
   return null;
 }
 
+/**
+ * The project box's size. The shell writes a fixed stage's size inline, and
+ * reading that spares a layout in the middle of the slide change; a
+ * responsive stage is measured.
+ */
+function projectBox(): { w: number; h: number } {
+  const project = document.getElementById('project');
+  const inline = (v: string | undefined): number => (v && v.endsWith('px') ? parseFloat(v) : NaN);
+  const w = inline(project?.style.width);
+  const h = inline(project?.style.height);
+  if (Number.isFinite(w) && Number.isFinite(h)) return { w, h };
+  return { w: project?.clientWidth ?? 0, h: project?.clientHeight ?? 0 };
+}
+
 function sizeLayer(el: HTMLElement, responsive: boolean, w: number, h: number): void {
   el.style.position = 'absolute';
   el.style.width = responsive ? '100%' : w + 'px';
@@ -52,9 +66,9 @@ function setUpFill(layer: HTMLElement, slide: SlideRecord, name: string, respons
   }
   if (slide.gf) {
     if (env.browser_supports_svg) {
-      const project = document.getElementById('project');
-      const sx = (project?.clientWidth ?? 0) / w;
-      const sy = (project?.clientHeight ?? 0) / h;
+      const box = projectBox();
+      const sx = box.w / w;
+      const sy = box.h / h;
       const svg = getGradientSvgStr(slide.gf, w, h, sx, sy);
       if (svg !== '') {
         fill.className = '';
