@@ -25,7 +25,8 @@ const gotoSlide = (id) => `zvCmndGotoSlideByUIDAndResume = ${id};`;
 
 // ---- The course ----
 // Each slide: id, label, background colours, enter action, and its items bottom first.
-// Item kinds: caption (text lines; `blank`: the lines only size the box, for text laid over it), picture (motif), shape (a button-like smart shape),
+// Item kinds: caption (text lines; `blank`: the lines only size the box, for text laid over it), picture (motif),
+// shape (a button-like smart shape, its label as face picture),
 // button (an image button: one picture per look), click (a click box),
 // success/failure (feedback captions). `rp` items show on later slides too.
 const baseSlides = [
@@ -35,7 +36,7 @@ const baseSlides = [
       { name: 'Image_1', kind: 'picture', b: [490, 60, 790, 285], res: 9101, motif: 'logo', accstr: 'Zelvane logo' },
       { name: 'Text_Caption_1', kind: 'caption', b: [240, 320, 1040, 420], lines: ['Welcome to the Zelvane demo course'], size: 40 },
       { name: 'Text_Caption_2', kind: 'caption', b: [290, 440, 990, 510], lines: ['Click Start, or press the right arrow key.'], size: 24, plain: true },
-      // Smart shapes are not drawn yet: this one is a small badge out of the way.
+      // A small badge out of the way of the Start button.
       { name: 'SmartShape_1', kind: 'shape', b: [1160, 20, 1260, 60], label: 'Demo', fill: '#2b6cb0', accstr: 'Demo badge', r: 10 },
       {
         name: 'Click_Box_1', kind: 'click', b: [540, 560, 740, 630], oca: NEXT, ofa: RESUME, ma: -1,
@@ -203,13 +204,17 @@ function buildCourse({ fit, layout } = {}) {
       Object.assign(comp, { b, vb: b, vbwr: b, sr: 'fd', ip: path });
       addImage(path, { kind: 'picture', size: [w, h], motif: it.motif });
     } else if (it.kind === 'shape') {
-      const vb = grow(b, 2);
+      // Room for the outline of every look: a fixed-layout drawing narrows the visual bounds by 1.5 outline widths.
+      const vb = grow(b, 5);
       const path = `dr/${it.name}.png`;
+      // The responsive course records the path in the item box's own coordinates.
+      const p0 = roundRectPath(layout ? [0, 0, ...size(b)] : b, it.r ?? 14);
       Object.assign(comp, {
-        b, vb, vbwr: vb, p0: roundRectPath(b, it.r ?? 14), sc: '#1a202c', sw: 2, ss: 0, fa: 100, bc: it.fill, ip: path,
+        b, vb, vbwr: vb, p0, sc: '#1a202c', sw: 2, ss: 0, fa: 100, bc: it.fill, ip: path,
         asbos: { sc: '#1a202c', sw: 2, ss: 0, fa: 80, bc: it.fill }, asbds: { sc: '#000000', sw: 3, ss: 0, fa: 100, bc: it.fill },
       });
-      addImage(path, { kind: 'shape', size: size(vb), origin: [vb[0], vb[1]], p0: comp.p0, fill: it.fill, label: it.label });
+      // The face picture is the label alone, over the drawn shape.
+      addImage(path, { kind: 'shape', size: size(vb), label: it.label });
       if (it.action) { interactive(rec, { ...it.action, cpa: true }, range.from); rec.handCursor = true; delete rec.kh; }
       texts.push(it.label);
     } else if (it.kind === 'button') {
@@ -584,17 +589,6 @@ function draw(spec) {
     g.lineWidth = spec.pressed ? 4 : 2; g.strokeStyle = '#1a202c'; g.stroke();
     centred(spec.label, w / 2, h / 2 + dy, 'bold 28px sans-serif', '#ffffff');
   } else if (spec.kind === 'shape') {
-    g.translate(-spec.origin[0], -spec.origin[1]);
-    g.beginPath();
-    for (const [c, ...p] of spec.p0) {
-      if (c === 1) g.moveTo(p[0], p[1]);
-      else if (c === 2) g.lineTo(p[0], p[1]);
-      else if (c === 3) g.bezierCurveTo(p[0], p[1], p[2], p[3], p[4], p[5]);
-      else if (c === 4) g.closePath();
-    }
-    g.fillStyle = spec.fill; g.fill();
-    g.lineWidth = 2; g.strokeStyle = '#1a202c'; g.stroke();
-    g.setTransform(1, 0, 0, 1, 0, 0);
     centred(spec.label, w / 2, h / 2, 'bold 26px sans-serif', '#ffffff');
   }
   return canvas.toDataURL('image/png');

@@ -143,6 +143,9 @@ export interface ItemCommands {
   /** Shows a slide item by name: its records, its element and its sounds. */
   show(name: string): void;
   hide(name: string): void;
+  /** Shows the named hint caption for the element the pointer is over. */
+  showHint(name: string, el: HTMLElement): void;
+  hideHint(name: string, el: HTMLElement): void;
 }
 
 /** The player's own message boxes. */
@@ -221,6 +224,8 @@ function elementShowHide(): ItemCommands {
       const el = byId(name);
       if (el) el.style.visibility = 'hidden';
     },
+    showHint() {},
+    hideHint() {},
   };
 }
 

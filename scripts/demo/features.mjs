@@ -14,6 +14,7 @@ import * as images from './images.mjs';
 import * as sound from './sound.mjs';
 import * as keys from './keys.mjs';
 import * as elements from './elements.mjs';
+import * as drawn from './drawn.mjs';
 
 export const features = [
   quiz,
@@ -22,6 +23,7 @@ export const features = [
   images,
   sound,
   keys,
+  drawn,
   elements,
   reporting,
 ];

@@ -15,6 +15,10 @@ import { keyKindsEnv } from './input-wiring';
 import { registerQuestionClasses } from './quiz';
 import { elementDisplayClasses } from '../items/element-items';
 import { registerQuizButtonRoutines } from './quiz-buttons';
+import { Gradient, ImageFill } from '../items/drawn/slide-fill';
+import { Line } from '../items/drawn/line';
+import { AnswerArea, DrawingItem, RectWithText } from '../items/drawn/drawing-item';
+import { AutoShape } from '../items/drawn/auto-shape';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -31,6 +35,14 @@ export function registerPlayer(): void {
   registerDisplayClass('mc', MouseClick);
   registerDisplayClass('input', TextInput);
   for (const [key, cls] of elementDisplayClasses) registerDisplayClass(key, cls);
+  // Drawn items: slide background fills, lines, drawing items and smart shapes.
+  registerDisplayClass('gf', Gradient);
+  registerDisplayClass('imgf', ImageFill);
+  registerDisplayClass('line', Line);
+  registerDisplayClass('drawingItem', DrawingItem);
+  registerDisplayClass('answerArea', AnswerArea);
+  registerDisplayClass('rectWithText', RectWithText);
+  registerDisplayClass('autoShape', AutoShape);
   // The commands action texts call.
   registerCommands();
   // The question kinds the stage builds question objects of.

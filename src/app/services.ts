@@ -3,7 +3,7 @@
 import type { Services } from '../services';
 import { Feedback } from '../items/feedback';
 import { handleDblClick, handleRightClick } from '../core/input/click-double';
-import { hide, show } from '../core/actions/commands-items';
+import { hide, hideHint, show, showHint } from '../core/actions/commands-items';
 import { keyInput } from '../core/input/keys/key-input';
 import { makeGestureHandler } from '../core/input/gestures/make-gesture-handler';
 import { createPointerRecognizer } from '../platform/pointer-gestures';
@@ -23,6 +23,8 @@ export function installServices(services: Services): void {
   services.Feedback = Feedback;
   services.itemCommands.show = show;
   services.itemCommands.hide = hide;
+  services.itemCommands.showHint = showHint;
+  services.itemCommands.hideHint = hideHint;
   services.controls.handleDblClick = handleDblClick;
   services.controls.handleRightClick = handleRightClick;
   services.controls.getStartFrameOfMovie = getStartFrameOfMovie;

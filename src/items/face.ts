@@ -1,5 +1,5 @@
 // What the items publish on the host's face: the display classes outside
-// code derives from, the feedback captions, the canvas, drawing and layout
+// code derives from (image-rendered and drawn items), the feedback captions, the canvas, drawing and layout
 // helpers, the picture cache, the renderers under their record names too,
 // and the layout's state (published live by the face).
 import { DisplayObject } from './display-object';
@@ -19,12 +19,17 @@ import { createAlternativeAccessibleText } from './accessible-text';
 import { drawingFace } from './drawing/index';
 import { layoutFace } from './layout/index';
 import { elementFace } from './element-items';
+import { Gradient, ImageFill } from './drawn/slide-fill';
+import { Line } from './drawn/line';
+import { AnswerArea, DrawingItem, RectWithText } from './drawn/drawing-item';
+import { AutoShape } from './drawn/auto-shape';
 
 export { layoutState, layoutStateKeys } from './layout/layout-state';
 
 export const itemFace = {
   DisplayObject, DisplayItem, FrameSet, VideoFrameSet, Shape, MouseClick, TextInput, Feedback, FeedbackType,
   ...elementFace,
+  Gradient, ImageFill, Line, DrawingItem, AnswerArea, RectWithText, AutoShape,
   ...MouseState,
   ...rendererFace,
   itemImages,

@@ -25,6 +25,8 @@ const SOUND_IDS = [25405, 25406];
 const ELEMENT_IDS = [25801];
 // The keys and rollover slides.
 const KEYS_IDS = [25901, 25902];
+// The drawn items' slides.
+const DRAWN_IDS = [26001, 26002];
 const RESUME = 'zvCmndResume = 1;';
 const END_ACTION = 'zv.stopMovie();';
 
@@ -75,11 +77,11 @@ describe('demo course', () => {
     const slideIds = z.D.project_main.slides!.split(',').map((name) => z.D[name].id);
     expect(slideIds.slice(0, 3)).toEqual(FIRST_IDS);
     expect(slideIds.at(-1)).toBe(END_ID);
-    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...SOUND_IDS, ...ELEMENT_IDS, ...KEYS_IDS]));
+    expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...SOUND_IDS, ...ELEMENT_IDS, ...KEYS_IDS, ...DRAWN_IDS]));
     expect(entered).toEqual(slideIds);
     // Click box pauses on slides 1, 2, the second sound slide, the keys and rollover slides and the end slide and
-    // the button's pause on slide 3, each at first frame + 88; the question slides, the first sound slide and the
-    // element items do not wait.
+    // the button's pause on slide 3, each at first frame + 88; the question slides, the first sound slide, the
+    // element items and the drawn items do not wait.
     const endFrom = Number(z.D[`Slide${END_ID}`].from);
     const soundFrom = Number(z.D[`Slide${SOUND_IDS[1]}`].from);
     const keysPauses = KEYS_IDS.map((id) => Number(z.D[`Slide${id}`].from) + 88);

@@ -27,6 +27,9 @@ function expectedBox(s: Style, W: number, H: number): { l: number; t: number; w:
   return { l: len(s.l, W), t, w, h };
 }
 
+// Drawn shapes: the wrapper holds the item box with its outline and rotation, so it lies around the box.
+const WRAPPED_AROUND = new Set([167, 168, 209, 589, 590, 612, 617]);
+
 /** Null while the item is not yet where its placement puts it; else its rectangle text. */
 function placedIn(win: CourseWindow<FrameZv>, name: string, bp: number): string | null {
   const el = (id: string) => win.document.getElementById(id)!;
@@ -37,11 +40,19 @@ function placedIn(win: CourseWindow<FrameZv>, name: string, bp: number): string 
   const project = el('project');
   const box = expectedBox(style, project.clientWidth, project.clientHeight);
   const slide = el('div_Slide').getBoundingClientRect();
+  const want = [box.l, box.t, box.w, box.h];
+  const around = WRAPPED_AROUND.has(Number(win.zv!.D![name].type));
+  // A rotated item's div is turned by its transform: its own layout box is the placement.
+  const turned = !!win.zv!.D![`${name}c`].tr;
   for (const node of wrapper ? [div, wrapper] : [div]) {
     const r = node.getBoundingClientRect();
-    const got = [r.left - slide.left, r.top - slide.top, r.width, r.height];
-    const want = [box.l, box.t, box.w, box.h];
-    if (got.some((v, i) => Math.abs(v - want[i]) > 1)) return null;
+    const got = node === div && turned
+      ? [div.offsetLeft, div.offsetTop, div.offsetWidth, div.offsetHeight]
+      : [r.left - slide.left, r.top - slide.top, r.width, r.height];
+    if (node === wrapper && around) {
+      const [l, t, w, h] = got;
+      if (l > box.l + 1 || t > box.t + 1 || l + w < box.l + box.w - 1 || t + h < box.t + box.h - 1) return null;
+    } else if (got.some((v, i) => Math.abs(v - want[i]) > 1)) return null;
   }
   return JSON.stringify(box);
 }
@@ -107,8 +118,6 @@ describe('responsive demo course', () => {
 // Phones (320 to 412 px), the middle breakpoint, a laptop and a wide desktop screen; 361 and 769
 // are the narrowest windows that take the 768 and 1280 layouts, where those are tightest.
 const SCREENS = [320, 361, 390, 412, 768, 769, 1024, 1920];
-// Smart shapes: their own item class places and draws them, and this player does not have it yet.
-const NOT_PLACED_YET = new Set([612]);
 // Recorded typing pieces paint onto the slide's own canvas: they have no element to place.
 const PAINTED_ON_SLIDE = new Set([64]);
 
@@ -133,7 +142,7 @@ describe('responsive demo course from phone to desktop', () => {
   /** The slide's shown items: their item divs and wrappers. */
   function shown(slide: string): [string, HTMLElement[]][] {
     return (D()[slide].si as { n: string; t: number }[]).flatMap(({ n, t }) => {
-      if (NOT_PLACED_YET.has(t) || PAINTED_ON_SLIDE.has(t)) return [];
+      if (PAINTED_ON_SLIDE.has(t)) return [];
       const nodes = [el(n), el(`re-${n}c`)].filter((e): e is HTMLElement => !!e && e.checkVisibility({ visibilityProperty: true }));
       return nodes.length ? [[n, nodes] as [string, HTMLElement[]]] : [];
     });

@@ -12,9 +12,26 @@ import { getIntersectionRect } from '../../items/image-render';
 
 const FILL_ID = '__bgDiv__';
 
+/** The SVG text each fill layer shows. */
+const shownSvg = new WeakMap<HTMLElement, string>();
+
 function childById(parent: Element, id: string): HTMLElement | null {
   for (const c of Array.from(parent.children)) if (c.id === id) return c as HTMLElement;
   return null;
+}
+
+/**
+ * The project box's size. The shell writes a fixed stage's size inline, and
+ * reading that spares a layout in the middle of the slide change; a
+ * responsive stage is measured.
+ */
+function projectBox(): { w: number; h: number } {
+  const project = document.getElementById('project');
+  const inline = (v: string | undefined): number => (v && v.endsWith('px') ? parseFloat(v) : NaN);
+  const w = inline(project?.style.width);
+  const h = inline(project?.style.height);
+  if (Number.isFinite(w) && Number.isFinite(h)) return { w, h };
+  return { w: project?.clientWidth ?? 0, h: project?.clientHeight ?? 0 };
 }
 
 function sizeLayer(el: HTMLElement, responsive: boolean, w: number, h: number): void {
@@ -49,15 +66,25 @@ function setUpFill(layer: HTMLElement, slide: SlideRecord, name: string, respons
   }
   if (slide.gf) {
     if (env.browser_supports_svg) {
-      const project = document.getElementById('project');
-      const sx = (project?.clientWidth ?? 0) / w;
-      const sy = (project?.clientHeight ?? 0) / h;
+      const box = projectBox();
+      const sx = box.w / w;
+      const sy = box.h / h;
       const svg = getGradientSvgStr(slide.gf, w, h, sx, sy);
       if (svg !== '') {
         fill.className = '';
         sizeLayer(fill, responsive, w, h);
-        // Our own SVG text, built from the course's gradient record.
-        fill.innerHTML = svg;
+        // Slides in a row often share their background: the same text keeps the picture it made.
+        if (shownSvg.get(fill) !== svg || !(fill.firstElementChild instanceof SVGSVGElement)) {
+          // Our own SVG text, built from the course's gradient record.
+          fill.innerHTML = svg;
+          shownSvg.set(fill, svg);
+          // Without a size of its own the picture would be 300 x 150; it covers the layer, the slide's bounds.
+          const root = fill.firstElementChild;
+          if (root) {
+            root.setAttribute('width', '100%');
+            root.setAttribute('height', '100%');
+          }
+        }
       }
     } else {
       fill.className = 'zv-gf';

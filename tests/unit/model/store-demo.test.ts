@@ -79,7 +79,8 @@ describe('the demo course', () => {
         // Recorded typing: each piece from its own frame inside the slide to the slide's end.
         else if (item.type === TYPING_PIECE) expect([item.from > s.from && item.from < s.to, item.to]).toEqual([true, s.to]);
         else expect([item.from, item.to]).toEqual([s.from, s.to]);
-        if (item.pa !== undefined) expect(item.pa).toBe(s.from + 88);
+        // -1: interactive without a pause
+        if (item.pa !== undefined && item.pa !== -1) expect(item.pa).toBe(s.from + 88);
       }
     }
   });
