@@ -12,7 +12,7 @@ export type FlagRecordValue = boolean | 0 | 1;
 export type Store = { [name: string]: BaseRecord | FlagRecordValue };
 export type Reporter = (record: string, key: string, problem: string) => void;
 
-type Form = 'int' | 'num' | 'pos' | 'fps' | 'frame' | 'text' | 'truth' | 'flag' | 'bounds' | 'list' | 'map' | 'image' | 'any';
+type Form = 'int' | 'num' | 'pos' | 'fps' | 'frame' | 'pause' | 'text' | 'truth' | 'flag' | 'bounds' | 'list' | 'map' | 'image' | 'any';
 interface Rule {
   form: Form;
   required: boolean;
@@ -32,7 +32,7 @@ function schema(spec: string): Schema {
 
 // "flag" keys are 0/1 keys, which readers compare with 1 or 0: true and false are taken as 1 and 0.
 const ITEM = schema(`type:int! from:frame! to:frame! mdi:text! rp:flag rpa:flag immo:truth apsn:text trin:num trout:num
-  pa:frame cpa:truth oca:text ofa:text osc:text ofc:text osct:flag ofct:flag pfc:flag ma:int enabled:flag sc:map
+  pa:pause cpa:truth oca:text ofa:text osc:text ofc:text osct:flag ofct:flag pfc:flag ma:int enabled:flag sc:map
   dclk:truth rclk:truth amc:truth siq:truth sat:truth JSONTT_4:list JSONTT_5:list onShow:text dep:list exp:list`);
 const COMPANION = schema(`b:bounds! dn:text! vb:bounds vbwr:bounds dns:text visible:flag ip:image aip:text
   accstr:text ti:int tr:text tex:num tey:num hl:text sh:map re:map css:map`);
@@ -85,6 +85,8 @@ function fits(form: Form, v: unknown): boolean {
     case 'pos': return typeof v === 'number' && Number.isFinite(v) && v > 0;
     case 'fps': return typeof v === 'number' && v >= MIN_FPS && v <= MAX_FPS;
     case 'frame': return Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_FRAME;
+    // A pause frame, or -1 for an item that does not pause.
+    case 'pause': return Number.isInteger(v) && (v as number) >= -1 && (v as number) <= MAX_FRAME;
     case 'text': return typeof v === 'string';
     case 'truth':
     case 'flag': return typeof v === 'boolean' || v === 0 || v === 1;
@@ -98,7 +100,7 @@ function fits(form: Form, v: unknown): boolean {
 
 const FORM_TEXT: Record<Form, string> = {
   int: 'an integer', num: 'a number', pos: 'a positive number', fps: `a frame rate from ${MIN_FPS} to ${MAX_FPS}`,
-  frame: `a frame number from 0 to ${MAX_FRAME}`, text: 'a text', truth: 'true/false or 0/1', flag: '0/1',
+  frame: `a frame number from 0 to ${MAX_FRAME}`, pause: `a frame number from 0 to ${MAX_FRAME}, or -1 for none`, text: 'a text', truth: 'true/false or 0/1', flag: '0/1',
   bounds: 'a bounds array of four numbers', list: 'a list', map: 'a map', image: 'a path or a map of paths', any: 'set',
 };
 

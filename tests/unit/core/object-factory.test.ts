@@ -53,7 +53,7 @@ describe('display class by class name', () => {
     ['first key without class, then shape', '<div id="S"><canvas id="Ac" class="zv-group zv-shape"></canvas></div>', Shape, []],
     ['widget without outside kind', '<div id="S"><div id="Ac" class="zv-widget"></div></div>', null, null],
     ['no zv- class', '<div id="S"><p id="SaccStr">x</p></div>', null, null],
-    ['not yet written item class', '<div id="S"><canvas id="Ac" class="zv-line"></canvas></div>', DisplayItem, []],
+    ['not yet written item class', '<div id="S"><div id="Ac" class="zv-multipleChoiceInput"></div></div>', DisplayItem, []],
     ['text-entry box', '<div id="S"><div id="Ac" class="zv-input"></div></div>', TextInput, []],
     ['base kinds', '<div id="S"><div id="Ac" class="zv-text"></div></div>', DisplayObject, []],
   ];
