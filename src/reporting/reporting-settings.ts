@@ -2,6 +2,7 @@
 // the project's reporting record `quizReportingData` with the value each
 // setter falls back to, the LMS type string and its tests, and the slide
 // list in play order.
+import { lmsTypeCode } from './lms-types';
 import type { QuizReportingDataRecord } from '../model/records-owned';
 import type { ReportingServices } from './reporting-services';
 
@@ -116,7 +117,7 @@ export class ReportingSettings {
   }
 
   SetLMSType(value: unknown): void {
-    const c = code(value);
+    const c = lmsTypeCode(value);
     this.m_lmsType = (c === undefined ? undefined : LMS_TYPE_NAMES.get(c)) ?? '';
   }
   SetSendScoreAsPercent(value: unknown): void { this.m_sendScoreAsPercent = truth(value); }

@@ -7,6 +7,8 @@ describe('LMS types and settings', () => {
   it.each([
     [0, ''], [1, 'SCORM2004'], [2, 'SCORM12'], [3, 'Kestwell'], [4, 'AICC'], [5, 'Questionmark'], [6, 'email'],
     [7, 'AICC'], [8, 'Pellory'], [9, 'InternalServer'], [10, ''], [11, ''], ['2', 'SCORM12'], ['none', ''],
+    // written as the start entry reads them too
+    ['SCORM12', 'SCORM12'], ['scorm 2004', 'SCORM2004'], ['AICC', 'AICC'],
   ])('lmsType %j is %j', (code, type) => {
     const r = controllerRig({ settings: { lmsType: code } });
     expect(r.rc.GetLMSType()).toBe(type);
