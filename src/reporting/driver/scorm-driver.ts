@@ -3,6 +3,7 @@
 // model and closes the session once. Its start always ends in the start
 // callback (`LoadContent`): with the session open, when the LMS refused it,
 // or when no LMS answered in time; the course then plays untracked.
+import { InteractionCalls } from './interaction-calls';
 import type { Timers } from '../../platform/timers';
 import type { LMSApiWindow } from '../../platform/lms-window';
 import type { ShowTextWindow } from '../../platform/text-window';
@@ -14,7 +15,7 @@ import { findLMSApi } from './api-search';
 import { isScormApi, ScormSession } from './scorm-session';
 import { dataModels, exitIsNormal, type ScormDataModel, type ScormKind, type StatusChange, type StatusState, type Write } from './scorm-versions';
 import { scoreWrites } from './scorm-score';
-import type { Answer, InteractionType } from './scorm-interactions';
+import type { InteractionInput } from './scorm-interactions';
 import { InteractionRecorder } from './interaction-recorder';
 
 export interface ScormDriverOptions {
@@ -36,7 +37,7 @@ type Phase = 'idle' | 'searching' | 'open' | 'untracked' | 'finished';
 
 const TRACE_LINES = 1000;
 
-export class ScormDriver implements LMSDriver {
+export class ScormDriver extends InteractionCalls implements LMSDriver {
   blockedForLMS = false;
   blnDebug = false;
   // Until the adapter says otherwise, always suspend: the learner can come back.
@@ -69,6 +70,7 @@ export class ScormDriver implements LMSDriver {
   private interactions?: InteractionRecorder;
 
   constructor(private readonly options: ScormDriverOptions) {
+    super();
     const model = dataModels.get(options.kind);
     if (!model) throw new Error(`unknown SCORM version ${String(options.kind)}`);
     this.model = model;
@@ -324,78 +326,12 @@ export class ScormDriver implements LMSDriver {
 
   // ---- interactions -----------------------------------------------------
 
-  CreateResponseIdentifier(short: string, long: string): ResponseIdentifier {
-    return { Short: String(short ?? ''), Long: String(long ?? '') };
+  protected now(): number {
+    return this.options.timers.now();
   }
 
-  MatchingResponse(source: ResponseIdentifier, target: ResponseIdentifier): MatchingResponse {
-    return { Source: source, Target: target };
-  }
-
-  private record(
-    type: InteractionType, id: string, learner: Answer, result: InteractionResultValue, correct: Answer | undefined,
-    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string,
-  ): boolean {
+  protected recordInteraction(input: InteractionInput): boolean {
     if (this.closed('the interaction') || !this.interactions) return false;
-    return this.interactions.record({
-      id, objectiveId, type, learner, correct, result, weighting, latencyMs,
-      description: String(description ?? ''), at: new Date(this.options.timers.now()),
-    });
-  }
-
-  RecordMultipleChoiceInteraction(
-    id: string, learner: ResponseIdentifier[], result: InteractionResultValue, correct: ResponseIdentifier[],
-    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string,
-  ): boolean {
-    const answer = (ids: ResponseIdentifier[] | null | undefined): Answer | undefined =>
-      ids && ids.length ? { form: 'ids', ids } : undefined;
-    return this.record('choice', id, answer(learner) ?? { form: 'ids', ids: [] }, result, answer(correct),
-      description, weighting, latencyMs, objectiveId);
-  }
-
-  /** The date the adapter passes is not used: the time stamp is the driver's own clock. */
-  RecordTrueFalseInteraction(
-    id: string, learner: TruthResponse, result: InteractionResultValue, correct: TruthResponse,
-    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string, _date?: unknown,
-  ): boolean {
-    const truth = (v: TruthResponse): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
-    return this.record('true-false', id, { form: 'truth', value: truth(learner) }, result,
-      typeof correct === 'boolean' ? { form: 'truth', value: correct } : undefined,
-      description, weighting, latencyMs, objectiveId);
-  }
-
-  RecordFillInInteraction(
-    id: string, learner: string, result: InteractionResultValue, correct: string,
-    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string,
-  ): boolean {
-    const long = String(learner ?? '').length > 250 || String(correct ?? '').length > 250;
-    return this.record(long ? 'long-fill-in' : 'fill-in', id, { form: 'text', text: String(learner ?? '') }, result,
-      correct === undefined || correct === null ? undefined : { form: 'text', text: String(correct) },
-      description, weighting, latencyMs, objectiveId);
-  }
-
-  RecordMatchingInteraction(
-    id: string, learner: MatchingResponse[], result: InteractionResultValue, correct: MatchingResponse[],
-    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string,
-  ): boolean {
-    return this.record('matching', id, { form: 'pairs', pairs: learner ?? [] }, result,
-      correct && correct.length ? { form: 'pairs', pairs: correct } : undefined,
-      description, weighting, latencyMs, objectiveId);
-  }
-
-  RecordSequencingInteraction(
-    id: string, learner: ResponseIdentifier, result: InteractionResultValue, correct: ResponseIdentifier,
-    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string,
-  ): boolean {
-    return this.record('sequencing', id, { form: 'ids', ids: learner ? [learner] : [] }, result,
-      correct ? { form: 'ids', ids: [correct] } : undefined, description, weighting, latencyMs, objectiveId);
-  }
-
-  RecordLikertInteraction(
-    id: string, learner: ResponseIdentifier, result: InteractionResultValue, correct: ResponseIdentifier | null,
-    description: string, weighting: unknown, latencyMs: unknown, objectiveId: string,
-  ): boolean {
-    return this.record('likert', id, { form: 'ids', ids: learner ? [learner] : [] }, result,
-      correct ? { form: 'ids', ids: [correct] } : undefined, description, weighting, latencyMs, objectiveId);
+    return this.interactions.record(input);
   }
 }
