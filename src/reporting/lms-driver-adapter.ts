@@ -11,9 +11,7 @@ import { choiceIdentifiers, firstChar, matchingPairs, responseTokens, truthOf } 
 import { roundDecimals } from './tracking-formats';
 import { legacyEscape } from './resume/legacy-escape';
 
-export const REPORTING_OPTION_NAMES: ReadonlyMap<number, string> = new Map([
-  [5, 'completion_success'], [7, 'completion_only'], [6, 'incompleteToPassedOrFailed'], [0, 'ondrell'],
-]);
+export { REPORTING_OPTION_NAMES } from './tracking-adapter';
 
 const INTERACTION_TYPES = 'true-false,choice,fill-in,matching,performance,sequencing,likert,numeric';
 const RESULT_WORDS = 'correct,wrong,unanticipated,neutral';
@@ -40,8 +38,6 @@ export function finishedTruth(result: unknown): boolean {
 
 export class LMSDriverAdapter extends TrackingAdapter {
   m_isScorm: boolean;
-  m_ExitNormal: unknown = false;
-  m_ReportingOption?: number;
   user_responseIdentifierArr: Array<ResponseIdentifier | MatchingResponse> = [];
   correct_responseIdentifierArr: Array<ResponseIdentifier | MatchingResponse> = [];
   private readonly calls: LMSCalls;
@@ -62,16 +58,6 @@ export class LMSDriverAdapter extends TrackingAdapter {
     return this.host.isVRIX() ? undefined : this.host.driver();
   }
 
-  override SetAdapterSpecificData(options?: { exitNormal?: unknown; reportingOption?: number }): void {
-    this.SetExitNormal(options?.exitNormal);
-    this.SetReportingOption(options?.reportingOption);
-  }
-  SetExitNormal(value: unknown): void { this.m_ExitNormal = value; }
-  GetExitNormal(): unknown { return this.m_ExitNormal; }
-  SetReportingOption(code?: number): void { this.m_ReportingOption = code; }
-  GetReportingOption(): string {
-    return this.m_ReportingOption === undefined ? '' : (REPORTING_OPTION_NAMES.get(this.m_ReportingOption) ?? '');
-  }
 
   Initialize(): boolean {
     const vrix = this.host.isVRIX();

@@ -262,5 +262,22 @@ export class TrackingAdapter {
   FormatNum(value: number | string, width: number): string { return formatNum(value, width); }
   FormatTime(seconds: number): string { return formatTime(seconds); }
   FormatDate(date?: string): string { return formatDate(date, new Date(this.host.timers.now())); }
-  SetAdapterSpecificData(_options?: unknown): void {}
+
+  // Exit and reporting option, as the reporting controller hands them to every adapter.
+  m_ExitNormal: unknown = false;
+  m_ReportingOption?: number;
+  SetAdapterSpecificData(options?: { exitNormal?: unknown; reportingOption?: number }): void {
+    this.SetExitNormal(options?.exitNormal);
+    this.SetReportingOption(options?.reportingOption);
+  }
+  SetExitNormal(value: unknown): void { this.m_ExitNormal = value; }
+  GetExitNormal(): unknown { return this.m_ExitNormal; }
+  SetReportingOption(code?: number): void { this.m_ReportingOption = code; }
+  GetReportingOption(): string {
+    return this.m_ReportingOption === undefined ? '' : (REPORTING_OPTION_NAMES.get(this.m_ReportingOption) ?? '');
+  }
 }
+
+export const REPORTING_OPTION_NAMES: ReadonlyMap<number, string> = new Map([
+  [5, 'completion_success'], [7, 'completion_only'], [6, 'incompleteToPassedOrFailed'], [0, 'ondrell'],
+]);

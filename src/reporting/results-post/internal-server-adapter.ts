@@ -11,7 +11,6 @@ import { TrackingAdapter, present, type CourseDataArgs } from '../tracking-adapt
 import type { TrackingAdapterHost } from '../tracking-host';
 import type { InteractionArgs, InteractionRecord } from '../interaction-record';
 import { formatDate, formatTime, roundDecimals } from '../tracking-formats';
-import { REPORTING_OPTION_NAMES } from '../lms-driver-adapter';
 import type { HttpClient } from '../../platform/http';
 import { buildResultsXml, type ResultsDocument } from './results-xml';
 import { resultsFileName, resultsFormBody } from './results-form';
@@ -52,8 +51,6 @@ export class InternalServerAdapter extends TrackingAdapter {
   m_StudentID = '';
   m_resultsAlreadyPosted = false;
   readonly m_strings: ResultsPostStrings;
-  m_ExitNormal: unknown = false;
-  m_ReportingOption?: number;
   m_sendScoreAsPercent?: unknown;
   m_resultXML?: string;
   m_inputDialog?: LearnerBox;
@@ -70,16 +67,6 @@ export class InternalServerAdapter extends TrackingAdapter {
     this.m_strings = strings;
   }
 
-  override SetAdapterSpecificData(options?: { exitNormal?: unknown; reportingOption?: number }): void {
-    this.SetExitNormal(options?.exitNormal);
-    this.SetReportingOption(options?.reportingOption);
-  }
-  SetExitNormal(value: unknown): void { this.m_ExitNormal = value; }
-  GetExitNormal(): unknown { return this.m_ExitNormal; }
-  SetReportingOption(code?: number): void { this.m_ReportingOption = code; }
-  GetReportingOption(): string {
-    return this.m_ReportingOption === undefined ? '' : (REPORTING_OPTION_NAMES.get(this.m_ReportingOption) ?? '');
-  }
 
   Initialize(): boolean {
     this.m_initialized = true;
