@@ -26,6 +26,7 @@ import { ScormDriver } from '../reporting/driver/scorm-driver';
 import type { ScormKind } from '../reporting/driver/scorm-versions';
 import { IsRunningInVantry } from './vantry';
 import { quizServices } from './quiz';
+import { makeResultsAdapter } from './results-post';
 
 declare module '../zv' {
   interface Zv {
@@ -68,7 +69,7 @@ export function adapterHost(owner: AdapterOwner): LMSDriverAdapterHost {
 function makeAdapter(kind: AdapterKind, isScorm: boolean, owner: AdapterOwner): TrackingAdapterApi | undefined {
   if (kind === 'lms') return new LMSDriverAdapter(adapterHost(owner), isScorm);
   if (kind === 'vantry' && typeof zv.Ondrell === 'function') return new zv.Ondrell();
-  // The results post comes later: until then such a course is not tracked.
+  if (kind === 'results') return makeResultsAdapter();
   return undefined;
 }
 

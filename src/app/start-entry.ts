@@ -10,12 +10,12 @@ import { writeShell, type ShellHandlers } from './shell';
 import { handleCCClick } from '../core/input/click-slide';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit } from './startup';
-import { LoadActivities, LoadContent, useOwnDriver } from '../reporting/lms-start';
+import { LoadActivities, useOwnDriver } from '../reporting/lms-start';
 import { bindPageLeave } from '../reporting/lms-unload';
 import { Automate } from './startup';
 import { getRecord } from '../model/store';
-import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
-import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
+import { pageWindow, type HostWindow } from '../platform/host-window';
+import { continueWithoutDriver } from '../reporting/lms-start';
 import { log, logError } from '../model/log';
 import { showUnplayable, unplayableReason } from './unplayable';
 import { createHostInterface } from './host-api/api-interface';
@@ -23,6 +23,7 @@ import { offerHostInterface } from './host-api/offer';
 import { runtimeHostBus, runtimeHostEnv } from './host-api/runtime-adapters';
 import { playerCommands } from './controls';
 import { makeScormDriver } from './reporting';
+import { makeAiccDriver, makeTinCanDriver } from './lms-drivers';
 import { LMSTypes, lmsTypeCode, type LMSTypesEnum } from '../reporting/lms-types';
 
 export { LMSTypes, lmsTypeCode, type LMSTypesEnum } from '../reporting/lms-types';
@@ -94,32 +95,17 @@ function announceModule(win: HostWindow): void {
   offerHostInterface(win, document, api, runtimeHostBus, (message) => log(message));
 }
 
-/** The start routine for an AICC course, whose driver lives in the parent page. */
-function aiccStart(win: HostWindow): () => void {
-  const parent = reachableParent(win);
-  if (!parent) {
-    return () => continueWithoutDriver('AICC driver window cannot be reached; the course goes on without it.');
-  }
-  runtime.lms.driverHolder = parent;
-  if (!parent.blockedForLMS) {
-    parent.blockedForLMS = true;
-    showBlocker();
-  }
-  const callback = parent.HTMLContentLoadedCallback;
-  if (typeof callback !== 'function') {
-    return () => continueWithoutDriver('AICC driver window has no HTMLContentLoadedCallback; the course goes on without it.');
-  }
+/**
+ * The start routine of an AICC course: our HACP driver when the page address
+ * names the AICC system and session, else the parent page's own driver, whose
+ * start is its `HTMLContentLoadedCallback` and which calls `LoadContent` back.
+ */
+function aiccStart(win: HostWindow, settings: Readonly<Record<string, unknown>>): () => void {
+  const choice = makeAiccDriver(win, settings);
+  if (choice.kind === 'none') return () => continueWithoutDriver(choice.reason);
+  useOwnDriver(choice.driver);
   bindPageLeave(win, win.document);
-  return () => {
-    armLMSStartWatchdog();
-    try {
-      callback.call(parent);
-    } catch (e) {
-      // The parent's failure must not stop start-up; as with a failing driver start, ask the driver directly.
-      logError(`AICC driver window failed to start the course: ${String(e)}`);
-      LoadContent();
-    }
-  };
+  return () => LoadActivities();
 }
 
 export function DoZVInit(): void {
@@ -148,12 +134,12 @@ export function DoZVInit(): void {
         break;
       }
       case LMSTypes.TinCan:
-        runtime.lms.driverHolder = win;
+        useOwnDriver(makeTinCanDriver(win, reporting));
         start = () => LoadActivities();
         bindPageLeave(win, win.document);
         break;
       case LMSTypes.AICC:
-        start = aiccStart(win);
+        start = aiccStart(win, reporting);
         break;
       default:
         break;

@@ -48,6 +48,12 @@ export function truth(value: unknown): boolean {
   return value === true || value === 1 || value === 'true' || value === '1';
 }
 
+/** The reporting option a setting's `reportingOption` code names; undefined for none. */
+export function reportingOptionOf(value: unknown): ReportingOption | undefined {
+  const c = code(value);
+  return c === undefined ? undefined : REPORTING_OPTIONS.get(c);
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export class ReportingSettings {
@@ -128,8 +134,7 @@ export class ReportingSettings {
     else if (c === 2) this.m_trackingLevel = 'score';
   }
   SetReportingOption(value: unknown): void {
-    const c = code(value);
-    const option = c === undefined ? undefined : REPORTING_OPTIONS.get(c);
+    const option = reportingOptionOf(value);
     this.m_reportingOption = option ?? '';
     if (option === ReportingOptionsEnum.incompleteToPassedOrFailed) this.m_sendIncompleteToPassedOrFailed = true;
   }

@@ -104,6 +104,9 @@ export class InternalServerAdapter extends TrackingAdapter {
     this.m_initialized = false;
   }
 
+  /** Nothing waits in a queue here: the post goes out when it is asked for. */
+  ClearPendingCalls(): void {}
+
   override SetInteractionData(...a: InteractionArgs): void {
     const [rawId, objectiveId, rawType, rawCorrect, rawLearner, result, weighting, latency, date, time, texts] = a;
     let id = rawId;

@@ -7,9 +7,12 @@ import { DoZVInit, initializeZV, LMSTypes, zvInit } from '../../../src/app/start
 import { IsRunningInVantry } from '../../../src/app/vantry';
 import { DoZVExit } from '../../../src/app/startup';
 import * as lms from '../../../src/reporting/lms-start';
-import { isBlockedForLMS, LoadContent, lmsStart } from '../../../src/reporting/lms-start';
-import { UnloadActivties } from '../../../src/reporting/lms-unload';
+import { isBlockedForLMS, LoadActivities, LoadContent, lmsStart } from '../../../src/reporting/lms-start';
+import { bindPageLeave, UnloadActivties } from '../../../src/reporting/lms-unload';
 import { ScormDriver } from '../../../src/reporting/driver/scorm-driver';
+import { TinCanDriver } from '../../../src/reporting/tincan/tincan-driver';
+import { HacpDriver } from '../../../src/reporting/aicc/hacp-driver';
+import { ParentWindowDriver } from '../../../src/reporting/aicc/parent-window-driver';
 import { runtime } from '../../../src/runtime';
 // The owner publishes the page functions that host pages and drivers call.
 import '../../../src/app/main';
@@ -70,7 +73,8 @@ describe('moduleReadyEvent', () => {
     expect(win.zvAPIInterface).toBeInstanceOf(kind);
     expect(win.zvAPIEventEmitter instanceof VRIXEventEmitterClass).toBe(vrix);
     // Under the VRIX host no driver is chosen even with reporting settings.
-    expect(runtime.lms.driverHolder).toBe(vrix ? null : win);
+    if (vrix) expect(runtime.lms.driverHolder).toBeNull();
+    else expect(runtime.lms.driverHolder).toBeInstanceOf(TinCanDriver);
     expect(cont).toHaveBeenCalledTimes(vrix ? 1 : 0);
     expect(load).toHaveBeenCalledTimes(vrix ? 0 : 1);
   });
@@ -93,39 +97,61 @@ describe('browser check texts', () => {
 });
 
 describe('driver choice by lmsType', () => {
-  const cases: [string, unknown, 'ours' | 'self' | 'parent' | 'none'][] = [
-    ['SCORM 2004', 1, 'ours'],
-    ['SCORM 1.2', 2, 'ours'],
-    ['Tin Can', 10, 'self'],
-    ['AICC', 4, 'parent'],
-    ['none', 0, 'none'],
-    ['Email', 6, 'none'],
-    ['InternalServer', 9, 'none'],
-    ['Kestwell', 3, 'none'],
+  type Holder = 'scorm' | 'tincan' | 'hacp' | 'parent' | 'none';
+  const HACP = '?AICC_SID=S1&aicc_url=https%3A%2F%2Flms.example.org%2Fhacp';
+  const cases: [string, unknown, string, Holder][] = [
+    ['SCORM 2004', 1, '', 'scorm'],
+    ['SCORM 1.2', 2, '', 'scorm'],
+    ['Tin Can', 10, '', 'tincan'],
+    ['AICC', 4, '', 'parent'],
+    ['AICC with the system and session in the address', 4, HACP, 'hacp'],
+    ['AICC with a session but no system address', 4, '?AICC_SID=S1', 'parent'],
+    ['none', 0, '', 'none'],
+    ['Email', 6, '', 'none'],
+    ['InternalServer', 9, '', 'none'],
+    ['Kestwell', 3, '', 'none'],
     // the same settings written as text
-    ['SCORM 1.2 by its name', 'SCORM12', 'ours'],
-    ['SCORM 2004 as written out', 'scorm 2004', 'ours'],
-    ['Tin Can by its name', 'TinCan', 'self'],
-    ['AICC by its name', 'AICC', 'parent'],
-    ['a code as text', '2', 'ours'],
-    ['the e-mail type string', 'email', 'none'],
+    ['SCORM 1.2 by its name', 'SCORM12', '', 'scorm'],
+    ['SCORM 2004 as written out', 'scorm 2004', '', 'scorm'],
+    ['Tin Can by its name', 'TinCan', '', 'tincan'],
+    ['AICC by its name', 'AICC', HACP, 'hacp'],
+    ['a code as text', '2', '', 'scorm'],
+    ['the e-mail type string', 'email', '', 'none'],
   ];
-  it.each(cases)('%s (%s): holder %s', (_name, lmsType, holder) => {
+  const kinds = { scorm: ScormDriver, tincan: TinCanDriver, hacp: HacpDriver, parent: ParentWindowDriver };
+  it.each(cases)('%s (%s%s): holder %s', (_name, lmsType, search, holder) => {
     const callback = vi.fn();
     const parent = fakeWindow({ driver: { HTMLContentLoadedCallback: callback } });
-    const win = fakeWindow({ parent, driver: fakeDriver() });
+    const win = fakeWindow({ parent, search, driver: fakeDriver() });
     const { cont, order } = freshPage(win, reporting(lmsType));
     const load = vi.spyOn(lms, 'LoadActivities').mockImplementation(() => { order.push('LoadActivities'); });
     DoZVInit();
-    if (holder === 'ours') expect(runtime.lms.driverHolder).toBeInstanceOf(ScormDriver);
-    else expect(runtime.lms.driverHolder).toBe({ self: win, parent, none: null }[holder]);
-    expect(load).toHaveBeenCalledTimes(holder === 'self' || holder === 'ours' ? 1 : 0);
-    expect(callback).toHaveBeenCalledTimes(holder === 'parent' ? 1 : 0);
+    if (holder === 'none') expect(runtime.lms.driverHolder).toBeNull();
+    else expect(runtime.lms.driverHolder).toBeInstanceOf(kinds[holder]);
+    // Every driver is ours and starts through LoadActivities; the parent's callback is its start.
+    expect(load).toHaveBeenCalledTimes(holder === 'none' ? 0 : 1);
+    expect(callback).not.toHaveBeenCalled();
     expect(cont).toHaveBeenCalledTimes(holder === 'none' ? 1 : 0);
     expect(order[order.length - 1]).toBe('Automate');
     win.dispatchEvent(new Event('unload'));
     // The unload routine ran: bound for every driver, not without one.
     expect(lmsStart.LMSUnloaded).toBe(holder !== 'none');
+  });
+
+  it.each([
+    ['exit normally after completion (the default)', {}, [false, false]],
+    ['suspend after completion', { cmiExitNormalAfterCompletion: false }, [true, false]],
+    ['incomplete to passed or failed, exit normally', { reportingOption: 2, cmiExitNormalAfterCompletion: true }, [false, true]],
+    ['incomplete to passed or failed, suspend', { reportingOption: 2, cmiExitNormalAfterCompletion: false }, [false, false]],
+  ])('our Tin Can and AICC drivers take the exit rule of the settings: %s', (_what, settings, flags) => {
+    for (const [lmsType, search] of [[10, ''], [4, '?AICC_SID=S1&AICC_URL=https%3A%2F%2Flms.example.org%2Fhacp']] as const) {
+      const win = fakeWindow({ search });
+      freshPage(win, { quizReportingData: { lmsType, ...settings } });
+      vi.spyOn(lms, 'LoadActivities').mockImplementation(() => {});
+      DoZVInit();
+      const driver = runtime.lms.driverHolder as TinCanDriver | HacpDriver;
+      expect([driver.EXIT_SUSPEND_IF_COMPLETED, driver.EXIT_NORMAL_IF_PASSED]).toEqual(flags);
+    }
   });
 
   it.each([['a misspelt name', 'SCROM12'], ['a code outside the table', 42], ['a list', [2]]])(
@@ -159,12 +185,15 @@ describe('driver choice by lmsType', () => {
   });
 });
 
-// A driver window the player does not build (Tin Can): its start, as the driver answers.
+// A driver in the course's window that the player does not build: its start
+// routine and unload binding as the start entry sets them for a driver, as the driver answers.
 describe('same-window driver start', () => {
   function startScorm(driver = fakeDriver()) {
     const win = fakeWindow({ driver });
     const page = freshPage(win, reporting(10, { lWriteDebugInfo: true }));
-    DoZVInit();
+    runtime.lms.driverHolder = win;
+    bindPageLeave(win, win.document);
+    LoadActivities();
     return { win, driver, ...page };
   }
 
@@ -203,7 +232,8 @@ describe('same-window driver start', () => {
     const driver = fakeDriver({ ShowDebugWindow: vi.fn() });
     const win = fakeWindow({ driver });
     freshPage(win, reporting(10, { lWriteDebugInfo: setting }));
-    DoZVInit();
+    runtime.lms.driverHolder = win;
+    LoadActivities();
     LoadContent();
     for (const key of '???') document.dispatchEvent(new KeyboardEvent('keypress', { key, charCode: key.charCodeAt(0) }));
     expect(driver.ShowDebugWindow).toHaveBeenCalledTimes(opened);
@@ -342,7 +372,8 @@ describe('AICC parent', () => {
     const { parent, cont, log } = startAicc({});
     expect(log).toHaveBeenCalledWith(expect.stringContaining('HTMLContentLoadedCallback'));
     expect(cont).toHaveBeenCalledTimes(1);
-    expect(parent.blockedForLMS).toBe(false);
+    // Never blocked: there is nothing that could unblock it.
+    expect(parent.blockedForLMS).not.toBe(true);
     expect(blocker().style.display).toBe('none');
     expect(runtime.lms.driverHolder).toBeNull();
   });
