@@ -11,11 +11,14 @@
 // dist/<course>/lms/ holds the page for that SCORM version, and the course's
 // reporting settings name that version and ask for tracking. Without LMS the
 // page is left out. A full build (no course named) also assembles the demo for
-// each version in dist/demo-scorm12/ and dist/demo-scorm2004/ for the tests.
+// each version in dist/demo-scorm12/ and dist/demo-scorm2004/ for the tests,
+// and the demo reporting other ways (scripts/reporting-variants.mjs) in
+// dist/demo-internalserver/, dist/demo-aicc/ and dist/demo-tincan/.
 import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { forReporting, REPORTING_VARIANTS } from './reporting-variants.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -96,7 +99,7 @@ export function pageWithTitle(html, title) {
   return title ? html.replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(title)}</title>`) : html;
 }
 
-export function assembleCourse(course, outDir = join(root, 'dist', course), { lms } = {}) {
+export function assembleCourse(course, outDir = join(root, 'dist', course), { lms, reporting } = {}) {
   const src = join(root, 'courses', course);
   if (!existsSync(join(src, 'project.json'))) throw new Error(`no course at ${src} (project.json missing)`);
   rmSync(outDir, { recursive: true, force: true });
@@ -111,6 +114,7 @@ export function assembleCourse(course, outDir = join(root, 'dist', course), { lm
     json = forLocalLMS(json, lms);
     writeFileSync(join(outDir, 'lms', 'lms-config.js'), `window.zvLocalLMSConfig = ${JSON.stringify({ version: lms })};\n`);
   }
+  if (reporting) json = forReporting(json, reporting);
   writeFileSync(join(outDir, 'project.js'), projectScript(json));
   const page = join(outDir, 'index.html');
   writeFileSync(page, pageWithTitle(readFileSync(page, 'utf8'), courseTitle(JSON.parse(json))));
@@ -134,6 +138,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const c of courses) assembleCourse(c, undefined, { lms });
   if (!named.length) {
     for (const version of Object.keys(LMS_TYPES)) assembleCourse('demo', join(root, 'dist', `demo-${version}`), { lms: version });
+    for (const variant of Object.keys(REPORTING_VARIANTS)) assembleCourse('demo', join(root, 'dist', `demo-${variant}`), { reporting: variant });
   }
   if (lms) console.log(`Built for the local LMS (${lms}): open /lms/ on the course's address.`);
 }

@@ -179,10 +179,11 @@ export class QuizController extends QuizScoring implements QuizControllerApi, Qu
       this.write('zvQuizInfoTotalQuestionsPerProject', this.GetTotalQuestionsInProject());
     }
     if (type === 'AnyScoreSlide') {
-      if (this.m_playbackController?.GetLMSType().toUpperCase() === 'INTERNALSERVER') this.m_playbackController.PostQuizResults();
       // The attempt stays in progress until the results slide is left.
       this.setInQuizScope(false);
       this.sawAnyScoreSlide = true;
+      // Posted once the results are seen, so the one post of the page reports the attempt as over.
+      if (this.m_playbackController?.GetLMSType().toUpperCase() === 'INTERNALSERVER') this.m_playbackController.PostQuizResults();
     }
     const list = this.GetQuestionsOnSlide(index);
     if (list) for (const q of list) this.StartQuestion(q);
