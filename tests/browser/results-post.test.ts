@@ -51,7 +51,7 @@ function type(field: HTMLInputElement, text: string): void {
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-const locked = (l: Launch) => [l.win.zvCmndShowPlaybar, l.win.zvLockTOC];
+const locked = (l: Launch) => [l.win.zvCmndShowPlaybar, (l.win as unknown as { zvLockTOC: unknown }).zvLockTOC];
 
 const DATE = /^\d\d\/\d\d\/\d{4}$/;
 const TIME = /^\d\d:\d\d:\d\d$/;
