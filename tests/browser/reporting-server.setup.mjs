@@ -24,9 +24,12 @@ const json = (value) => ({ status: 200, body: JSON.stringify(value), headers: { 
 
 /** A HACP answer with the AICC data of a session. */
 function getParamAnswer(sid, s = {}) {
+  // A session left suspended is offered for resuming.
+  const [status = 'n', exit = ''] = String(s.status ?? 'n').split(',').map((t) => t.trim());
+  const lessonStatus = /^s/i.test(exit) ? `${status}, resume` : status;
   return [
     'error=0', 'error_text=Successful', 'aicc_data=[Core]', `Student_ID=learner-${sid}`, 'Student_Name=Doe, Ann',
-    `Lesson_Location=${s.location ?? ''}`, `Lesson_Status=${s.status ?? 'n'}`, `Score=${s.score ?? ''}`,
+    `Lesson_Location=${s.location ?? ''}`, `Lesson_Status=${lessonStatus}`, `Score=${s.score ?? ''}`,
     '[Core_Lesson]', s.coreLesson ?? '',
   ].join('\r\n');
 }
