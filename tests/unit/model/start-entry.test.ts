@@ -358,6 +358,10 @@ describe('AICC parent', () => {
     LoadContent();
     expect(cont).toHaveBeenCalledTimes(1);
     expect(parent.blockedForLMS).toBe(false);
+    // The driver calls reach the parent's functions: a first entry stores "0" there.
+    expect(runtime.lms.driver).toBeInstanceOf(ParentWindowDriver);
+    expect(parent.SetBookmark).toHaveBeenCalledExactlyOnceWith('0');
+    expect(parent.SetDataChunk).toHaveBeenCalledExactlyOnceWith('0');
   });
 
   it('with the parent already blocked: no blocker shown here, the callback still runs', () => {
