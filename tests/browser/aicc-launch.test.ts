@@ -5,7 +5,7 @@
 import { browserUuid } from '../../src/platform/uuid';
 import { legacyUnescape } from '../../src/reporting/resume/legacy-escape';
 import {
-  answer, answerQuiz, base, launch, leave, received, seen, visit, END, Q1, Q2, Q3, RESULTS, type Launch, type Seen,
+  answer, base, launch, leave, received, seen, visit, END, Q1, Q2, Q3, Q4, RESULTS, type Launch, type Seen,
 } from './reporting-launch';
 
 const COURSE = 'demo-aicc';
@@ -50,16 +50,31 @@ describe('the demo launched by an AICC system', () => {
     const sid = `S-${browserUuid()}`;
     const l = await launch(COURSE, queryOf(sid));
     frames.push(l);
-    await answerQuiz(l);
+    // Each send goes out once its calls stop: after each of the first two answers the learner waits for it.
+    const sent = (score: string, status: string) => seen(
+      (s) => ofSession(sid)(s) && command(s) === 'PutParam' && putParam(s).core.Score === score && putParam(s).core.Lesson_Status === status,
+      1, `the PutParam with ${score}`,
+    );
+    await visit(l, Q1);
+    answer(l, Q1, ['a']);
+    await sent('10,30,0', 'incomplete,suspend');
+    await visit(l, Q2);
+    answer(l, Q2, ['a', 'b']);
+    await sent('20,30,0', 'incomplete,suspend');
+    await visit(l, Q3);
+    answer(l, Q3, ['b']);
+    await visit(l, Q4);
+    answer(l, Q4, ['b']);
     await visit(l, RESULTS);
     await visit(l, END);
+    await sent('30,30,0', 'passed');
     leave(l);
     await seen((s) => ofSession(sid)(s) && command(s) === 'ExitAU', 1, 'ExitAU');
     const session = (await received()).filter(ofSession(sid));
 
     const commands = session.map(command);
     expect(commands[0]).toBe('GetParam');
-    expect(commands.at(-1)).toBe('ExitAU');
+    // What goes as the page closes goes at once: the browser keeps no order among those requests.
     expect(commands.filter((c) => c === 'ExitAU')).toHaveLength(1);
     expect(new Set(commands)).toEqual(new Set(['GetParam', 'PutParam', 'PutInteractions', 'ExitAU']));
     for (const s of session) expect(form(s).get('version')).toBe('4.0');
@@ -71,9 +86,7 @@ describe('the demo launched by an AICC system', () => {
       expect(p.coreLesson).not.toContain('\r\n');
     }
     // While the quiz runs the session is suspended; the learner who passed leaves normally (the demo's exit setting).
-    expect(puts.map((p) => p.core.Lesson_Status)).toContain('incomplete,suspend');
     expect(puts.at(-1)!.core).toEqual({ Lesson_Location: 'The%20end', Lesson_Status: 'passed', Score: '30,30,0', Time: puts.at(-1)!.core.Time });
-    expect(puts.map((p) => p.core.Score)).toEqual(expect.arrayContaining(['10,30,0', '20,30,0']));
 
     const rows = interactionRows(session);
     expect(rows.map((r) => [r.interaction_id.slice(0, 3), r.type_interaction, r.correct_response, r.student_response, r.result, r.weighting]))

@@ -51,7 +51,11 @@ function type(field: HTMLInputElement, text: string): void {
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-const locked = (l: Launch) => [l.win.zvCmndShowPlaybar, (l.win as unknown as { zvLockTOC: unknown }).zvLockTOC];
+/** The playbar command and the table of contents lock, as the course window holds them. */
+const locked = (l: Launch) => {
+  const win: Launch['win'] & { zvLockTOC?: unknown } = l.win;
+  return [win.zvCmndShowPlaybar, win.zvLockTOC];
+};
 
 const DATE = /^\d\d\/\d\d\/\d{4}$/;
 const TIME = /^\d\d:\d\d:\d\d$/;

@@ -54,6 +54,8 @@ describe('the demo launched by a Tin Can LRS', () => {
     await answerQuiz(l);
     await visit(l, RESULTS);
     await visit(l, END);
+    // The learner reads the end slide: the status statements are in before the page closes.
+    await seen((s) => s.url === '/xapi/statements' && s.body.includes(registration) && s.body.includes(`${VERBS}passed`), 1, 'the passed statement');
     leave(l);
     await seen((s) => s.url === '/xapi/statements' && s.body.includes(registration) && s.body.includes(`${VERBS}terminated`), 1, 'the last statement');
     const all = await received();
@@ -92,6 +94,8 @@ describe('the demo launched by a Tin Can LRS', () => {
     await visit(first, Q2);
     answer(first, Q2, ['a', 'b']);
     await visit(first, Q3);
+    // Both answers are in before the learner leaves.
+    await seen((s) => s.url === '/xapi/statements' && s.body.includes(registration) && s.body.includes(`${ACTIVITY}/interactions/Q2`), 1, 'the second answer');
     leave(first);
     await seen((s) => s.url === '/xapi/statements' && s.body.includes(registration) && s.body.includes(`${VERBS}suspended`), 1, 'the suspended statement');
     // Not completed yet: the session is suspended, not terminated.

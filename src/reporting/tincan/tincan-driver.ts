@@ -71,6 +71,8 @@ export class TinCanDriver extends InteractionCalls implements LMSDriver {
   /** Requests not sent yet, each with what to do once the LRS took it. */
   private readonly waiting: Array<{ request: HttpRequest; taken?: () => void }> = [];
   private busy = false;
+  /** The request under way; the closing page may cut it off. */
+  private current?: HttpRequest;
   private unloading = false;
   private readonly logged = new Set<string>();
 
@@ -283,7 +285,9 @@ export class TinCanDriver extends InteractionCalls implements LMSDriver {
     }
     this.unloading = true;
     if (this.phase === 'open') this.Finish();
-    for (const { request: r } of this.waiting.splice(0)) {
+    // What is under way goes again: statements keep their ids and state writes their values, so a repeat changes nothing.
+    const under = this.busy && this.current ? [{ request: this.current }] : [];
+    for (const { request: r } of [...under, ...this.waiting.splice(0)]) {
       if (!this.options.http.sendAtUnload(r)) this.options.log(`Tin Can: a ${r.method} request could not be sent as the page closed.`);
     }
   }
@@ -317,6 +321,7 @@ export class TinCanDriver extends InteractionCalls implements LMSDriver {
     if (!item) return;
     const next = item.request;
     this.busy = true;
+    this.current = next;
     this.options.http.send(next).then(
       (answer) => {
         if (answer.status < 300) item.taken?.();
@@ -325,6 +330,7 @@ export class TinCanDriver extends InteractionCalls implements LMSDriver {
       (e: unknown) => this.options.log(`Tin Can: a ${next.method} request failed: ${String(e)}`),
     ).finally(() => {
       this.busy = false;
+      this.current = undefined;
       this.pump();
     });
   }

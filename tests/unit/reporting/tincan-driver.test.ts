@@ -187,6 +187,32 @@ describe('Tin Can driver: a play-through', () => {
     expect(http.atUnload).toHaveLength(3);
   });
 
+  it('sends again at unload the request still under way, which the closing page would cut off', async () => {
+    const http = noting();
+    const l = launch(query(), http);
+    await started(l);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    let holding = true;
+    server.answer(async (r) => {
+      if (r.method === 'POST' && holding) {
+        holding = false;
+        await held;
+      }
+      return lrs.handle(r);
+    });
+    l.driver.RecordTrueFalseInteraction('Q1', true, true, true, 'Is it?', 1, 300, 'Quiz_1');
+    l.driver.CommitData();
+    await vi.waitFor(() => expect(server.received.filter((r) => r.method === 'POST' && r.body.includes(registration))).toHaveLength(1));
+    l.driver.Unload();
+    expect(http.atUnload.map((r) => r.method)).toEqual(['POST', 'POST']);
+    await vi.waitFor(() => expect(lrs.verbs()).toEqual(['answered', 'suspended']));
+    release();
+    // The first request arrives after all: the same statement, which an LRS keeps once by its id.
+    await vi.waitFor(() => expect(lrs.verbs()).toEqual(['answered', 'suspended', 'answered']));
+    expect(lrs.statements[2].id).toBe(lrs.statements[0].id);
+  });
+
   it('reports terminated when the exit is normal', async () => {
     const l = launch();
     await started(l);
