@@ -29,10 +29,14 @@ const queryOf = (registration: string) => `?${new URLSearchParams({
 const stateUrl = (registration: string, stateId: string) =>
   `${base}xapi/activities/state?${new URLSearchParams({ activityId: ACTIVITY, agent: JSON.stringify(ACTOR), stateId, registration }).toString()}`;
 
-const statementsOf = (seenList: Seen[], registration: string): Statement[] => seenList
-  .filter((s) => s.method === 'POST' && s.url === '/xapi/statements')
-  .flatMap((s) => JSON.parse(s.body) as Statement[])
-  .filter((s) => s.context?.registration === registration);
+/** The registration's statements as an LRS keeps them: once per id (a request cut off by a closing page is sent again). */
+function statementsOf(seenList: Seen[], registration: string): Statement[] {
+  const byId = new Map<string, Statement>();
+  for (const s of seenList.filter((r) => r.method === 'POST' && r.url === '/xapi/statements').flatMap((r) => JSON.parse(r.body) as Statement[])) {
+    if (s.context?.registration === registration && !byId.has(s.id)) byId.set(s.id, s);
+  }
+  return [...byId.values()];
+}
 
 async function warningsFor(registration: string): Promise<unknown[]> {
   const all = (await (await fetch(`${base}__xapi-warnings`)).json()) as Array<{ statement: Statement; warnings: unknown[] }>;
@@ -65,7 +69,6 @@ describe('the demo launched by a Tin Can LRS', () => {
       expect([s.headers.authorization, s.headers['x-experience-api-version']]).toEqual([AUTH, '1.0.3']);
     }
     expect(statements.map(verb)).toEqual(['answered', 'answered', 'answered', 'answered', 'completed', 'passed', 'terminated']);
-    expect(new Set(statements.map((s) => s.id)).size).toBe(statements.length);
     const answered = statements.filter((s) => verb(s) === 'answered');
     expect(answered.map((s) => [s.object.id, s.result?.response, s.result?.success])).toEqual([
       [`${ACTIVITY}/interactions/Q1`, 'a', true],
