@@ -113,6 +113,8 @@ describe('the demo launched by an AICC system', () => {
     await visit(first, Q2);
     answer(first, Q2, ['a', 'b']);
     await visit(first, Q3);
+    // The second answer's send is in before the learner leaves.
+    await seen((s) => ofSession(sid)(s) && command(s) === 'PutParam' && putParam(s).core.Score === '20,30,0', 1, 'the second send');
     leave(first);
     await seen((s) => ofSession(sid)(s) && command(s) === 'ExitAU', 1, 'ExitAU');
     const left = putParam((await received()).filter((s) => ofSession(sid)(s) && command(s) === 'PutParam').at(-1)!);
