@@ -201,7 +201,10 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('resume data
     await visit(back, RESULTS);
     expect(quiz(back).GetScore()).toBe(30);
     await visit(back, END);
-    // A play-through's whole state, answered quiz included, fits SCORM 1.2's limit.
+    // Every slide seen: a play-through's whole state, answered quiz included, fits SCORM 1.2's limit.
+    const slides = String(back.z.D.project_main.slides).split(',');
+    for (const name of slides) if (!back.z.D[name].v) await visit(back, Number(back.z.D[name].id));
+    expect(slides.filter((name) => !back.z.D[name].v)).toEqual([]);
     const whole = back.z.createAndGetDataChunk();
     expect(whole.length).toBeLessThanOrEqual(4096);
     await leave(back, finish);
