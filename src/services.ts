@@ -142,10 +142,11 @@ export interface Reporting {
   makeSlideGraph(): SlideGraphApi | undefined;
   /**
    * Checks the resume text read at launch against the course as it stands
-   * (pools loaded, before any draw): undefined when it can be restored, else
-   * why not. The stand-in accepts every text.
+   * (pools loaded, before any draw) and, when it can be restored, puts its
+   * pool draw in place: undefined then, else why it cannot. The stand-in
+   * accepts every text and changes nothing.
    */
-  checkResumeData(resumeText: string): string | undefined;
+  prepareResume(resumeText: string): string | undefined;
 }
 
 /** Start-up's own providers that the movie calls. */
@@ -286,7 +287,7 @@ export function standInServices(): Services {
     },
     variableText: { updateVarText() {}, updateVariableTextBounds() {} },
     startup: { applyProjectOptions() {}, isRunningInVantry: () => false, continueStartup() {} },
-    reporting: { makeController: () => undefined, makeSlideGraph: () => undefined, checkResumeData: () => undefined },
+    reporting: { makeController: () => undefined, makeSlideGraph: () => undefined, prepareResume: () => undefined },
     itemCommands: elementShowHide(),
     // Without the message boxes a message goes to the log, so it is not lost.
     messages: { alert: (message, title) => log(`message${title ? ` (${String(title)})` : ''}: ${String(message ?? '')}`) },

@@ -8,8 +8,9 @@ import { course, getRecord } from '../model/store';
 import { log, logFlags } from '../model/log';
 import { browserRandom } from '../platform/random';
 import { readVariable } from '../core/variables/variables';
-import { checkResumeText, ResumeController } from '../reporting/resume/resume-controller';
+import { checkResumeText, replayStoredDraw, ResumeController } from '../reporting/resume/resume-controller';
 import type { ResumeHost, ResumeQuiz } from '../reporting/resume/resume-contract';
+import type { ResumeData } from '../reporting/resume/resume-stream';
 import { restoredScoreRecords } from '../reporting/resume/restored-score';
 import { truth } from '../reporting/reporting-settings';
 import type { QuizGraphState } from '../quiz/quiz-saved-state';
@@ -142,9 +143,20 @@ export function makePoolManager(): QuestionPools | undefined {
  * keep resume data; otherwise the course starts as on a first launch.
  */
 export function checkResumeData(resumeText: string): string | undefined {
+  return check(resumeText).reason;
+}
+
+function check(resumeText: string): { reason?: string; data?: ResumeData } {
   const quizzing = getRecord<{ reportingEnabled?: unknown }>('quizzingData');
-  if (!quizzing || !flag(quizzing.reportingEnabled)) return 'the quiz does not report';
-  if (!keepsResumeData()) return 'the reporting settings keep no resume data';
-  const check = checkResumeText(course.D, resumeText, runtime.shell.responsive);
-  return check.ok ? undefined : check.reason;
+  if (!quizzing || !flag(quizzing.reportingEnabled)) return { reason: 'the quiz does not report' };
+  if (!keepsResumeData()) return { reason: 'the reporting settings keep no resume data' };
+  const result = checkResumeText(course.D, resumeText, runtime.shell.responsive);
+  return result.ok ? { data: result.data } : { reason: result.reason };
+}
+
+/** The start-up step: checks the text and, when it is sound, puts its pool draw in place. */
+export function prepareResume(resumeText: string): string | undefined {
+  const { reason, data } = check(resumeText);
+  if (data && pools) replayStoredDraw(course.D, data, pools);
+  return reason;
 }

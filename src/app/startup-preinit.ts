@@ -83,12 +83,13 @@ export function readSettings(): void {
 /**
  * A resume text this course cannot have written (cut short, damaged, another
  * course's) is dropped here, before the pools are drawn, so the learner gets
- * a first start with a fresh draw rather than a half-restored course.
+ * a first start with a fresh draw rather than a half-restored course. A sound
+ * one has its pool draw put in place here, before the media mapping.
  */
-function refuseUnusableResumeData(): void {
+function prepareResumeData(): void {
   const text = runtime.lms.resumeDataChunk;
   if (runtime.lms.shouldRandomize || !hasResumeData(text)) return;
-  const reason = runtime.services.reporting.checkResumeData(text);
+  const reason = runtime.services.reporting.prepareResume(text);
   if (reason === undefined) return;
   log(`Resume data ignored, the course starts afresh: ${reason}`);
   runtime.lms.resumeDataChunk = '';
@@ -99,20 +100,20 @@ function setUpPools(): void {
   const pools = nameList(record('project_main')?.pools);
   poolManager = undefined;
   if (pools.length === 0) {
-    refuseUnusableResumeData();
+    prepareResumeData();
     return;
   }
   const manager = runtime.services.quizPage.makePoolManager();
   if (!manager) {
     log('The course has question pools, but this player has no pool manager.');
-    refuseUnusableResumeData();
+    prepareResumeData();
     return;
   }
   poolManager = manager;
   manager.loadPools();
   // The stream was written for the slide list a first start leaves.
   if (!runtime.lms.shouldRandomize) manager.removeUnfillableSlides();
-  refuseUnusableResumeData();
+  prepareResumeData();
   if (runtime.lms.shouldRandomize) manager.randomizePools();
 }
 

@@ -247,7 +247,7 @@ export function freshStartup(recs: Record<string, Record<string, unknown>> = rec
   vi.spyOn(managersModule, 'makeImageManagers').mockImplementation(fakeImageManagers);
   const services = runtime.services;
   services.quizPage.makePoolManager = () => new FakePools();
-  services.reporting.checkResumeData = () => (options.refuses ? 'cut short' : undefined);
+  services.reporting.prepareResume = () => (options.refuses ? 'cut short' : undefined);
   services.reporting.makeController = options.reporting === false ? () => undefined : fakeController;
   services.controls.ccInit = () => { order.push('ccInit'); };
   services.gestures.addZVEventListeners = () => { order.push('addZVEventListeners'); };
