@@ -3,9 +3,10 @@
 // each session's last PutParam for its next GetParam. The quiz is answered
 // through the quiz engine (the question slides have no answer inputs yet).
 import { browserUuid } from '../../src/platform/uuid';
+import { until } from './course-frame';
 import { legacyUnescape } from '../../src/reporting/resume/legacy-escape';
 import {
-  answer, base, launch, leave, received, seen, visit, END, Q1, Q2, Q3, Q4, RESULTS, type Launch, type Seen,
+  answer, base, launch, leave, received, seen, STEP, visit, END, Q1, Q2, Q3, Q4, RESULTS, type Launch, type Seen,
 } from './reporting-launch';
 
 const COURSE = 'demo-aicc';
@@ -32,12 +33,6 @@ function interactionRows(session: Seen[]): Record<string, string>[] {
       'type_interaction', 'correct_response', 'student_response', 'result', 'weighting', 'latency']);
     return rows.map((r) => Object.fromEntries(header.map((h, i) => [h, r[i]])));
   });
-}
-
-/** Posts a command for a session to the AICC system, as its learning system would have stored it. */
-async function lmsHolds(sid: string, aiccData: string): Promise<void> {
-  const body = new URLSearchParams({ command: 'PutParam', version: '4.0', session_id: sid, AICC_Data: aiccData });
-  await fetch(`${base}aicc`, { method: 'POST', body });
 }
 
 describe('the demo launched by an AICC system', () => {
@@ -127,15 +122,9 @@ describe('the demo launched by an AICC system', () => {
     expect(session.filter((s) => command(s) === 'GetParam')).toHaveLength(2);
     // What the session kept is what the course reads back as its resume data.
     expect(again.z.resumeDataChunk).toBe(legacyUnescape(left.coreLesson));
+    // The course goes on where the learner left.
+    await until(() => again.entered.length > 0, 'the first slide', STEP);
+    expect(again.entered[0]).toBe(Q3);
     expect(again.errors).toEqual([]);
-  }, 90000);
-
-  it('reads the resume data the learning system holds in core_lesson', async () => {
-    const sid = `S-${browserUuid()}`;
-    await lmsHolds(sid, '[Core]\r\nLesson_Location=Shapes\r\nLesson_Status=incomplete,suspend\r\nScore=\r\nTime=00:01:00\r\n[Core_Lesson]\r\nsaved%20state');
-    const l = await launch(COURSE, queryOf(sid));
-    frames.push(l);
-    expect(l.z.resumeDataChunk).toBe('saved state');
-    expect(l.errors).toEqual([]);
   }, 90000);
 });

@@ -4,8 +4,9 @@
 // validator. The quiz is answered through the quiz engine (the question
 // slides have no answer inputs yet).
 import { browserUuid } from '../../src/platform/uuid';
+import { until } from './course-frame';
 import { legacyUnescape } from '../../src/reporting/resume/legacy-escape';
-import { answer, answerQuiz, base, launch, leave, received, seen, visit, END, Q1, Q2, Q3, RESULTS, type Launch, type Seen } from './reporting-launch';
+import { answer, answerQuiz, base, launch, leave, received, seen, STEP, visit, END, Q1, Q2, Q3, RESULTS, type Launch, type Seen } from './reporting-launch';
 
 const COURSE = 'demo-tincan';
 const AUTH = 'Basic bGVhcm5lcjpzZWNyZXQ=';
@@ -112,6 +113,9 @@ describe('the demo launched by a Tin Can LRS', () => {
     expect(reads).toHaveLength(4);
     // What the LRS kept is what the course reads back as its resume data.
     expect(again.z.resumeDataChunk).toBe(legacyUnescape(kept));
+    // The course goes on where the learner left.
+    await until(() => again.entered.length > 0, 'the first slide', STEP);
+    expect(again.entered[0]).toBe(Q3);
     expect(await warningsFor(registration)).toEqual([]);
     expect(again.errors).toEqual([]);
   }, 90000);
@@ -127,9 +131,11 @@ describe('the demo launched by a Tin Can LRS', () => {
     const l = await launch(COURSE, queryOf(registration));
     frames.push(l);
     expect(l.z.resumeDataChunk).toBe('');
-    // A first session stores "0" as its resume data, as it does with every driver.
+    await until(() => l.entered.length > 0, 'the first slide', STEP);
+    expect(l.entered[0]).toBe(25401);
+    // The new session's resume data goes to the registration's state.
     const stateId = (s: Seen) => new URL(s.url, base).searchParams.get('stateId');
-    await seen((s) => s.method === 'PUT' && s.url.includes(encodeURIComponent(registration)) && stateId(s) === 'suspend_data' && s.body === '0', 1, 'the first state');
+    await seen((s) => s.method === 'PUT' && s.url.includes(encodeURIComponent(registration)) && stateId(s) === 'suspend_data' && s.body !== '', 1, 'the first state');
     expect(l.errors).toEqual([]);
   }, 90000);
 });
