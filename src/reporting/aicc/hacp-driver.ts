@@ -5,12 +5,13 @@
 // last of them, judged questions in PutInteractions, and ExitAU ends the
 // session once. Commands go out one at a time, in the order they were made;
 // at unload whatever still waits goes with requests that outlive the page.
+import { DriverBase } from '../driver/driver-base';
 import type { HttpClient, HttpRequest } from '../../platform/http';
 import type { LaunchParameters } from '../../platform/launch-parameters';
 import { addressOfScheme } from '../../platform/launch-parameters';
 import type { Timers } from '../../platform/timers';
 import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW, type EntryMode, type LMSDriver } from '../driver/lms-driver';
-import { InteractionCalls, numberOf } from '../driver/interaction-calls';
+import { numberOf } from '../driver/interaction-calls';
 import type { InteractionInput } from '../driver/scorm-interactions';
 import { exitIsNormal } from '../driver/scorm-versions';
 import { lmsIdentifier } from '../driver/scorm-identifiers';
@@ -43,21 +44,10 @@ interface Pending {
 
 const LOCATION_MAX = 255;
 
-export class HacpDriver extends InteractionCalls implements LMSDriver {
-  blockedForLMS = false;
-  blnDebug = false;
-  EXIT_SUSPEND_IF_COMPLETED = true;
-  EXIT_NORMAL_IF_PASSED = false;
-  readonly ENTRY_REVIEW = ENTRY_REVIEW;
-  readonly ENTRY_FIRST_TIME = ENTRY_FIRST_TIME;
-  readonly ENTRY_RESUME = ENTRY_RESUME;
-  readonly INTERACTION_RESULT_UNANTICIPATED = 'unanticipated';
-  readonly INTERACTION_RESULT_NEUTRAL = 'neutral';
-
+export class HacpDriver extends DriverBase implements LMSDriver {
   private phase: Phase = 'idle';
   private url?: URL;
   private sessionId = '';
-  private startReported = false;
   private deadline?: number;
   private putTimer?: number;
   private sessionStart = 0;
@@ -74,20 +64,13 @@ export class HacpDriver extends InteractionCalls implements LMSDriver {
   private exitQueued = false;
   /** The page is going: nothing more goes out as an ordinary request. */
   private unloading = false;
-  private readonly logged = new Set<string>();
 
   constructor(private readonly options: HacpDriverOptions) {
-    super();
+    super(options, 'AICC');
   }
 
   protected now(): number {
     return this.options.timers.now();
-  }
-
-  private logOnce(key: string, message: string): void {
-    if (this.logged.has(key)) return;
-    this.logged.add(key);
-    this.options.log(message);
   }
 
   // ---- start ------------------------------------------------------------
@@ -161,16 +144,6 @@ export class HacpDriver extends InteractionCalls implements LMSDriver {
     this.phase = 'untracked';
     this.options.log(message);
     this.reportStarted();
-  }
-
-  private reportStarted(): void {
-    if (this.startReported) return;
-    this.startReported = true;
-    try {
-      this.options.onStarted();
-    } catch (e) {
-      this.options.log(`Start-up after the AICC answer failed: ${String(e)}`);
-    }
   }
 
   IsLoaded(): boolean { return this.phase === 'open'; }

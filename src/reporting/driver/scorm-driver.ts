@@ -3,14 +3,11 @@
 // model and closes the session once. Its start always ends in the start
 // callback (`LoadContent`): with the session open, when the LMS refused it,
 // or when no LMS answered in time; the course then plays untracked.
-import { InteractionCalls } from './interaction-calls';
+import { DriverBase } from './driver-base';
 import type { Timers } from '../../platform/timers';
 import type { LMSApiWindow } from '../../platform/lms-window';
 import type { ShowTextWindow } from '../../platform/text-window';
-import {
-  ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW, type EntryMode, type InteractionResultValue, type LMSDriver,
-  type MatchingResponse, type ResponseIdentifier, type TruthResponse,
-} from './lms-driver';
+import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW, type EntryMode, type LMSDriver } from './lms-driver';
 import { findLMSApi } from './api-search';
 import { isScormApi, ScormSession } from './scorm-session';
 import { dataModels, exitIsNormal, type ScormDataModel, type ScormKind, type StatusChange, type StatusState, type Write } from './scorm-versions';
@@ -37,22 +34,10 @@ type Phase = 'idle' | 'searching' | 'open' | 'untracked' | 'finished';
 
 const TRACE_LINES = 1000;
 
-export class ScormDriver extends InteractionCalls implements LMSDriver {
-  blockedForLMS = false;
-  blnDebug = false;
-  // Until the adapter says otherwise, always suspend: the learner can come back.
-  EXIT_SUSPEND_IF_COMPLETED = true;
-  EXIT_NORMAL_IF_PASSED = false;
-  readonly ENTRY_REVIEW = ENTRY_REVIEW;
-  readonly ENTRY_FIRST_TIME = ENTRY_FIRST_TIME;
-  readonly ENTRY_RESUME = ENTRY_RESUME;
-  readonly INTERACTION_RESULT_UNANTICIPATED = 'unanticipated';
-  readonly INTERACTION_RESULT_NEUTRAL = 'neutral';
-
+export class ScormDriver extends DriverBase implements LMSDriver {
   private readonly model: ScormDataModel;
   private phase: Phase = 'idle';
   private session?: ScormSession;
-  private startReported = false;
   private searchTimer?: number;
   private deadlineTimer?: number;
   private sessionStart = 0;
@@ -65,21 +50,14 @@ export class ScormDriver extends InteractionCalls implements LMSDriver {
   private status: StatusState = { completed: false, passed: false, failed: false };
   /** What the LMS holds, as read or written, so an unchanged value is not written again. */
   private readonly held = new Map<string, string>();
-  private readonly logged = new Set<string>();
   private readonly trace: string[] = [];
   private interactions?: InteractionRecorder;
 
   constructor(private readonly options: ScormDriverOptions) {
-    super();
+    super(options, 'LMS');
     const model = dataModels.get(options.kind);
     if (!model) throw new Error(`unknown SCORM version ${String(options.kind)}`);
     this.model = model;
-  }
-
-  private logOnce(key: string, message: string): void {
-    if (this.logged.has(key)) return;
-    this.logged.add(key);
-    this.options.log(message);
   }
 
   private traceLine(line: string): void {
@@ -173,16 +151,6 @@ export class ScormDriver extends InteractionCalls implements LMSDriver {
     this.phase = 'untracked';
     this.options.log(message);
     this.reportStarted();
-  }
-
-  private reportStarted(): void {
-    if (this.startReported) return;
-    this.startReported = true;
-    try {
-      this.options.onStarted();
-    } catch (e) {
-      this.options.log(`Start-up after the LMS answer failed: ${String(e)}`);
-    }
   }
 
   IsLoaded(): boolean {

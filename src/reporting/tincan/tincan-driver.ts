@@ -6,12 +6,12 @@
 // statements carry the score of their send, so they are made when the
 // values of a send go out together, shortly after the last of them. At
 // unload whatever still waits goes with requests that outlive the page.
+import { DriverBase } from '../driver/driver-base';
 import type { HttpClient, HttpRequest } from '../../platform/http';
 import type { LaunchParameters } from '../../platform/launch-parameters';
 import type { Timers } from '../../platform/timers';
 import type { NewUuid } from '../../platform/uuid';
-import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW, type EntryMode, type LMSDriver } from '../driver/lms-driver';
-import { InteractionCalls } from '../driver/interaction-calls';
+import { ENTRY_FIRST_TIME, ENTRY_RESUME, type EntryMode, type LMSDriver } from '../driver/lms-driver';
 import type { InteractionInput } from '../driver/scorm-interactions';
 import { exitIsNormal } from '../driver/scorm-versions';
 import { readXapiLaunch, type XapiLaunch } from './xapi-launch';
@@ -39,21 +39,10 @@ const XAPI_VERSION = '1.0.3';
 
 type Phase = 'idle' | 'starting' | 'open' | 'untracked' | 'finished';
 
-export class TinCanDriver extends InteractionCalls implements LMSDriver {
-  blockedForLMS = false;
-  blnDebug = false;
-  EXIT_SUSPEND_IF_COMPLETED = true;
-  EXIT_NORMAL_IF_PASSED = false;
-  readonly ENTRY_REVIEW = ENTRY_REVIEW;
-  readonly ENTRY_FIRST_TIME = ENTRY_FIRST_TIME;
-  readonly ENTRY_RESUME = ENTRY_RESUME;
-  readonly INTERACTION_RESULT_UNANTICIPATED = 'unanticipated';
-  readonly INTERACTION_RESULT_NEUTRAL = 'neutral';
-
+export class TinCanDriver extends DriverBase implements LMSDriver {
   private phase: Phase = 'idle';
   private launch?: XapiLaunch;
   private maker?: StatementMaker;
-  private startReported = false;
   private deadline?: number;
   private sendTimer?: number;
   private sessionStart = 0;
@@ -74,20 +63,13 @@ export class TinCanDriver extends InteractionCalls implements LMSDriver {
   /** The request under way; the closing page may cut it off. */
   private current?: HttpRequest;
   private unloading = false;
-  private readonly logged = new Set<string>();
 
   constructor(private readonly options: TinCanDriverOptions) {
-    super();
+    super(options, 'LRS');
   }
 
   protected now(): number {
     return this.options.timers.now();
-  }
-
-  private logOnce(key: string, message: string): void {
-    if (this.logged.has(key)) return;
-    this.logged.add(key);
-    this.options.log(message);
   }
 
   // ---- start ------------------------------------------------------------
@@ -142,16 +124,6 @@ export class TinCanDriver extends InteractionCalls implements LMSDriver {
     this.phase = 'untracked';
     this.options.log(message);
     this.reportStarted();
-  }
-
-  private reportStarted(): void {
-    if (this.startReported) return;
-    this.startReported = true;
-    try {
-      this.options.onStarted();
-    } catch (e) {
-      this.options.log(`Start-up after the LRS answer failed: ${String(e)}`);
-    }
   }
 
   IsLoaded(): boolean { return this.phase === 'open'; }

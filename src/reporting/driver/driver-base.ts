@@ -1,0 +1,49 @@
+// What each of our drivers shares whatever it speaks: the flags and
+// constants the adapter reads, the start callback reported exactly once,
+// and a log line once per kind of trouble.
+import { InteractionCalls } from './interaction-calls';
+import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW } from './lms-driver';
+
+export interface DriverHooks {
+  log: (message: string) => void;
+  /** The start callback (`LoadContent`). */
+  onStarted: () => void;
+}
+
+export abstract class DriverBase extends InteractionCalls {
+  blockedForLMS = false;
+  blnDebug = false;
+  // Until the adapter says otherwise, always suspend: the learner can come back.
+  EXIT_SUSPEND_IF_COMPLETED = true;
+  EXIT_NORMAL_IF_PASSED = false;
+  readonly ENTRY_REVIEW = ENTRY_REVIEW;
+  readonly ENTRY_FIRST_TIME = ENTRY_FIRST_TIME;
+  readonly ENTRY_RESUME = ENTRY_RESUME;
+  readonly INTERACTION_RESULT_UNANTICIPATED = 'unanticipated';
+  readonly INTERACTION_RESULT_NEUTRAL = 'neutral';
+
+  private startReported = false;
+  private readonly logged = new Set<string>();
+
+  /** `peer` names the other side in log lines ("LMS", "AICC", "LRS"). */
+  protected constructor(private readonly hooks: DriverHooks, private readonly peer: string) {
+    super();
+  }
+
+  protected logOnce(key: string, message: string): void {
+    if (this.logged.has(key)) return;
+    this.logged.add(key);
+    this.hooks.log(message);
+  }
+
+  /** Calls the start callback once; its failure is logged, never thrown into the driver. */
+  protected reportStarted(): void {
+    if (this.startReported) return;
+    this.startReported = true;
+    try {
+      this.hooks.onStarted();
+    } catch (e) {
+      this.hooks.log(`Start-up after the ${this.peer} answer failed: ${String(e)}`);
+    }
+  }
+}
