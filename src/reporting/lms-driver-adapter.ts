@@ -2,13 +2,12 @@
 // turns the reporting controller's sends into driver calls in a fixed order:
 // status, score, bookmark, resume data, then the commit. For AICC every call
 // waits in a queue drained one call per 100 ms; other types call at once.
-import { TrackingAdapter, present, type CourseDataArgs } from './tracking-adapter';
+import { TrackingAdapter, present, scoreArgs, type CourseDataArgs } from './tracking-adapter';
 import type { LMSDriverAdapterHost } from './tracking-host';
 import type { InteractionArgs, InteractionRecord } from './interaction-record';
 import type { InteractionResultValue, LMSDriver, MatchingResponse, ResponseIdentifier } from './driver/lms-driver';
 import { LMSCalls, type LMSCall, type LMSCallName } from './lms-calls';
 import { choiceIdentifiers, firstChar, matchingPairs, responseTokens, truthOf } from './interaction-responses';
-import { roundDecimals } from './tracking-formats';
 import { legacyEscape } from './resume/legacy-escape';
 
 export { REPORTING_OPTION_NAMES } from './tracking-adapter';
@@ -88,14 +87,7 @@ export class LMSDriverAdapter extends TrackingAdapter {
   /** The driver adapter reads twelve of the thirteen course-data values. */
   override SetTrackingData(...v: CourseDataArgs): void {
     const [score, min, max, asPercent, location, completed, passed, sendCompletion, time, state, progress, incompleteToPassedOrFailed] = v;
-    if (asPercent === true) {
-      const ratio = Number(score) / Number(max);
-      if (present(score) && present(max) && Number(max) !== 0 && !Number.isNaN(ratio)) this.SetScore(roundDecimals(100 * ratio), 0, 100);
-      else this.SetScore(roundDecimals(Number(score)));
-    } else if (present(score) && present(min) && present(max)) this.SetScore(score, min, max);
-    else if (present(score) && present(max)) this.SetScore(score, 0, max);
-    else if (present(score)) this.SetScore(score);
-    else this.SetScore();
+    this.SetScore(...(scoreArgs(score, min, max, asPercent, true) ?? []));
     if (present(progress)) this.SetProgressMeasure(progress);
     if (present(location)) this.SetLessonLocation(location);
     if (incompleteToPassedOrFailed) this.SetLessonStatus(completed, passed);

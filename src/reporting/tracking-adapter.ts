@@ -17,6 +17,25 @@ export type CourseDataArgs = [
 
 export const present = (v: unknown): boolean => v !== undefined && v !== null;
 
+/**
+ * The `SetScore` arguments of the course data: a percent of the maximum
+ * where asked (with 0 to 100 as its range when `percentRange`), else the raw
+ * score with the bounds there are; undefined without a score.
+ */
+export function scoreArgs(score: unknown, min: unknown, max: unknown, asPercent: unknown, percentRange: boolean): unknown[] | undefined {
+  if (asPercent === true) {
+    const ratio = Number(score) / Number(max);
+    if (present(score) && present(max) && Number(max) !== 0 && !Number.isNaN(ratio)) {
+      return percentRange ? [roundDecimals(100 * ratio), 0, 100] : [roundDecimals(100 * ratio)];
+    }
+    return [roundDecimals(Number(score))];
+  }
+  if (present(score) && present(min) && present(max)) return [score, min, max];
+  if (present(score) && present(max)) return [score, 0, max];
+  if (present(score)) return [score];
+  return undefined;
+}
+
 export class TrackingAdapter {
   m_initialized = false;
   m_trackingDataLoaded_bln = false;
@@ -210,13 +229,8 @@ export class TrackingAdapter {
   /** The base reads the first ten course-data values. */
   SetTrackingData(...v: CourseDataArgs): void {
     const [score, min, max, asPercent, location, completed, passed, sendCompletion, time, state] = v;
-    if (asPercent === true) {
-      const ratio = Number(score) / Number(max);
-      if (present(score) && present(max) && Number(max) !== 0 && !Number.isNaN(ratio)) this.SetScore(roundDecimals(100 * ratio));
-      else this.SetScore(roundDecimals(Number(score)));
-    } else if (present(score) && present(min) && present(max)) this.SetScore(score, min, max);
-    else if (present(score) && present(max)) this.SetScore(score, 0, max);
-    else if (present(score)) this.SetScore(score);
+    const scored = scoreArgs(score, min, max, asPercent, false);
+    if (scored) this.SetScore(...scored);
     if (present(location)) this.SetLessonLocation(location);
     if (present(sendCompletion)) {
       if (sendCompletion === true && present(completed)) this.SetLessonStatus(completed);

@@ -7,10 +7,10 @@
 // request gave them: the playbar stays hidden and the table of contents
 // locked from the post until a dialog button undoes both, one result box
 // follows each post, and no second post starts while one is under way.
-import { TrackingAdapter, present, type CourseDataArgs } from '../tracking-adapter';
+import { TrackingAdapter, present, scoreArgs, type CourseDataArgs } from '../tracking-adapter';
 import type { TrackingAdapterHost } from '../tracking-host';
 import type { InteractionArgs, InteractionRecord } from '../interaction-record';
-import { formatDate, formatTime, roundDecimals } from '../tracking-formats';
+import { formatDate, formatTime } from '../tracking-formats';
 import type { HttpClient } from '../../platform/http';
 import { buildResultsXml, type ResultsDocument } from './results-xml';
 import { resultsFileName, resultsFormBody } from './results-form';
@@ -76,13 +76,8 @@ export class InternalServerAdapter extends TrackingAdapter {
   /** Reads all thirteen course-data values. */
   override SetTrackingData(...v: CourseDataArgs): void {
     const [score, min, max, asPercent, location, completed, passed, , time, state, progress, incompleteToPassedOrFailed, beginSendingSuccess] = v;
-    if (asPercent === true) {
-      const ratio = Number(score) / Number(max);
-      if (present(score) && present(max) && Number(max) !== 0 && !Number.isNaN(ratio)) this.SetScore(roundDecimals(100 * ratio), 0, 100);
-      else this.SetScore(roundDecimals(Number(score)));
-    } else if (present(score) && present(min) && present(max)) this.SetScore(score, min, max);
-    else if (present(score) && present(max)) this.SetScore(score, 0, max);
-    else if (present(score)) this.SetScore(score);
+    const scored = scoreArgs(score, min, max, asPercent, true);
+    if (scored) this.SetScore(...scored);
     if (present(progress)) this.SetProgressMeasure(progress);
     if (present(location)) this.SetLessonLocation(location);
     if (incompleteToPassedOrFailed) this.SetLessonStatus(passed === 'passed' || beginSendingSuccess ? passed : completed);
