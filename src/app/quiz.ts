@@ -17,6 +17,8 @@ import { FeedbackCaptions } from '../quiz-page/feedback-captions';
 import { hide, show } from '../core/actions/commands-items';
 import { questionButtonBinder } from './quiz-buttons';
 import { ConvertRGBToRGBA, isColourText } from '../items/drawing/colour';
+import { messageBoxDialogs } from './dialogs/quiz-dialogs';
+import { pageDialogEnv } from './page-dialogs';
 
 /** The movie and stage as the quiz sees them, read at call time. */
 export const quizMovie: QuizMovie = {
@@ -28,6 +30,7 @@ export const quizMovie: QuizMovie = {
   showPlaybar: (value) => { writeVariable('zvCmndShowPlaybar', value as VarValue); },
   resume: () => { writeVariable('zvCmndResume', true); },
   gotoSlideAndResume: (index) => { writeVariable('zvCmndGotoSlideAndResume', index); },
+  gotoFrameAndResume: (frame) => { writeVariable('zvCmndGotoFrameAndResume', frame); },
   nextOnReview: () => { writeVariable('zvCmndNextOnReview', true); },
   previousOnReview: () => { writeVariable('zvCmndPreviousOnReview', true); },
   executeAction: (text) => runtime.movie?.executeAction(text),
@@ -62,6 +65,7 @@ export function quizServices(events: QuizEventBus, variables: QuizVariableStore)
     records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log,
     presenter: feedbackCaptions,
     buttons: questionButtonBinder,
+    dialogs: messageBoxDialogs(pageDialogEnv()),
   };
 }
 

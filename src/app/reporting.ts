@@ -13,6 +13,8 @@ import { browserLMSApiWindow } from '../platform/lms-window';
 import { browserTextWindow } from '../platform/text-window';
 import { readVariable } from '../core/variables/variables';
 import { QuizController } from '../quiz/quiz-controller';
+import { QuizSlideGraphManager } from '../quiz/quiz-slide-graph';
+import { storeGraphSource } from '../core/graph/slide-graph';
 import { PlaybackController } from '../reporting/playback-controller';
 import type { ReportingControllerApi, TrackingAdapterApi } from '../reporting/contract';
 import type { AdapterKind, AdapterOwner, ReportingServices } from '../reporting/reporting-services';
@@ -76,13 +78,14 @@ function makeAdapter(kind: AdapterKind, isScorm: boolean, owner: AdapterOwner): 
 export function makeReportingController(): ReportingControllerApi | undefined {
   const { em, vm } = runtime;
   if ((!getRecord('quizzingData') && !getRecord('quizReportingData')) || !em || !vm) return undefined;
+  let quiz: QuizController | undefined;
   const services: ReportingServices = {
     records: getRecord,
     slides: () => runtime.movie?.stage?.slides ?? [],
     events: em,
-    makeQuiz: () => new QuizController(quizServices(em, vm)),
-    // The quiz slide graph comes with the quiz's rules of movement.
-    makeGraph: () => undefined,
+    makeQuiz: () => (quiz = new QuizController(quizServices(em, vm))),
+    // The controller asks only in a branch-aware course with question slides.
+    makeGraph: () => new QuizSlideGraphManager(storeGraphSource, { GetQuizController: () => quiz }),
     makeAdapter,
     page: {
       driverWindowExists: () => runtime.lms.driverHolder !== null,
