@@ -5,7 +5,7 @@
 // a SCORM course.
 import { zv } from '../zv';
 import { runtime } from '../runtime';
-import { course, getRecord } from '../model/store';
+import { course, getFlagRecord, getRecord } from '../model/store';
 import { log, logFlags } from '../model/log';
 import { browserTimers } from '../platform/timers';
 import { pageWindow } from '../platform/host-window';
@@ -81,6 +81,7 @@ export function makeReportingController(): ReportingControllerApi | undefined {
   let quiz: QuizController | undefined;
   const services: ReportingServices = {
     records: getRecord,
+    flag: getFlagRecord,
     slides: () => runtime.movie?.stage?.slides ?? [],
     events: em,
     makeQuiz: () => (quiz = new QuizController(quizServices(em, vm))),

@@ -58,7 +58,7 @@ export class PlaybackController extends ReportingStatus implements ReportingCont
 
   /** Only in a branch-aware course (`baq` and `sgMgr`), made once the quiz lists question slides. */
   GetGraphManager(): ReportingGraph | undefined {
-    if (!truth(this.services.records('baq')) || !this.services.records('sgMgr')) return undefined;
+    if (!this.services.flag('baq') || !this.services.records('sgMgr')) return undefined;
     if (!this.m_GraphManager && this.HasQuiz()) this.m_GraphManager = this.services.makeGraph(this);
     return this.m_GraphManager;
   }

@@ -182,6 +182,7 @@ function ownerServices(services: QuizServices, events: FakeEvents, movie: FakeMo
   let quiz: QuizController | undefined;
   return {
     records: services.records,
+    flag: (name) => (services.records(name) as unknown) === true,
     slides: () => movie.slides,
     events: { fireEvent: (name, data) => events.fireEvent(name, data as QuestionEventData) },
     makeQuiz: () => (quiz = new QuizController(services)),
