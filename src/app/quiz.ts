@@ -13,6 +13,7 @@ import type { QuizControllerApi, QuizEventBus, QuizMovie, QuizServices, QuizVari
 import { Question } from '../quiz/question';
 import { ChoiceQuestion } from '../quiz/choice-question';
 import { registerQuestionClass } from '../quiz/quiz-stand-in';
+import type { QuizSlideGraphManager } from '../quiz/quiz-slide-graph';
 import { FeedbackCaptions } from '../quiz-page/feedback-captions';
 import { hide, show } from '../core/actions/commands-items';
 import { questionButtonBinder } from './quiz-buttons';
@@ -91,8 +92,17 @@ export function resetQuizData(): void {
   quizController()?.ResetQuizData();
 }
 
+// The submit-all dialog's actions as page-level functions, for a host or skin that builds its own dialog.
+export const forceSubmitAll = (): void => quizController()?.ForceSubmitAll();
+export const returnToQuiz = (): void => quizController()?.ReturnToQuiz();
+export const defaultHandlerForRuntimeMessageBox = (): void => quizController()?.DefaultHandlerForRuntimeMessageBox();
+
 declare module '../zv' {
   interface Zv {
     resetQuizData: typeof resetQuizData;
+    forceSubmitAll: typeof forceSubmitAll;
+    returnToQuiz: typeof returnToQuiz;
+    defaultHandlerForRuntimeMessageBox: typeof defaultHandlerForRuntimeMessageBox;
+    QuizSlideGraphManager: typeof QuizSlideGraphManager;
   }
 }

@@ -36,6 +36,7 @@ type FrameZv = {
   completed?: boolean;
   D: Record<string, Record<string, unknown>>;
   movie?: { paused: boolean; playbackController?: Controller; stage?: { currentSlide?: { id?: number } } };
+  QuizSlideGraphManager: new (...args: never[]) => Graph;
 };
 type ZvEvent = Event & { zvName?: string; zvData?: Record<string, unknown> };
 
@@ -265,6 +266,8 @@ describe('branch-aware quizzes with a percent pass mark', () => {
 
   it('a fork that rejoins: the same maximum either way, the questions numbered as they are met', async () => {
     const c = await open('quiz-branch-rejoin');
+    // The face's class is the one the reporting controller made for the course.
+    expect(c.controller().GetGraphManager()).toBeInstanceOf(c.z.QuizSlideGraphManager);
     expect(figures(c)).toEqual([20, 3, 10]);
     await c.go('pathB', Q2);
     await c.go('next', Q3);
