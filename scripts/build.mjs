@@ -133,7 +133,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildRuntime();
   for (const c of courses) assembleCourse(c, undefined, { lms });
   if (!named.length) {
-    for (const version of Object.keys(LMS_TYPES)) assembleCourse('demo', join(root, 'dist', `demo-${version}`), { lms: version });
+    for (const version of Object.keys(LMS_TYPES)) {
+      assembleCourse('demo', join(root, 'dist', `demo-${version}`), { lms: version });
+      // A second learner's place (the page keeps its learner by address), for the resume tests.
+      assembleCourse('demo', join(root, 'dist', `demo-resume-${version}`), { lms: version });
+    }
   }
   if (lms) console.log(`Built for the local LMS (${lms}): open /lms/ on the course's address.`);
 }

@@ -83,6 +83,19 @@ export interface KeyInput {
   vTEB(boxName: string): boolean;
 }
 
+/** The question pools as start-up and the resume data use them. */
+export interface QuestionPools {
+  /** pool records into the store, their files into the course lists */
+  loadPools(): void;
+  /** the draw of a first start */
+  randomizePools(): void;
+  /** on a resume, before the check: takes out the random slides a first start took out, drawing nothing */
+  removeUnfillableSlides(): void;
+  /** on a resume: puts one stored pool slide in place, re-timed as a draw would */
+  updateSlideData(poolSlideName: string, slideIndex: number, replaced: Record<string, unknown>): void;
+  updateMainMovieData(): void;
+}
+
 /** The quiz parts that live on the page. */
 export interface QuizPage {
   getQuestionObject(name: string): QuestionHandle | null | undefined;
@@ -90,7 +103,7 @@ export interface QuizPage {
   QuizButtonCH: Handler;
   handleQuizzingItemsInReviewMode(el: HTMLElement, rec: unknown, id?: string): void;
   /** The question-pool manager; undefined while pools are not built. */
-  makePoolManager(): { loadPools(): void; randomizePools(): void } | undefined;
+  makePoolManager(): QuestionPools | undefined;
   /** Places an answer's shape in its answer area; undefined while the quiz page is not built. */
   adjustPositionWithAnswerArea: ((el: HTMLElement, rec: unknown) => void) | undefined;
   /** A slide is being loaded: an open feedback caption goes without its action. */
@@ -127,6 +140,13 @@ export interface Reporting {
   makeController(): ReportingControllerApi | undefined;
   /** The plain slide graph of a course without a reporting controller; undefined while not built. */
   makeSlideGraph(): SlideGraphApi | undefined;
+  /**
+   * Checks the resume text read at launch against the course as it stands
+   * (pools loaded, before any draw) and, when it can be restored, puts its
+   * pool draw in place: undefined then, else why it cannot. The stand-in
+   * accepts every text and changes nothing.
+   */
+  prepareResume(resumeText: string): string | undefined;
 }
 
 /** Start-up's own providers that the movie calls. */
@@ -267,7 +287,7 @@ export function standInServices(): Services {
     },
     variableText: { updateVarText() {}, updateVariableTextBounds() {} },
     startup: { applyProjectOptions() {}, isRunningInVantry: () => false, continueStartup() {} },
-    reporting: { makeController: () => undefined, makeSlideGraph: () => undefined },
+    reporting: { makeController: () => undefined, makeSlideGraph: () => undefined, prepareResume: () => undefined },
     itemCommands: elementShowHide(),
     // Without the message boxes a message goes to the log, so it is not lost.
     messages: { alert: (message, title) => log(`message${title ? ` (${String(title)})` : ''}: ${String(message ?? '')}`) },

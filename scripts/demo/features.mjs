@@ -15,6 +15,7 @@ import * as sound from './sound.mjs';
 import * as keys from './keys.mjs';
 import * as elements from './elements.mjs';
 import * as drawn from './drawn.mjs';
+import * as resume from './resume.mjs';
 
 export const features = [
   quiz,
@@ -26,4 +27,5 @@ export const features = [
   drawn,
   elements,
   reporting,
+  resume,
 ];

@@ -34,6 +34,8 @@ import { UnloadActivties } from '../reporting/lms-unload';
 import { PlaybackController } from '../reporting/playback-controller';
 import { TrackingAdapter } from '../reporting/tracking-adapter';
 import { LMSDriverAdapter } from '../reporting/lms-driver-adapter';
+import { QuizState } from '../reporting/resume/quiz-state';
+import { PoolManager } from '../quiz/pools/pool-manager';
 import { DoZVInit, getParameterByName, initializeZV, LMSTypes, ZVPlayButtonHandle, zvInit } from './start-entry';
 import { IsRunningInVantry, vantry } from './vantry';
 import { Automate, complete, ContinueZVInit, DoZVExit, getStartFrameOfMovie } from './startup';
@@ -79,6 +81,10 @@ import { createAudioElement } from '../platform/audio-element';
 
 declare module '../zv' {
   interface Zv {
+    QuizState: typeof QuizState;
+    PoolManager: typeof PoolManager;
+    /** the stored form of the whole resume data now; "" without a reporting controller */
+    createAndGetDataChunk: () => string;
     /** the quiz buttons' tap handler */
     QuizButtonCH: (e?: Event) => unknown;
     log: typeof log;
@@ -203,6 +209,11 @@ export function fillFace(): void {
   // The learning-system start
   Object.assign(zv, { LoadActivities, UnloadActivties, LoadContent, unblockFromLMS, isBlockedForLMS });
   Object.assign(zv, { PlaybackController, TrackingAdapter, LMSDriverAdapter });
+  // The resume data: its codec, the stored form of the whole stream now, and the pools' class
+  Object.assign(zv, {
+    QuizState, PoolManager,
+    createAndGetDataChunk: () => runtime.movie?.playbackController?.createAndGetDataChunk() ?? '',
+  });
   publishLive(() => lmsStart, ['IsContentLoaded', 'LMSUnloaded', 'startBlnStr', 'lmsStartTimeout']);
   publishAs('resumeDataChunk', () => runtime.lms.resumeDataChunk, (v: string) => { runtime.lms.resumeDataChunk = v; });
   publishAs('g_ShouldRandomize', () => runtime.lms.shouldRandomize, (v: boolean) => { runtime.lms.shouldRandomize = v; });

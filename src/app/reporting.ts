@@ -18,7 +18,6 @@ import { storeGraphSource } from '../core/graph/slide-graph';
 import { PlaybackController } from '../reporting/playback-controller';
 import type { ReportingControllerApi, TrackingAdapterApi } from '../reporting/contract';
 import type { AdapterKind, AdapterOwner, ReportingServices } from '../reporting/reporting-services';
-import { noResumeData } from '../reporting/reporting-services';
 import { LMSDriverAdapter } from '../reporting/lms-driver-adapter';
 import type { TrackingAdapter } from '../reporting/tracking-adapter';
 import type { LMSDriverAdapterHost } from '../reporting/tracking-host';
@@ -28,6 +27,7 @@ import { ScormDriver } from '../reporting/driver/scorm-driver';
 import type { ScormKind } from '../reporting/driver/scorm-versions';
 import { IsRunningInVantry } from './vantry';
 import { quizServices } from './quiz';
+import { makeResume } from './resume';
 
 declare module '../zv' {
   interface Zv {
@@ -78,6 +78,7 @@ function makeAdapter(kind: AdapterKind, isScorm: boolean, owner: AdapterOwner): 
 export function makeReportingController(): ReportingControllerApi | undefined {
   const { em, vm } = runtime;
   if ((!getRecord('quizzingData') && !getRecord('quizReportingData')) || !em || !vm) return undefined;
+  let controller: PlaybackController | undefined;
   let quiz: QuizController | undefined;
   const services: ReportingServices = {
     records: getRecord,
@@ -95,11 +96,18 @@ export function makeReportingController(): ReportingControllerApi | undefined {
       vantryReadyAdapter: () => zv.OndrellTrackingAdapterObj,
       watchBeforeUnload: () => watchBeforeUnload(pageWindow()),
     },
-    // The resume data comes with its own step: until then none is saved or restored.
-    resume: noResumeData,
+    resume: makeResume({
+      slideNames: () => controller?.m_slideNames ?? [],
+      HasQuiz: () => !!controller?.HasQuiz(),
+      quiz: () => {
+        controller?.GetQuizController();
+        return quiz;
+      },
+    }),
     log: (m) => log(m),
   };
-  return new PlaybackController(services);
+  controller = new PlaybackController(services);
+  return controller;
 }
 
 const SCORM_KINDS: ReadonlyMap<number, ScormKind> = new Map([[1, '2004'], [2, '1.2']]);

@@ -15,6 +15,7 @@ import { SlideGraphManager } from '../core/graph/slide-graph';
 import { makeVariableText } from './variable-text-host';
 import { feedbackCaptions, questionLookups } from './quiz';
 import { makeReportingController } from './reporting';
+import { makePoolManager, prepareResume } from './resume';
 import { installControls } from './controls';
 import { quizButtons } from './quiz-buttons';
 import { gestureFacts, gesturePlayer, keyManagerEnv, rolloverEnv, textEntryEnv } from './input-wiring';
@@ -42,6 +43,9 @@ export function installServices(services: Services): void {
   services.reporting.makeSlideGraph = () => new SlideGraphManager();
   // A course with quiz or reporting settings gets the reporting controller, which owns its quiz controller.
   services.reporting.makeController = makeReportingController;
+  // The resume text is checked before the pools are drawn; pools are drawn, or replayed from it, at start-up.
+  services.reporting.prepareResume = prepareResume;
+  services.quizPage.makePoolManager = makePoolManager;
   services.quizPage.getQuestionObject = questionLookups.getQuestionObject;
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
   services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();

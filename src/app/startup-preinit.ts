@@ -24,6 +24,8 @@ import {
 } from './startup-mapping';
 import { course, getRecord, ZVProjInit } from '../model/store';
 import { log, logError } from '../model/log';
+import { hasResumeData } from '../reporting/lms-start';
+import type { QuestionPools } from '../services';
 
 declare module '../zv' {
   interface Zv {
@@ -48,10 +50,7 @@ declare module '../core/movie/movie' {
   }
 }
 
-export interface QuestionPoolManager {
-  loadPools(): void;
-  randomizePools(): void;
-}
+export type QuestionPoolManager = QuestionPools;
 
 /** The question-pool manager of this page; absent when the course has no pools. */
 export let poolManager: QuestionPoolManager | undefined;
@@ -81,17 +80,40 @@ export function readSettings(): void {
   };
 }
 
+/**
+ * A resume text this course cannot have written (cut short, damaged, another
+ * course's) is dropped here, before the pools are drawn, so the learner gets
+ * a first start with a fresh draw rather than a half-restored course. A sound
+ * one has its pool draw put in place here, before the media mapping.
+ */
+function prepareResumeData(): void {
+  const text = runtime.lms.resumeDataChunk;
+  if (runtime.lms.shouldRandomize || !hasResumeData(text)) return;
+  const reason = runtime.services.reporting.prepareResume(text);
+  if (reason === undefined) return;
+  log(`Resume data ignored, the course starts afresh: ${reason}`);
+  runtime.lms.resumeDataChunk = '';
+  runtime.lms.shouldRandomize = true;
+}
+
 function setUpPools(): void {
   const pools = nameList(record('project_main')?.pools);
   poolManager = undefined;
-  if (pools.length === 0) return;
+  if (pools.length === 0) {
+    prepareResumeData();
+    return;
+  }
   const manager = runtime.services.quizPage.makePoolManager();
   if (!manager) {
     log('The course has question pools, but this player has no pool manager.');
+    prepareResumeData();
     return;
   }
   poolManager = manager;
   manager.loadPools();
+  // The stream was written for the slide list a first start leaves.
+  if (!runtime.lms.shouldRandomize) manager.removeUnfillableSlides();
+  prepareResumeData();
   if (runtime.lms.shouldRandomize) manager.randomizePools();
 }
 

@@ -325,8 +325,15 @@ export function checkStore(store: Store, report: Reporter): void {
     });
     if (kept.length !== names.length) main[key] = kept.join(',');
   };
-  listed('slides', checkSlide, 'slide record');
-  checkTimeline(store, main, report);
+  // A random-question slide names a pool of the course: it holds no frames of its own, and start-up
+  // replaces it by a slide drawn from that pool (or takes it out) before anything plays.
+  const pools = new Set(Array.isArray(main.pools) ? main.pools.filter((p): p is string => typeof p === 'string' && p !== '') : []);
+  const randomSlide = (n: string): boolean => {
+    const rec = own(store, n);
+    return !!rec && typeof rec.pn === 'string' && pools.has(rec.pn);
+  };
+  listed('slides', (n) => randomSlide(n) || checkSlide(n), 'slide record');
+  checkTimeline(store, main, report, randomSlide);
   listed('questions', (n) => own(store, n) !== undefined, 'question record');
   listed('slideAudios', (n) => own(store, n) !== undefined, 'audio record');
 }
@@ -337,11 +344,15 @@ export function checkStore(store: Store, report: Reporter): void {
  * overlap closed), a slide that then ends before it starts is dropped, and the
  * movie ends with its last slide.
  */
-function checkTimeline(store: Store, main: BaseRecord, report: Reporter): void {
+function checkTimeline(store: Store, main: BaseRecord, report: Reporter, randomSlide: (name: string) => boolean): void {
   const names = splitNames(main.slides);
   const kept: string[] = [];
   let next = 1;
   for (const name of names) {
+    if (randomSlide(name)) {
+      kept.push(name);
+      continue;
+    }
     const slide = own(store, name)!;
     if (slide.from !== next) {
       report(name, 'from', `must be ${next}, the frame after the previous slide`);

@@ -27,6 +27,8 @@ export interface CourseModel {
   videos: unknown[];
   slideVideos: unknown[];
   tocVideos: unknown[];
+  /** the question pools' entries of the project data: "<pool>Data", "<pool>Images", "<pool>Videos", "<pool>SlideVideos" */
+  poolEntries: Map<string, unknown>;
 }
 
 declare module '../zv' {
@@ -86,6 +88,23 @@ function declarations(data: BaseRecord, report: (r: string, k: string, p: string
   });
 }
 
+const POOL_ENTRY_KINDS = ['Data', 'Images', 'Videos', 'SlideVideos'] as const;
+
+/** The project data's entries of the pools `project_main` names; the pool manager takes them at start-up. */
+function poolEntries(source: BaseRecord, store: RecordStore): Map<string, unknown> {
+  const entries = new Map<string, unknown>();
+  const pools = (store.project_main as { pools?: unknown } | undefined)?.pools;
+  if (!Array.isArray(pools)) return entries;
+  for (const pool of pools) {
+    if (typeof pool !== 'string' || pool === '') continue;
+    for (const kind of POOL_ENTRY_KINDS) {
+      const key = `${pool}${kind}`;
+      if (Object.hasOwn(source, key)) entries.set(key, source[key]);
+    }
+  }
+  return entries;
+}
+
 function projectData(data: unknown): unknown {
   if (data !== undefined) return data;
   return typeof window === 'undefined' ? undefined : (window as Window & { zvProjectData?: unknown }).zvProjectData;
@@ -126,6 +145,7 @@ export function ZVProjInit(data?: unknown): void {
     videos: [],
     slideVideos: [],
     tocVideos: [],
+    poolEntries: poolEntries(source, store),
   };
   course.model = model;
   course.D = store;

@@ -4,7 +4,7 @@
 import { ResumeStreamError, type QuizState } from '../reporting/resume/quiz-state';
 import {
   captureScoreRecord, readScoreRecord, restoreScoreRecord, writeScoreRecord,
-  type ResumableQuestionScore, type ScoreRecordData, type ScoreRecordFactory,
+  type ScoreRecordData, type ScoreRecordFactory, type ScoreRecordView,
 } from '../reporting/resume/score-record-state';
 import type { VarValue } from '../core/variables/event-names';
 
@@ -34,7 +34,7 @@ export interface QuizStateHost {
   m_PretestQuestionsDisabled: boolean;
   quizScopeSlideSetter?: (slideIndex: number) => void;
   /** The score records of the questions on visited slides, in slide order. */
-  GetQuestionScoresToSend(): ResumableQuestionScore[];
+  GetQuestionScoresToSend(): readonly ScoreRecordView[];
   GetGraphManager(): QuizGraphState | null | undefined;
 }
 

@@ -67,6 +67,8 @@ export interface ReportingControllerApi {
   RestoreQuizState(): void;
   /** The frame the resume data restored; below 0 for none. */
   GetRestoredQuizSlide(): number;
+  /** The stored form of the resume data as it stands now; "" while none is kept. */
+  createAndGetDataChunk(): string;
 
   // Leaving
   /** The page is hidden or may be closed: sends what changed and commits what is not committed yet. */

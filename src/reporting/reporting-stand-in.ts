@@ -36,6 +36,7 @@ export const reportingStandIn: ReportingControllerApi = {
   CanPostResults: () => false,
   RestoreQuizState: () => {},
   GetRestoredQuizSlide: () => -1,
+  createAndGetDataChunk: () => '',
   SaveProgress: () => {},
   ExitCourse: () => {},
   ClearPendingCalls: () => {},

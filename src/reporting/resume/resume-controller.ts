@@ -7,7 +7,7 @@ import {
   NOT_FROM_POOL, parseResumeData, readResumeData, storedValue, writeResumeData,
   type ResumeCheck, type ResumeData, type SlideEntry, type StoredVariable,
 } from './resume-stream';
-import type { ResumeHost, ResumeVariableStore } from './resume-contract';
+import type { PoolReplay, ResumeHost, ResumeVariableStore } from './resume-contract';
 import { applyQuizBlock, captureQuizBlock } from '../../quiz/quiz-saved-state';
 import { poolNameOf, poolRecord, randomSlideAlias, recordIn, splitNames } from '../../quiz/pools/pool-records';
 import type { VarValue } from '../../core/variables/event-names';
@@ -205,6 +205,31 @@ export class ResumeController {
 export function checkResumeText(records: RecordStore, resumeText: string, responsive: boolean): ResumeCheck {
   const slides = splitNames(recordIn(records, 'project_main')?.slides);
   return parseResumeData(resumeText, storeCourse(records, slides, { responsive }));
+}
+
+/**
+ * Puts the stored pool draw of a checked stream in place on the record store,
+ * at start-up before the movie is built, so the media mapping and the stage
+ * see the slides as a first start left them. The restore later finds them in
+ * place and re-times nothing again.
+ */
+export function replayStoredDraw(records: RecordStore, data: ResumeData, pools: PoolReplay): void {
+  const names = splitNames(recordIn(records, 'project_main')?.slides);
+  let placed = false;
+  for (const entry of data.slides) {
+    const pool = entry.poolName ? poolRecord(records, entry.poolName) : undefined;
+    const name = names[entry.position];
+    const rec = recordIn(records, name);
+    if (!pool || !rec || entry.poolIndex >= pool.pqs.length) continue;
+    const drawn = pool.pqs[entry.poolIndex];
+    if (drawn === name) continue;
+    const alias = randomSlideAlias(name);
+    const slide = recordIn(records, drawn);
+    if (alias && slide) records[alias] = slide;
+    pools.updateSlideData(drawn, entry.position, rec);
+    placed = true;
+  }
+  if (placed) pools.updateMainMovieData();
 }
 
 /** The stored form of the whole stream; "" without a reporting controller. */

@@ -51,6 +51,9 @@ export interface ResumableQuestionScore {
   restoreQuestionProperties(): void;
 }
 
+/** What saving reads of a live record: its values only. */
+export type ScoreRecordView = Readonly<Omit<ResumableQuestionScore, 'setinteractionType' | 'restoreQuestionProperties'>>;
+
 /** Makes the empty records a restore fills. */
 export interface ScoreRecordFactory {
   newQuestionScore(): ResumableQuestionScore;
@@ -114,7 +117,7 @@ const nil = (s: string | undefined): string => (s ? s : 'nil');
 const unNil = (s: string): string => (s === 'nil' ? '' : s);
 
 /** The stream's view of a live record. The part follows the written type code, so the reader always finds the layout it expects. */
-export function captureScoreRecord(rec: ResumableQuestionScore): ScoreRecordData {
+export function captureScoreRecord(rec: ScoreRecordView): ScoreRecordData {
   const part = rec.m_questionSpecificScore ?? {};
   const code = interactionTypeCode(rec.m_interactionType);
   const data: ScoreRecordData = {

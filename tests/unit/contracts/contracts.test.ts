@@ -61,7 +61,7 @@ const reporting: Members<ReportingControllerApi> = {
   GetTotalUnansweredQuestions: true, GetLMSType: true, LMSIsAICC: true, IsRunningInVantry: true, GetIsTrackedFlag: true,
   GetIsTracked: true, SetIsTracked: true, SendCourseData: true, SendInteractionData: true, SendQuestionEventData: true,
   GetSendCourseDataWithInteractionData: true, PostQuizResults: true, CanPostResults: true, RestoreQuizState: true,
-  GetRestoredQuizSlide: true, SaveProgress: true, ExitCourse: true, ClearPendingCalls: true,
+  GetRestoredQuizSlide: true, createAndGetDataChunk: true, SaveProgress: true, ExitCourse: true, ClearPendingCalls: true,
 };
 const services: Members<Services> = {
   Feedback: true, gestures: true, keys: true, quizPage: true, controls: true, variableText: true, startup: true,

@@ -53,6 +53,8 @@ export function records(overrides: Record<string, Record<string, unknown>> = {})
 export interface PageOptions {
   device?: number;
   resume?: string;
+  /** the resume check refuses the stream */
+  refuses?: boolean;
   /** the reporting controller restores the saved state (and builds the quiz objects itself) */
   restores?: boolean;
   /** the project start-up options leave the course locked */
@@ -179,6 +181,9 @@ export class FakePools {
   constructor() { FakeMovie.order.push('PoolManager'); }
   loadPools(): void { FakeMovie.order.push('loadPools'); }
   randomizePools(): void { FakeMovie.order.push('randomizePools'); }
+  removeUnfillableSlides(): void { FakeMovie.order.push('removeUnfillableSlides'); }
+  updateSlideData(): void {}
+  updateMainMovieData(): void {}
 }
 
 // What freshStartup changes outside the page, put back after each test.
@@ -211,7 +216,7 @@ export function freshStartup(recs: Record<string, Record<string, unknown>> = rec
   FakeMovie.order = order;
   FakeMovie.options = options;
   course.D = recs as RecordStore;
-  course.model = { data: recs as RecordStore, projectImages: [], images: [], videos: [], slideVideos: [], tocVideos: [] };
+  course.model = { data: recs as RecordStore, projectImages: [], images: [], videos: [], slideVideos: [], tocVideos: [], poolEntries: new Map() };
   runtime.movie = undefined;
   runtime.em = undefined;
   runtime.vm = undefined;
@@ -242,6 +247,7 @@ export function freshStartup(recs: Record<string, Record<string, unknown>> = rec
   vi.spyOn(managersModule, 'makeImageManagers').mockImplementation(fakeImageManagers);
   const services = runtime.services;
   services.quizPage.makePoolManager = () => new FakePools();
+  services.reporting.prepareResume = () => (options.refuses ? 'cut short' : undefined);
   services.reporting.makeController = options.reporting === false ? () => undefined : fakeController;
   services.controls.ccInit = () => { order.push('ccInit'); };
   services.gestures.addZVEventListeners = () => { order.push('addZVEventListeners'); };

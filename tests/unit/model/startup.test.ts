@@ -41,9 +41,14 @@ describe('start-up order', () => {
       ...CONTROLLER, ...QUIZ_OBJECTS, 'initLMS', ...POST, 'play',
     ]],
     ['a resume whose saved state is restored', { resume: 'saved', restores: true }, [
-      ...PRE_MEDIA, 'initializePPTXLibrary', ...MOVIE,
+      ...PRE_MEDIA, 'removeUnfillableSlides', 'initializePPTXLibrary', ...MOVIE,
       ...CONTROLLER, 'RestoreQuizState', ...QUIZ_OBJECTS, 'initLMS',
       ...AFTER_QUIZ_IN_PREINIT, ...POST, 'play',
+    ]],
+    // The check refuses the stream after the pools are loaded: a first start with a fresh draw.
+    ['a resume whose saved state is refused', { resume: 'saved', restores: true, refuses: true }, [
+      ...PRE_MEDIA, 'removeUnfillableSlides', 'randomizePools', 'initializePPTXLibrary', ...MOVIE, ...AFTER_QUIZ_IN_PREINIT,
+      ...CONTROLLER, ...QUIZ_OBJECTS, 'initLMS', ...POST, 'play',
     ]],
   ])('%s', (_name, options, expected) => {
     const { order } = freshStartup(structuredClone(withPools), options);

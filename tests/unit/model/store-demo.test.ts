@@ -31,6 +31,7 @@ const NOT_AT_ITEM_SIZE = new Set([28, 99, TYPING_PIECE]);
 const ACTION = /^(zvCmndResume = 1;|zvCmndGotoSlideByUIDAndResume = (\d+);|zv\.jumpToNextSlide\(\);|zv\.jumpToPreviousSlide\(\);|zv\.show\('(\w+)'\);|(\w+) = (\d+|\w+);)$/;
 // The keys slide's items write course variables: a number, or another course variable's value.
 const KEYS_VARIABLES = ['keysK', 'keysCJ', 'keysFailed', 'tebAnswer', 'tebCopy', 'tebNumber', 'numOK', 'tebPassword', 'pwOK'];
+const RESUME_VARIABLES = ['resumeNote', 'resumeAmount'];
 const TEXT_ENTRY_BOX = 24;
 
 let reports: string[];
@@ -164,12 +165,14 @@ describe('the demo course', () => {
 
   it('declares 73 system variables in code order, then zvInfoPrevFrame, then the course variables', () => {
     const names = data.variables.map((d) => d[0]);
-    expect(names).toHaveLength(78 + KEYS_VARIABLES.length);
+    expect(names).toHaveLength(78 + KEYS_VARIABLES.length + RESUME_VARIABLES.length);
     const system = names.slice(0, 73);
     expect(system).toEqual([...system].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(system[0]).toBe('ZelvaneVersion');
     // The quiz's learner variables, then the demo's own (feature modules').
-    expect(names.slice(73)).toEqual(['zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName', 'v_name', 'learnerName', ...KEYS_VARIABLES]);
-    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0, 0, 0, ...KEYS_VARIABLES.map(() => 0)]);
+    expect(names.slice(73)).toEqual([
+      'zvInfoPrevFrame', 'zvQuizInfoStudentID', 'zvQuizInfoStudentName', 'v_name', 'learnerName', ...KEYS_VARIABLES, ...RESUME_VARIABLES,
+    ]);
+    expect(data.variables.slice(73).map((d) => d[2])).toEqual([1, 0, 0, 0, 0, ...[...KEYS_VARIABLES, ...RESUME_VARIABLES].map(() => 0)]);
   });
 });

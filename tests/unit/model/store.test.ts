@@ -292,6 +292,24 @@ describe('validation of bad records', () => {
     expect(reports).toEqual([]);
   });
 
+  it('keeps a random-question slide, which holds no frames until start-up puts a pool slide in its place', () => {
+    const data = course();
+    const main = rec(data, 'project_main');
+    Object.assign(main, { slides: 'Slide7,RQ1,Slide8', questions: 'RQ1', pools: ['Pool1'], to: 180 });
+    data.records.RQ1 = { pn: 'Pool1', qnq: 0, w: 10 };
+    data.records.Slide8 = { ...rec(data, 'Slide7'), id: 8, from: 91, to: 180, mdi: 'Slide8c', si: [] };
+    data.records.Slide8c = { ...rec(data, 'Slide7c'), dn: 'Slide8' };
+    // The same record naming a pool the course does not have is no slide.
+    data.records.RQ2 = { pn: 'Pool2', qnq: 1 };
+    build(data);
+    expect(reports).toEqual([]);
+    expect([slideNames(), questionNames(), projectMain()?.to]).toEqual([['Slide7', 'RQ1', 'Slide8'], ['RQ1'], 180]);
+    main.slides = 'Slide7,RQ2,Slide8';
+    build(data);
+    expect(slideNames()).toEqual(['Slide7', 'Slide8']);
+    expect(reports.some((r) => r.includes('"RQ2"'))).toBe(true);
+  });
+
   it('reports a missing item once even when several slides list it', () => {
     const data = course();
     rec(data, 'project_main').slides = 'Slide7,Slide8';

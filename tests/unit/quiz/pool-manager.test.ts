@@ -1,7 +1,7 @@
 import { seededRandom, shuffleInPlace } from '../../../src/platform/random';
 import { legacyUnescape } from '../../../src/reporting/resume/legacy-escape';
 import { QuizState } from '../../../src/reporting/resume/quiz-state';
-import { checkResumeText } from '../../../src/reporting/resume/resume-controller';
+import { checkResumeText, replayStoredDraw } from '../../../src/reporting/resume/resume-controller';
 import { controller, FakeQuiz } from '../reporting/resume-fixture';
 import { frames, manager, poolCourse, sequence } from './pool-fixture';
 import type { AnyRecord } from '../../../src/model/store';
@@ -188,6 +188,24 @@ describe('the resume path', () => {
     // a course whose pool has changed since the stream was written
     records.P.pqs = ['PA', 'PB'];
     expect(checkResumeText(records, first.stream, false)).toMatchObject({ ok: false });
+  });
+
+  it('puts the stored draw in place at start-up, before the movie; the restore then re-times nothing', () => {
+    const first = firstRun({ graded: [2, 0] }, 5);
+    const { records, model } = poolCourse({ graded: [2, 0] });
+    const m = manager(records, model, sequence([]));
+    m.removeUnfillableSlides();
+    const checked = checkResumeText(records, first.stream, false);
+    if (!checked.ok) throw new Error(checked.reason);
+    replayStoredDraw(records, checked.data, m);
+    // What start-up maps media on and builds the stage from is the first start's course.
+    expect(slides(records)).toBe(slides(first.records));
+    const { c, host } = controller(records, { quiz: new FakeQuiz(), pools: m });
+    const s = new QuizState();
+    s.fromString(first.stream);
+    expect(c.restoreQuizFromState(s)).toBe(true);
+    expect(host.logs).toEqual([]);
+    expect(JSON.parse(withoutPool(records))).toEqual(JSON.parse(withoutPool(first.records)));
   });
 
   it('re-times nothing again on a second restore in the same page', () => {
