@@ -58,8 +58,15 @@ class Course {
   checks: [number, number, string][] = [];
   events: { name: string; data: Record<string, unknown> }[] = [];
 
-  async open(name: string): Promise<this> {
-    ({ frame: this.frame, win: this.win } = await openCourse<FrameZv>(name, { width: 1280, height: 720, viewport: [1300, 760] }));
+  /** `quiz` lays further quiz settings over the course's before start-up reads them. */
+  async open(name: string, quiz: Record<string, unknown> = {}): Promise<this> {
+    const before = (w: CourseWindow<FrameZv>) => {
+      w.InitTambrel = (ready) => {
+        Object.assign(w.zv!.D.quizzingData, quiz);
+        ready();
+      };
+    };
+    ({ frame: this.frame, win: this.win } = await openCourse<FrameZv>(name, { width: 1280, height: 720, viewport: [1300, 760], before }));
     this.z = await whenStarted(this.win, { completed: true });
     const rc = this.controller();
     const check = rc.AllowedToGoToSlide.bind(rc);
@@ -153,8 +160,8 @@ class Course {
 }
 
 const opened: Course[] = [];
-async function open(name: string): Promise<Course> {
-  const c = await new Course().open(name);
+async function open(name: string, quiz?: Record<string, unknown>): Promise<Course> {
+  const c = await new Course().open(name, quiz);
   opened.push(c);
   return c;
 }
@@ -240,6 +247,38 @@ describe('submit-all with must-answer', () => {
     // One "ZVQuestionSubmit" per question as it is submitted, with the quiz's maximum.
     const submits = c.events.slice(before).filter((e) => e.name === 'ZVQuestionSubmit').map((e) => e.data);
     expect(submits.map((d) => [d.questionNumber, d.questionMaxScore])).toEqual([[0, 30], [1, 30], [2, 30], [3, 30]]);
+  });
+});
+
+describe('submit-all\'s other cases, on the same course with other settings', () => {
+  it('some unanswered, answers optional: No closes the dialog, Yes submits and goes to the results', async () => {
+    const c = await open('quiz-submit-all', { questionAdvance: 'optional' });
+    await c.go('next', Q1);
+    await c.answer(Q1);
+    for (const s of [Q2, Q3, Q4]) await c.go('next', s);
+    expect(await c.refused('next')).toEqual(['QUIZ_ERROR_SUBMIT_ALL', Q4]);
+    expect(c.dialog()!.textContent).toContain('Some questions are unanswered. Submit anyway?');
+    expect(c.dialogButtons()).toEqual(['Yes', 'No']);
+    await c.clickDialog('No');
+    await until(() => !c.dialog(), 'the dialog closed');
+    await c.settle();
+    expect([c.current(), c.quiz().m_submittedAllQuestions]).toEqual([Q4, false]);
+    await c.refused('next');
+    await c.clickDialog('Yes');
+    await c.held(RESULTS);
+    expect([c.dialog(), c.quiz().m_submittedAllQuestions, c.quiz().GetScore()]).toEqual([null, true, 10]);
+  });
+
+  it('a must-take quiz with nothing answered on its first attempt: the must-take text and one OK', async () => {
+    const c = await open('quiz-submit-all', { quizAdvance: 'mustTake' });
+    await c.go('next', Q1);
+    for (const s of [Q2, Q3, Q4]) await c.go('next', s);
+    expect(await c.refused('next')).toEqual(['QUIZ_ERROR_SUBMIT_ALL', Q4]);
+    expect(c.dialog()!.textContent).toContain('Please take the quiz first.');
+    expect(c.dialogButtons()).toEqual(['OK']);
+    await c.clickDialog('OK');
+    await until(() => !c.dialog(), 'the dialog closed');
+    expect(c.current()).toBe(Q4);
   });
 });
 
