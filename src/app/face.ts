@@ -42,7 +42,8 @@ import { Automate, complete, ContinueZVInit, DoZVExit, getStartFrameOfMovie } fr
 import { poolManager, ZVPreInit } from './startup-preinit';
 import { ZVPostInit } from './startup-postinit';
 import { ContinueQuizLibraryInit, NewQuizLibraryInit, QuizLibraryInit } from './startup-quiz';
-import { resetQuizData } from './quiz';
+import { defaultHandlerForRuntimeMessageBox, forceSubmitAll, resetQuizData, returnToQuiz } from './quiz';
+import { QuizSlideGraphManager } from '../quiz/quiz-slide-graph';
 import { applyProjectOptions, handleAutoplay, handlePreloader } from './project-options';
 import { runtime } from '../runtime';
 import { log, logDirectException, logFlags, logMediaException, logObject } from '../model/log';
@@ -198,7 +199,10 @@ export function fillFace(): void {
     applyProjectOptions, handleAutoplay, handlePreloader,
   });
   // The quiz
-  Object.assign(zv, { resetQuizData, QuizButtonCH: (e?: Event) => runtime.services.quizPage.QuizButtonCH(e) });
+  Object.assign(zv, {
+    resetQuizData, forceSubmitAll, returnToQuiz, defaultHandlerForRuntimeMessageBox, QuizSlideGraphManager,
+    QuizButtonCH: (e?: Event) => runtime.services.quizPage.QuizButtonCH(e),
+  });
   publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
   publishLive(() => vantry, ['vantryMarker']);
 

@@ -13,10 +13,13 @@ import type { QuizControllerApi, QuizEventBus, QuizMovie, QuizServices, QuizVari
 import { Question } from '../quiz/question';
 import { ChoiceQuestion } from '../quiz/choice-question';
 import { registerQuestionClass } from '../quiz/quiz-stand-in';
+import type { QuizSlideGraphManager } from '../quiz/quiz-slide-graph';
 import { FeedbackCaptions } from '../quiz-page/feedback-captions';
 import { hide, show } from '../core/actions/commands-items';
 import { questionButtonBinder } from './quiz-buttons';
 import { ConvertRGBToRGBA, isColourText } from '../items/drawing/colour';
+import { messageBoxDialogs } from './dialogs/quiz-dialogs';
+import { pageDialogEnv } from './page-dialogs';
 
 /** The movie and stage as the quiz sees them, read at call time. */
 export const quizMovie: QuizMovie = {
@@ -28,6 +31,7 @@ export const quizMovie: QuizMovie = {
   showPlaybar: (value) => { writeVariable('zvCmndShowPlaybar', value as VarValue); },
   resume: () => { writeVariable('zvCmndResume', true); },
   gotoSlideAndResume: (index) => { writeVariable('zvCmndGotoSlideAndResume', index); },
+  gotoFrameAndResume: (frame) => { writeVariable('zvCmndGotoFrameAndResume', frame); },
   nextOnReview: () => { writeVariable('zvCmndNextOnReview', true); },
   previousOnReview: () => { writeVariable('zvCmndPreviousOnReview', true); },
   executeAction: (text) => runtime.movie?.executeAction(text),
@@ -62,6 +66,7 @@ export function quizServices(events: QuizEventBus, variables: QuizVariableStore)
     records: getRecord, variables, events, movie: quizMovie, timers: browserTimers, random: browserRandom, log,
     presenter: feedbackCaptions,
     buttons: questionButtonBinder,
+    dialogs: messageBoxDialogs(pageDialogEnv()),
   };
 }
 
@@ -87,8 +92,17 @@ export function resetQuizData(): void {
   quizController()?.ResetQuizData();
 }
 
+// The submit-all dialog's actions as page-level functions, for a host or skin that builds its own dialog.
+export const forceSubmitAll = (): void => quizController()?.ForceSubmitAll();
+export const returnToQuiz = (): void => quizController()?.ReturnToQuiz();
+export const defaultHandlerForRuntimeMessageBox = (): void => quizController()?.DefaultHandlerForRuntimeMessageBox();
+
 declare module '../zv' {
   interface Zv {
     resetQuizData: typeof resetQuizData;
+    forceSubmitAll: typeof forceSubmitAll;
+    returnToQuiz: typeof returnToQuiz;
+    defaultHandlerForRuntimeMessageBox: typeof defaultHandlerForRuntimeMessageBox;
+    QuizSlideGraphManager: typeof QuizSlideGraphManager;
   }
 }

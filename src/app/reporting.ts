@@ -5,7 +5,7 @@
 // a SCORM course.
 import { zv } from '../zv';
 import { runtime } from '../runtime';
-import { course, getRecord } from '../model/store';
+import { course, getFlagRecord, getRecord } from '../model/store';
 import { log, logFlags } from '../model/log';
 import { browserTimers } from '../platform/timers';
 import { pageWindow } from '../platform/host-window';
@@ -13,6 +13,8 @@ import { browserLMSApiWindow } from '../platform/lms-window';
 import { browserTextWindow } from '../platform/text-window';
 import { readVariable } from '../core/variables/variables';
 import { QuizController } from '../quiz/quiz-controller';
+import { QuizSlideGraphManager } from '../quiz/quiz-slide-graph';
+import { storeGraphSource } from '../core/graph/slide-graph';
 import { PlaybackController } from '../reporting/playback-controller';
 import type { ReportingControllerApi, TrackingAdapterApi } from '../reporting/contract';
 import type { AdapterKind, AdapterOwner, ReportingServices } from '../reporting/reporting-services';
@@ -81,11 +83,12 @@ export function makeReportingController(): ReportingControllerApi | undefined {
   let quiz: QuizController | undefined;
   const services: ReportingServices = {
     records: getRecord,
+    flag: getFlagRecord,
     slides: () => runtime.movie?.stage?.slides ?? [],
     events: em,
     makeQuiz: () => (quiz = new QuizController(quizServices(em, vm))),
-    // The quiz slide graph comes with the quiz's rules of movement.
-    makeGraph: () => undefined,
+    // The controller asks only in a branch-aware course with question slides.
+    makeGraph: () => new QuizSlideGraphManager(storeGraphSource, { GetQuizController: () => quiz }),
     makeAdapter,
     page: {
       driverWindowExists: () => runtime.lms.driverHolder !== null,

@@ -77,6 +77,8 @@ export interface QuizMovie {
   resume(): void;
   /** `zvCmndGotoSlideAndResume` */
   gotoSlideAndResume(slideIndex: number): void;
+  /** `zvCmndGotoFrameAndResume` */
+  gotoFrameAndResume(frame: number): void;
   /** `zvCmndNextOnReview` = true: the next question slide in review, else the next slide */
   nextOnReview(): void;
   /** `zvCmndPreviousOnReview` = true */
@@ -120,6 +122,38 @@ export interface QuestionButtonBinder {
   setShowDisabled(element: HTMLElement, on: boolean): void;
 }
 
+/** The course's dialog settings the submit-all dialog reads (`rtDialog`, each key with its default). */
+export interface SubmitAllDialogSettings {
+  /** panel fill and stroke, button fill and stroke, separator, text and text shadow colours; font */
+  rtbgfc: string; rtbgsc: string; rtbtnfc: string; rtbtnsc: string; rtsc: string; rttc: string; rttsc: string; rtfn: string;
+  /** title */
+  rtt: string;
+  /** messages: must take the quiz, incomplete quiz, all answered, some unanswered */
+  rtmtqm: string; rtiqm: string; rtsam: string; rtsiqm: string;
+  /** buttons: OK, Yes, No, Submit All, Return to Quiz */
+  rtokb: string; rtyb: string; rtnb: string; rtsab: string; rtrtqb: string;
+}
+
+/** A modal message box; texts are markup. The player's `RuntimeMessageBox` is one. */
+export interface QuizMessageBox {
+  setTitleText(markup: string): void;
+  setMessageText(markup: string): void;
+  setFirstButtonText(markup: string): void;
+  setSecondButtonText(markup: string): void;
+  registerFirstButtonHandler(handler: () => void): void;
+  registerSecondButtonHandler(handler: () => void): void;
+  show(): void;
+  hide(): void;
+}
+
+/** Where the quiz's dialogs come from. */
+export interface QuizDialogs {
+  /** read at every opening, so the settings stand as the course has them then */
+  settings(): SubmitAllDialogSettings;
+  /** A box over the player document ("zvDocument") with one or two buttons, in the settings' colours and font. */
+  messageBox(buttons: 1 | 2, settings: SubmitAllDialogSettings): QuizMessageBox;
+}
+
 /** Everything the quiz controller and its questions are built with. */
 export interface QuizServices {
   records: RecordLookup;
@@ -133,6 +167,8 @@ export interface QuizServices {
   presenter?: QuestionPresenter;
   /** absent: the question's buttons are not bound on the page */
   buttons?: QuestionButtonBinder;
+  /** the submit-all dialog */
+  dialogs: QuizDialogs;
   log?: (text: string) => void;
 }
 
@@ -165,7 +201,7 @@ export interface QuizSlideGraph {
 export type QuizOwner = Pick<ReportingControllerApi,
   | 'GetSlideNameAtIndex' | 'GetCurrentSlideIndex' | 'HasQuiz' | 'GetGraphManager' | 'GetLMSType' | 'GetIsTracked'
   | 'LMSIsAICC' | 'IsRunningInVantry' | 'SendCourseData' | 'PostQuizResults' | 'SendInteractionData'
-  | 'GetSendCourseDataWithInteractionData'>;
+  | 'SendQuestionEventData' | 'GetSendCourseDataWithInteractionData'>;
 
 // ---- What the quiz offers ----
 
@@ -183,6 +219,8 @@ export interface QuizQuestion extends ScoreRestoreTarget {
   readonly QuestionStatusEnum: typeof QuestionStatusEnum;
   /** no question class here disables itself */
   readonly isDisabled: boolean;
+  /** the question's answers go to the learning system */
+  readonly shouldReportAnswers: boolean;
   startQuestion(): void;
   judge(forced: boolean, timedOut: boolean): void;
   endQuestion(judged: boolean): void;
@@ -210,6 +248,7 @@ export interface QuizQuestion extends ScoreRestoreTarget {
   getSlideIndex(): number;
   getQuestionScore(): QuestionScore | undefined;
   getAnswerScores(): AnswerScore[];
+  getDescriptionText(): DescriptionTexts;
   /** only a hotspot question kind has it */
   hotspotQuestionHandler?(target: HTMLElement, pageX: number, pageY: number): void;
 }
@@ -351,6 +390,14 @@ export interface QuizControllerApi {
   CanLeaveSlide(slideIndex: number, backward: boolean): string;
   /** true refuses the move: the submit-all dialog is open, or opens for it */
   SubmitAllDialogShown(fromIndex: number, toIndex: number): boolean;
+  /** opens the submit-all dialog (the Submit All button too) */
+  SubmitAllQuestions(): void;
+  /** the dialog's confirmation: submitted, reported, on to the results */
+  ForceSubmitAll(): void;
+  /** the dialog's Return to Quiz */
+  ReturnToQuiz(): void;
+  /** the dialog's OK and No */
+  DefaultHandlerForRuntimeMessageBox(): void;
 
   /** playbar visibility the next slide entry writes; the show-playbar command sets it */
   m_showPlaybar: unknown;

@@ -3,16 +3,20 @@
 // and the quiz side of every slide change: an attempt starts on the first
 // question slide, a slide's questions start when it is entered and end when
 // it is left, and the attempt ends at the quiz end slide or the results slide
-// with the pass or fail action.
+// with the pass or fail action. Its rules of movement and the submit-all
+// dialog are in their own modules; the operations here hand over to them.
 import type { VarValue } from '../core/variables/event-names';
 import type { DescriptionTexts, QuestionScore } from '../reporting/question-score';
-import type { QuestionServices, QuizControllerApi, QuizForQuestions, QuizQuestion } from './contract';
+import type { QuestionServices, QuizControllerApi, QuizForQuestions, QuizMessageBox, QuizQuestion } from './contract';
+import { canEnterSlide, canLeaveQuestionSlide, canLeaveSlide, type QuizMoveState } from './quiz-navigation';
 import { QuizScoring } from './quiz-scoring';
+import * as submitAll from './submit-all';
 import { flag, isNaNFigure, num, slideIndex } from './quiz-values';
 
 const RESULTS_TYPES = new Set(['EMAIL', 'PELLORY', 'INTERNALSERVER']);
 
-export class QuizController extends QuizScoring implements QuizControllerApi, QuizForQuestions {
+export class QuizController extends QuizScoring
+  implements QuizControllerApi, QuizForQuestions, QuizMoveState, submitAll.SubmitAllQuiz {
   /** a quiz attempt is running; mirrored in `zvInQuizScope` */
   quizInProgress = false;
   quizNumFinishes = 0;
@@ -22,6 +26,8 @@ export class QuizController extends QuizScoring implements QuizControllerApi, Qu
   m_submittedAllQuestions = false;
   /** the submit-all dialog is open or was not dismissed back into the quiz */
   m_HandledSubmitAll = false;
+  /** the open submit-all dialog */
+  m_RunTimeMsgBox: QuizMessageBox | undefined = undefined;
   m_showPlaybar: unknown = true;
   m_GoToQuizScopeActionExecuted = false;
   m_ExecutingPretestAction = false;
@@ -39,6 +45,8 @@ export class QuizController extends QuizScoring implements QuizControllerApi, Qu
   GetGoToQuizScopeActionExecuted(): boolean { return this.m_GoToQuizScopeActionExecuted; }
   SetGoToQuizScopeActionExecuted(value: boolean): void { this.m_GoToQuizScopeActionExecuted = value; }
   GetCurrentAttempt(): number { return this.quizNumStarts; }
+  /** The slide the movie shows (`zvInfoCurrentSlideIndex`). */
+  GetCurrentSlideIndex(): number { return this.services.movie.currentSlideIndex(); }
 
   /** The services this quiz's question objects are built with: the quiz's own, and this controller. */
   GetQuestionServices(): QuestionServices {
@@ -297,13 +305,21 @@ export class QuizController extends QuizScoring implements QuizControllerApi, Qu
     movie.gotoSlideAndResume(index);
   }
 
-  /** The submit-all dialog comes with the quiz's rules of movement; until then the course end is not held. */
-  DoSubmitAll(_slideIndex: number): boolean {
-    return false;
-  }
+  // ---- Rules of movement ----
+  CanEnterSlide(index: number): string { return canEnterSlide(this, index); }
+  CanLeaveSlide(index: number, backward: boolean): string { return canLeaveSlide(this, index, backward); }
+  CanLeaveQuestionSlide(index: number, backward: boolean): string { return canLeaveQuestionSlide(this, index, backward); }
+  /** Pretest slides may always be left. */
+  CanLeavePretestQuestionSlide(_backward: boolean, _question: unknown): string { return ''; }
 
-  // The quiz's rules of movement come later: until then every slide may be entered and left.
-  CanEnterSlide(_index: number): string { return ''; }
-  CanLeaveSlide(_index: number, _backward: boolean): string { return ''; }
-  SubmitAllDialogShown(_from: number, _to: number): boolean { return false; }
+  // ---- Submit-all ----
+  DoSubmitAll(index: number): boolean { return submitAll.doSubmitAll(this, this.services, index); }
+  SubmitAllDialogShown(from: number, to: number): boolean { return submitAll.submitAllDialogShown(this, this.services, from, to); }
+  SubmitAllQuestions(): void { submitAll.submitAllQuestions(this, this.services); }
+  CanDoSubmitAll(): string { return submitAll.canDoSubmitAll(this); }
+  ForceSubmitAll(): void { submitAll.forceSubmitAll(this, this.services); }
+  ReturnToQuiz(): void { submitAll.returnToQuiz(this, this.services); }
+  DefaultHandlerForRuntimeMessageBox(): void { submitAll.defaultHandlerForRuntimeMessageBox(this, this.services); }
+  SendInteractionsForSubmitAll(): void { submitAll.sendInteractionsForSubmitAll(this); }
+  SendQuestionEventDataForSubmitAll(): void { submitAll.sendQuestionEventDataForSubmitAll(this); }
 }

@@ -112,12 +112,17 @@ export abstract class QuizScoring extends QuizSettings {
 
   /** The score records of the questions on visited slides, in slide and list order. */
   GetQuestionScoresToSend(): QuestionScore[] {
-    const out: QuestionScore[] = [];
+    return this.GetQuestionsWithScoresToSend().map(([, score]) => score);
+  }
+
+  /** The same records, each with its question. */
+  GetQuestionsWithScoresToSend(): [QuizQuestion, QuestionScore][] {
+    const out: [QuizQuestion, QuestionScore][] = [];
     this.services.movie.slides.forEach((name, index) => {
       if (!this.services.records<SlideRecord>(name)?.v) return;
       for (const q of this.GetQuestionsOnSlide(index) ?? []) {
         const score = q.getQuestionScore();
-        if (score) out.push(score);
+        if (score) out.push([q, score]);
       }
     });
     return out;

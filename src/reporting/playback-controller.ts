@@ -11,6 +11,7 @@ import { shouldFlushCourseData, shouldSendCourseData, trackingArgs, type CourseD
 import { ReportingStatus } from './reporting-status';
 import { truth } from './reporting-settings';
 import { interactionArgs, submitAllQuestionEventData } from './interaction-send';
+import { allowedToGoToSlide } from '../quiz/quiz-navigation';
 
 export class PlaybackController extends ReportingStatus implements ReportingControllerApi, QuizOwner {
   m_isTracked = false;
@@ -57,7 +58,7 @@ export class PlaybackController extends ReportingStatus implements ReportingCont
 
   /** Only in a branch-aware course (`baq` and `sgMgr`), made once the quiz lists question slides. */
   GetGraphManager(): ReportingGraph | undefined {
-    if (!truth(this.services.records('baq')) || !this.services.records('sgMgr')) return undefined;
+    if (!this.services.flag('baq') || !this.services.records('sgMgr')) return undefined;
     if (!this.m_GraphManager && this.HasQuiz()) this.m_GraphManager = this.services.makeGraph(this);
     return this.m_GraphManager;
   }
@@ -86,18 +87,7 @@ export class PlaybackController extends ReportingStatus implements ReportingCont
 
   /** "" when every slide from `from` up to `to` may be left and `to` entered, else the first refusal. */
   AllowedToGoToSlide(from: number, to: number): string {
-    const quiz = this.m_quizController;
-    if (!quiz || from === to) return '';
-    // Host calls can pass anything: a fraction would never meet the target.
-    if (!Number.isInteger(from) || !Number.isInteger(to) || from < 0 || to < 0) return 'QUIZ_ERROR_BAD_SLIDE_NUM';
-    const backwards = to < from;
-    if (quiz.SubmitAllDialogShown(from, to)) return 'QUIZ_ERROR_SUBMIT_ALL';
-    const step = backwards ? -1 : 1;
-    for (let i = from; i !== to; i += step) {
-      const refusal = quiz.CanLeaveSlide(i, backwards);
-      if (refusal) return refusal;
-    }
-    return quiz.CanEnterSlide(to);
+    return allowedToGoToSlide(this.m_quizController, from, to);
   }
 
   // ---- Tracking ----

@@ -61,6 +61,8 @@ export interface ReportingEvents {
 
 export interface ReportingServices {
   records: RecordLookup;
+  /** Whether the flag record of that name (`baq`) is set; flags are not records, so `records` never gives them. */
+  flag(name: string): boolean;
   /** The stage's slide names in play order; empty while the stage has none. */
   slides(): readonly string[];
   events: ReportingEvents;

@@ -1,20 +1,22 @@
 // The completion-branch search over the part of the slide graph reachable
 // from where the learner stands. Without a cycle there, one pass over the
 // graph gives what enumerating every path would (how many paths reach an end,
-// their smallest and largest numbers of distinct slides, and the path when
-// there is only one), so long chains of branch-and-rejoin cost no more than
-// their size. With a cycle the paths are walked one by one, within a budget.
+// the smallest and largest sums of their slides' weights, the path the depth
+// first walk meets first), so long chains of branch-and-rejoin cost no more
+// than their size. With a cycle the paths are walked one by one, within a budget.
 
 export type Graph = ReadonlyMap<number, readonly number[]>;
 
 export interface AcyclicSummary {
   /** Complete paths from the start (capped; only 0, 1 and "more" matter). */
   paths: number;
-  /** Fewest and most slides a complete path adds to the current branch. */
+  /** Smallest and largest sum of weights along a complete path (the plain graph: slides it adds to the branch). */
   min: number;
   max: number;
   /** The path from the start when it is the only one. */
   only?: number[];
+  /** The first complete path in ascending successor order, as a depth-first walk meets it. */
+  first?: number[];
 }
 
 const MANY = 2;
@@ -46,15 +48,15 @@ export function acyclicOrder(graph: Graph, start: number): number[] | undefined 
 }
 
 /**
- * The complete paths from the start of an acyclic region. `adds` tells
- * whether a slide is new to the current branch (counts towards its distinct slides).
+ * The complete paths from the start of an acyclic region. `weight` gives what
+ * a slide adds to a path's sum (the plain graph: 1 when it is new to the current branch).
  */
-export function summarise(graph: Graph, order: readonly number[], start: number, adds: (slide: number) => boolean): AcyclicSummary {
+export function summarise(graph: Graph, order: readonly number[], start: number, weight: (slide: number) => number): AcyclicSummary {
   const paths = new Map<number, number>();
   const min = new Map<number, number>();
   const max = new Map<number, number>();
   for (const slide of order) {
-    const own = adds(slide) ? 1 : 0;
+    const own = weight(slide);
     const successors = graph.get(slide);
     if (!successors) {
       // an end of the course
@@ -78,13 +80,14 @@ export function summarise(graph: Graph, order: readonly number[], start: number,
     max.set(slide, own + hi);
   }
   const summary: AcyclicSummary = { paths: paths.get(start) ?? 0, min: min.get(start) ?? 0, max: max.get(start) ?? 0 };
-  if (summary.paths === 1) {
-    const only = [start];
+  if (summary.paths > 0) {
+    const first = [start];
     for (let at = start, successors = graph.get(at); successors; successors = graph.get(at)) {
       at = successors.find((s) => (paths.get(s) ?? 0) > 0)!;
-      only.push(at);
+      first.push(at);
     }
-    summary.only = only;
+    summary.first = first;
+    if (summary.paths === 1) summary.only = first;
   }
   return summary;
 }

@@ -226,14 +226,14 @@ export class SlideGraphManager implements SlideGraphApi {
   /** Hook: repairs the current branch after an entry off the graph's edges; the plain graph leaves it. */
   updateCurrentBranch(_slide: number): void {}
 
-  // Hooks for the quiz slide graph: scores and question numbers along the branches.
-  getMaxQuizScore(): number {
+  // Hooks for the quiz slide graph: scores and question numbers along the branches ("NaN" where undetermined).
+  getMaxQuizScore(): number | 'NaN' {
     return 0;
   }
-  getMinQuizScore(): number {
+  getMinQuizScore(): number | 'NaN' {
     return 0;
   }
-  getQuizScorePercentage(): number {
+  getQuizScorePercentage(): number | 'NaN' {
     return 0;
   }
   getNextAttemptFirstQuestionSlideIndex(): number {
@@ -242,7 +242,7 @@ export class SlideGraphManager implements SlideGraphApi {
   getReviewFirstQuestionSlideIndex(): number {
     return -1;
   }
-  getNumQuestions(): number {
+  getNumQuestions(): number | 'NaN' {
     return 0;
   }
   getQuestionSlideProgressNumber(_slide?: number): number | 'NaN' {
@@ -279,7 +279,7 @@ export class SlideGraphManager implements SlideGraphApi {
   private settleAcyclic(order: readonly number[], start: number): void {
     const inBranch = new Set(this.m_CurrentBranch);
     const base = inBranch.size;
-    const found = summarise(this.successors, order, start, (s) => !inBranch.has(s));
+    const found = summarise(this.successors, order, start, (s) => (inBranch.has(s) ? 0 : 1));
     this.m_BranchNumber = found.paths;
     if (found.paths === 0) return;
     if (found.only) {

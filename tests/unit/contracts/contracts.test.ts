@@ -50,7 +50,8 @@ const quiz: Members<QuizControllerApi> = {
   GetMaxPretestScore: true, GetTotalCorrectQuestions: true, GetTotalPretestCorrectQuestions: true,
   GetPercentCorrect: true, GetParameterValueByName: true, EnterCurrentSlide: true, LeaveSlide: true,
   CanShowRetakeButton: true, DoSubmitAll: true, GetNextQuestionSlideNumber: true, GetPreviousQuestionSlideNumber: true,
-  GotoQuizScopeSlide: true, CanEnterSlide: true, CanLeaveSlide: true, SubmitAllDialogShown: true, m_showPlaybar: true, quizInScopeSetter: true, quizScopeSlideSetter: true,
+  GotoQuizScopeSlide: true, CanEnterSlide: true, CanLeaveSlide: true, SubmitAllDialogShown: true, SubmitAllQuestions: true,
+  ForceSubmitAll: true, ReturnToQuiz: true, DefaultHandlerForRuntimeMessageBox: true, m_showPlaybar: true, quizInScopeSetter: true, quizScopeSlideSetter: true,
   GetQuestionServices: true, getQuestionObject: true, getQuestionObjectName: true, ResetQuizData: true,
 };
 const reporting: Members<ReportingControllerApi> = {

@@ -8,9 +8,11 @@ import { seededRandom } from '../../../src/platform/random';
 import { storeEquals } from '../../../src/core/variables/variables';
 import type { VarValue } from '../../../src/core/variables/event-names';
 import type {
-  QuestionButtonBinder, QuestionEventData, QuestionPresenter, QuizEventBus, QuizMovie, QuizQuestion, QuizServices, QuizSlideGraph,
-  QuizVariableStore, ScoreEventData,
+  QuestionButtonBinder, QuestionEventData, QuestionPresenter, QuizDialogs, QuizEventBus, QuizMessageBox, QuizMovie, QuizQuestion,
+  QuizServices, QuizSlideGraph, QuizVariableStore, ScoreEventData, SubmitAllDialogSettings,
 } from '../../../src/quiz/contract';
+import type { SlideGraphSource } from '../../../src/core/graph/slide-graph';
+import { QuizSlideGraphManager } from '../../../src/quiz/quiz-slide-graph';
 import { Question } from '../../../src/quiz/question';
 import { ChoiceQuestion } from '../../../src/quiz/choice-question';
 import { QuizController } from '../../../src/quiz/quiz-controller';
@@ -37,11 +39,11 @@ export class FakeVariables implements QuizVariableStore {
   }
 }
 
-export type Fired = { name: string; data: QuestionEventData | ScoreEventData };
+export type Fired = { name: string; data: QuestionEventData | ScoreEventData | Record<string, unknown> };
 
 export class FakeEvents implements QuizEventBus {
   readonly fired: Fired[] = [];
-  fireEvent(name: string, data: QuestionEventData | ScoreEventData): unknown {
+  fireEvent(name: string, data: Fired['data']): unknown {
     this.fired.push({ name, data });
     return true;
   }
@@ -59,7 +61,13 @@ export class FakeMovie implements QuizMovie {
   questions(): readonly (QuizQuestion | undefined)[] { return this.list; }
   showPlaybar(value: unknown): void { this.commands.push(['showPlaybar', value]); }
   resume(): void { this.commands.push(['resume']); }
-  gotoSlideAndResume(index: number): void { this.commands.push(['goto', index]); }
+  /** set by a test: what the player does with a go-to-slide command (the movie's jump) */
+  onGoto?: (index: number) => void;
+  gotoSlideAndResume(index: number): void {
+    this.commands.push(['goto', index]);
+    this.onGoto?.(index);
+  }
+  gotoFrameAndResume(frame: number): void { this.commands.push(['gotoFrame', frame]); }
   nextOnReview(): void { this.commands.push(['next']); }
   previousOnReview(): void { this.commands.push(['previous']); }
   executeAction(text: string): void { this.commands.push(['action', text]); }
@@ -67,6 +75,48 @@ export class FakeMovie implements QuizMovie {
   actions(): string[] {
     return this.commands.filter((c) => c[0] === 'action' || c[0] === 'frameAction').map((c) => c[1] as string);
   }
+}
+
+/** A message box that keeps what it is told; `press` is the learner's click on a button. */
+export class FakeBox implements QuizMessageBox {
+  title = '';
+  message = '';
+  readonly labels: string[] = [];
+  readonly handlers: (() => void)[] = [];
+  shown = false;
+  constructor(readonly buttons: 1 | 2, readonly settings: SubmitAllDialogSettings) {}
+  setTitleText(t: string): void { this.title = t; }
+  setMessageText(t: string): void { this.message = t; }
+  setFirstButtonText(t: string): void { this.labels[0] = t; }
+  setSecondButtonText(t: string): void { this.labels[1] = t; }
+  registerFirstButtonHandler(h: () => void): void { this.handlers[0] = h; }
+  registerSecondButtonHandler(h: () => void): void { this.handlers[1] = h; }
+  show(): void { this.shown = true; }
+  hide(): void { this.shown = false; }
+  press(label: string): void {
+    const i = this.labels.indexOf(label);
+    if (i < 0 || i >= this.buttons) throw new Error(`no button "${label}" in [${this.labels.slice(0, this.buttons).join(', ')}]`);
+    this.handlers[i]();
+  }
+}
+
+/** Distinct texts for each dialog key, so a test sees which one was taken. */
+export const DIALOG_TEXTS: SubmitAllDialogSettings = {
+  rtbgfc: '#fff', rtbgsc: '#666', rtbtnfc: '#ccc', rtbtnsc: '#000', rtsc: '#000', rttc: '#000', rttsc: '#fff', rtfn: 'Arial',
+  rtt: 'Quiz', rtmtqm: 'Take the quiz first.', rtiqm: 'Answer every question.', rtsam: 'Submit all answers?',
+  rtsiqm: 'Some are unanswered. Submit anyway?', rtokb: 'OK', rtyb: 'Yes', rtnb: 'No', rtsab: 'Submit All', rtrtqb: 'Return to Quiz',
+};
+
+export class FakeDialogs implements QuizDialogs {
+  readonly boxes: FakeBox[] = [];
+  settings(): SubmitAllDialogSettings { return DIALOG_TEXTS; }
+  messageBox(buttons: 1 | 2, settings: SubmitAllDialogSettings): FakeBox {
+    const box = new FakeBox(buttons, settings);
+    this.boxes.push(box);
+    return box;
+  }
+  /** the box on screen */
+  open(): FakeBox | undefined { return this.boxes.find((b) => b.shown); }
 }
 
 /** A slide: its name and the question records on it (by name). */
@@ -89,7 +139,11 @@ export interface CoursePlan {
   presenter?: QuestionPresenter;
   buttons?: QuestionButtonBinder;
   graph?: QuizSlideGraph;
+  /** the slide graph record of a branch-aware course: the owner makes the quiz slide graph */
+  sgMgr?: { ri: number; sg: unknown[] };
   lms?: string;
+  /** in place of the fake dialogs */
+  dialogs?: QuizDialogs;
 }
 
 export interface World {
@@ -98,12 +152,15 @@ export interface World {
   variables: FakeVariables;
   events: FakeEvents;
   movie: FakeMovie;
+  dialogs: FakeDialogs;
   owner: PlaybackController;
   quiz: QuizController;
   q(name: string): Question;
   choice(name: string): ChoiceQuestion;
   /** the stage changes slides: leave the current one for `index`, load it, enter it */
   goTo(index: number): void;
+  /** the movie's jump: asks the move check first, and goes only when it allows; gives the check's answer */
+  move(index: number): string;
   /** the stage reaches the last frame of the current slide */
   lastFrame(): boolean;
 }
@@ -117,17 +174,19 @@ class TestOwner extends PlaybackController {
     if (graph) this.graph = { ...graph, updateCurrentBranch: () => {}, getSlideViewPercentage: () => 0 };
   }
   override GetLMSType(): string { return this.lms; }
-  override GetGraphManager(): ReportingGraph | undefined { return this.graph; }
+  override GetGraphManager(): ReportingGraph | undefined { return this.graph ?? super.GetGraphManager(); }
 }
 
 /** What the reporting controller of a quiz world is built with: the quiz's records, slides and bus; no LMS. */
-function ownerServices(services: QuizServices, events: FakeEvents, movie: FakeMovie): ReportingServices {
+function ownerServices(services: QuizServices, events: FakeEvents, movie: FakeMovie, source?: SlideGraphSource): ReportingServices {
+  let quiz: QuizController | undefined;
   return {
     records: services.records,
+    flag: (name) => (services.records(name) as unknown) === true,
     slides: () => movie.slides,
     events: { fireEvent: (name, data) => events.fireEvent(name, data as QuestionEventData) },
-    makeQuiz: () => new QuizController(services),
-    makeGraph: () => undefined,
+    makeQuiz: () => (quiz = new QuizController(services)),
+    makeGraph: () => (source ? new QuizSlideGraphManager(source, { GetQuizController: () => quiz }) : undefined),
     makeAdapter: () => undefined,
     page: {
       driverWindowExists: () => false, isRunningInVantry: () => false, isRunningInVRIX: () => false,
@@ -150,11 +209,16 @@ export function makeWorld(plan: CoursePlan): World {
   const variables = new FakeVariables();
   const events = new FakeEvents();
   const movie = new FakeMovie(plan.slides.map((s) => s.name));
+  const dialogs = new FakeDialogs();
   const services: QuizServices = {
     records: <T>(name: unknown) => (typeof name === 'string' ? (records.get(name) as T | undefined) : undefined),
     variables, events, movie, timers: browserTimers, random: plan.random ?? seededRandom(plan.seed ?? 1), presenter: plan.presenter, buttons: plan.buttons,
+    dialogs: plan.dialogs ?? dialogs,
   };
-  const owner = new TestOwner(ownerServices(services, events, movie), plan.lms ?? '', plan.graph);
+  const sgMgr = plan.sgMgr;
+  if (sgMgr) records.set('baq', true as unknown as Rec), records.set('sgMgr', sgMgr);
+  const source: SlideGraphSource | undefined = sgMgr && { branchAware: () => true, graph: () => sgMgr, log: () => {} };
+  const owner = new TestOwner(ownerServices(services, events, movie, source), plan.lms ?? '', plan.graph);
   owner.InitializePlaybackController();
   const quiz = owner.GetQuizController() as QuizController;
   for (const [name, rec] of Object.entries(plan.questions ?? {})) {
@@ -162,9 +226,10 @@ export function makeWorld(plan: CoursePlan): World {
     movie.list[Number(rec.qnq)] = new Kind(name, String(records.get(name)!.sn), { ...services, quiz });
   }
   owner.AddQuestionSlideNames();
+  owner.GetGraphManager()?.initialize();
   const byName = (name: string) => movie.list.find((q) => q?.questionObjName === name)!;
   const world: World = {
-    records, services, variables, events, movie, owner, quiz,
+    records, services, variables, events, movie, dialogs, owner, quiz,
     q: (name) => byName(name) as Question,
     choice: (name) => byName(name) as ChoiceQuestion,
     goTo(index) {
@@ -173,7 +238,13 @@ export function makeWorld(plan: CoursePlan): World {
       const slide = records.get(plan.slides[index].name)!;
       slide.v = true;
       for (const q of quiz.GetQuestionsOnSlide(index) ?? []) q.m_isStarted = false;
+      owner.GetGraphManager()?.onSlideJump(index);
       owner.SetCurrentSlide(index);
+    },
+    move(index) {
+      const code = owner.AllowedToGoToSlide(movie.current, index);
+      if (code === '') world.goTo(index);
+      return code;
     },
     lastFrame() {
       const type = quiz.GetSlideType(movie.current);

@@ -154,6 +154,7 @@ export function controllerRig(options: RigOptions = {}): ControllerRig {
   };
   const services: ReportingServices = {
     records: <T>(name: unknown) => records.get(String(name)) as T | undefined,
+    flag: (name) => [true, 1].includes(records.get(name) as unknown as boolean),
     slides: () => names,
     events: { fireEvent: (name, data) => fired.push([name, data]) },
     makeQuiz: () => quiz,
