@@ -2,8 +2,10 @@
 // stage) and courses/demo-responsive/ (the same slides laid out per
 // breakpoint, 1280, 768 and 360 wide), each a project.json and its pictures in
 // dr/. The course is described by the small tables below and expanded into
-// records; the pictures are drawn on a canvas in Chromium.
+// records; the pictures are drawn on a canvas in Chromium. The quiz variants
+// (courses/quiz-*/) are cut from it afterwards by make-quiz-variants.mjs.
 //   node scripts/make-demo-course.mjs
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -633,3 +635,6 @@ await withPage(async (page) => {
   const fit = await fitCaptions(page);
   await writeCourse(page, 'demo-responsive', buildCourse({ fit, layout: layOut(fit) }));
 });
+
+// The quiz variants are cut from the demo just written: keep them in step.
+execFileSync(process.execPath, [join(root, 'scripts', 'make-quiz-variants.mjs')], { stdio: 'inherit' });
