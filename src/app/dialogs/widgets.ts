@@ -43,15 +43,12 @@ export class RuntimeDialogSeparator {
   }
 }
 
-export class RuntimeDialogText {
+/** A widget with a font, placed at a point of its parent. */
+abstract class FontWidget {
   m_fontName: string;
   m_fontSize = 14;
   m_fontColor = '#ff0000';
-  m_text = 'Sample Text';
-  m_shadowColor = '#FFFFFF';
-  m_shadowAlpha = 0.35;
-  m_shadowBlur = 2;
-  m_shadowDistance = 1;
+  abstract m_text: string;
 
   constructor(
     protected readonly env: DialogEnv,
@@ -65,7 +62,17 @@ export class RuntimeDialogText {
   setFontName(name: string): void { this.m_fontName = name; }
   setFontSize(size: number): void { this.m_fontSize = size; }
   setFontColor(color: string): void { this.m_fontColor = color; }
-  setText(markup: string): void { this.m_text = markup; }
+  setText(text: string): void { this.m_text = text; }
+}
+
+export class RuntimeDialogText extends FontWidget {
+  /** Markup. */
+  m_text = 'Sample Text';
+  m_shadowColor = '#FFFFFF';
+  m_shadowAlpha = 0.35;
+  m_shadowBlur = 2;
+  m_shadowDistance = 1;
+
   setShadowColor(color: string): void { this.m_shadowColor = color; }
 
   /** The text cut to `maxWidth` by its text content, ending in "..." when cut. */
@@ -97,28 +104,13 @@ export class RuntimeDialogText {
   }
 }
 
-export class RuntimeDialogTextInput {
-  m_fontName: string;
-  m_fontSize = 14;
-  m_fontColor = '#ff0000';
+export class RuntimeDialogTextInput extends FontWidget {
   m_maxWidth = 400;
   m_label = 'Text Input :';
+  /** The input's starting value. */
   m_text = '';
   m_textInput: HTMLInputElement | undefined = undefined;
 
-  constructor(
-    protected readonly env: DialogEnv,
-    public m_parent: HTMLElement | null,
-    public m_XPos: number,
-    public m_YPos: number,
-  ) {
-    this.m_fontName = env.defaultFontName;
-  }
-
-  setFontName(name: string): void { this.m_fontName = name; }
-  setFontSize(size: number): void { this.m_fontSize = size; }
-  setFontColor(color: string): void { this.m_fontColor = color; }
-  setText(text: string): void { this.m_text = text; }
   setLabel(markup: string): void { this.m_label = markup; }
   setMaxWidth(width: number): void { this.m_maxWidth = width; }
 

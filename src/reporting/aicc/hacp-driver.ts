@@ -69,10 +69,6 @@ export class HacpDriver extends DriverBase implements LMSDriver {
     super(options, 'AICC');
   }
 
-  protected now(): number {
-    return this.options.timers.now();
-  }
-
   // ---- start ------------------------------------------------------------
 
   Start(): void {

@@ -1,13 +1,15 @@
 // What each of our drivers shares whatever it speaks: the flags and
 // constants the adapter reads, the start callback reported exactly once,
-// and a log line once per kind of trouble.
+// a log line once per kind of trouble, and the driver's clock.
 import { InteractionCalls } from './interaction-calls';
 import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW } from './lms-driver';
+import type { Timers } from '../../platform/timers';
 
 export interface DriverHooks {
   log: (message: string) => void;
   /** The start callback (`LoadContent`). */
   onStarted: () => void;
+  timers: Timers;
 }
 
 export abstract class DriverBase extends InteractionCalls {
@@ -28,6 +30,10 @@ export abstract class DriverBase extends InteractionCalls {
   /** `peer` names the other side in log lines ("LMS", "AICC", "LRS"). */
   protected constructor(private readonly hooks: DriverHooks, private readonly peer: string) {
     super();
+  }
+
+  protected now(): number {
+    return this.hooks.timers.now();
   }
 
   protected logOnce(key: string, message: string): void {

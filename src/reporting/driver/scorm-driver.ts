@@ -294,10 +294,6 @@ export class ScormDriver extends DriverBase implements LMSDriver {
 
   // ---- interactions -----------------------------------------------------
 
-  protected now(): number {
-    return this.options.timers.now();
-  }
-
   protected recordInteraction(input: InteractionInput): boolean {
     if (this.closed('the interaction') || !this.interactions) return false;
     return this.interactions.record(input);

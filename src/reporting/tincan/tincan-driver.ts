@@ -68,10 +68,6 @@ export class TinCanDriver extends DriverBase implements LMSDriver {
     super(options, 'LRS');
   }
 
-  protected now(): number {
-    return this.options.timers.now();
-  }
-
   // ---- start ------------------------------------------------------------
 
   Start(): void {
