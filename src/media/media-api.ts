@@ -79,17 +79,26 @@ export interface AudioManagerApi extends MediaManagerApi {
 }
 
 export interface VideoManagerApi extends MediaManagerApi {
-  /** Channels (slide, TOC, pool) waiting for data. */
+  verbose: boolean;
+  muted: boolean;
+  /** Channels (slide, TOC, pool) waiting for data while they should play. */
   pendingVideos(): number;
   resetAllWaitingVideos(): void;
   updateVideoViews(): void;
-  /** The playing slide, TOC or demonstration video's position in frames, or null. */
-  pace: number | null;
+  /** The playing slide, TOC or demonstration video's position in frames, or null; read by the audio manager's play. */
+  readonly pace: number | null;
   seekTo(frame: number, pauseFirst?: boolean): void;
   preload(slideName: string): void;
+  /** Marks the manager loaded; once, at start-up, before the audio manager's load. */
+  load(): void;
+  /** True, a number above 0 or such text mutes every video channel; anything else unmutes. */
+  mute(flag: unknown): void;
+  /** 0..1, clamped, on every video channel. */
+  setVolume(level: number): void;
 }
 
 export interface MediaSeekerApi {
+  verbose: boolean;
   /** Queued seeks that have not landed; each call retries them once. 0 when disabled. */
   pendingItems(): number;
   /** Empties the queue. */

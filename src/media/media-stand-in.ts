@@ -49,6 +49,8 @@ export class StandInAudioManager implements AudioManagerApi {
 export class StandInVideoManager implements VideoManagerApi {
   reasonForPause: number | undefined = undefined;
   pace: number | null = null;
+  verbose = false;
+  muted = false;
 
   constructor(movie?: MediaSlots) {
     const m = slots(movie);
@@ -62,9 +64,13 @@ export class StandInVideoManager implements VideoManagerApi {
   updateVideoViews(): void {}
   seekTo(_frame: number, _pauseFirst?: boolean): void {}
   preload(_slideName: string): void {}
+  load(): void {}
+  mute(_flag: unknown): void {}
+  setVolume(_level: number): void {}
 }
 
 export class StandInMediaSeeker implements MediaSeekerApi {
+  verbose = false;
   constructor(movie?: MediaSlots) {
     const m = slots(movie);
     if (m) m.ms = this;

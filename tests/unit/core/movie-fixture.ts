@@ -93,9 +93,15 @@ export class FakeVideo implements VideoManagerApi {
   updateVideoViews(): void {}
   seekTo(): void {}
   preload(): void {}
+  verbose = false;
+  muted = false;
+  load(): void {}
+  mute(): void {}
+  setVolume(): void {}
 }
 
 export class FakeSeeker implements MediaSeekerApi {
+  verbose = false;
   pending = 0;
   pendingItems(): number { return this.pending; }
   reset(): void { this.pending = 0; }

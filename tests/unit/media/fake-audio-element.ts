@@ -39,6 +39,7 @@ export class FakeAudioElement implements AudioElement {
   private level = 1;
   error: { code: number } | null = null;
   networkState = 0;
+  readyState = 0;
   muted = false;
   loop = false;
   /** Settings of the position, in order. */
