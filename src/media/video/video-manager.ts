@@ -9,7 +9,7 @@ import { PlatformIds } from '../../model/constants';
 import { ReasonForPause as R } from '../../model/enums';
 import { getRecord } from '../../model/store';
 import type { Timers } from '../../platform/timers';
-import type { VideoElementEvent } from '../../platform/video-element';
+import type { VideoElement, VideoElementEvent } from '../../platform/video-element';
 import { isMuting } from '../audio/audio-manager';
 import type { MediaPlayRequests } from '../audio/audio-host';
 import type { MediaSlots, VideoManagerApi } from '../media-api';
@@ -107,7 +107,7 @@ export class VideoManager implements VideoManagerApi, VideoChannelOwner, VideoOw
 
   private make(
     kind: VideoChannel['kind'], name: string, index: number, events: readonly VideoElementEvent[],
-    existing: ReturnType<NonNullable<VideoHost['findElement']>> = null,
+    existing: VideoElement | null = null,
   ): VideoChannel {
     const id = kind === 'toc' ? TOC_VIDEO_ID : undefined;
     const ch = new VideoChannel(existing ?? this.host.createElement(id), kind, name, index);

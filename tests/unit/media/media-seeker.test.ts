@@ -2,6 +2,7 @@ import { MediaSeeker, seekerEnabledOn, type SeekableMedia, type SeekElement, typ
 import { PLACEHOLDER_SRC } from '../../../src/media/audio/audio-channel';
 import { PlatformIds as P } from '../../../src/model/constants';
 import { videoRig } from './video-fixture';
+import { audioRig } from './audio-fixture';
 
 const ANDROID: SeekPlatform = { device: P.ANDROID, OS: P.UNKNOWN, browser: P.CHROME, browserVersion: 40, IOSMajor: 0 };
 
@@ -232,5 +233,25 @@ describe('a video whose seek missed', () => {
     expect(ms.pendingItems()).toBe(0);
     rig.media.flush();
     expect([v.paused, rig.elementOf(v)!.paused]).toEqual([true, true]);
+  });
+});
+
+describe('a sound whose seek missed', () => {
+  it('queues itself in the same supervisor, and the landing resumes its play', () => {
+    const { ms } = seeker();
+    const rig = audioRig({ seeker: ms });
+    rig.media.durations.set('ar/s.wav', 20);
+    const s = rig.sound('S', 'ar/s.wav', 1, 600, 20000);
+    s.play();
+    rig.media.flush();
+    const el = rig.elementOf(s)!;
+    el.refuseSeek = true;
+    s.seekTo(181);
+    expect([s.paused, s.revoke, ms.inQueue(s)]).toEqual([true, true, true]);
+    expect(ms.pendingItems()).toBe(1);
+    el.refuseSeek = false;
+    expect(ms.pendingItems()).toBe(0);
+    rig.media.flush();
+    expect([s.paused, el.paused, el.currentTime, s.seekToTime]).toEqual([false, false, 6, undefined]);
   });
 });
