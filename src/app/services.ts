@@ -11,6 +11,7 @@ import { SlideGraphManager } from '../core/graph/slide-graph';
 import { makeVariableText } from './variable-text-host';
 import { makeQuizOwner, questionLookups } from './quiz';
 import { installControls } from './controls';
+import { buildPlayerDiagnosticsPanel } from './diagnostics-host';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -19,6 +20,7 @@ export function installServices(services: Services): void {
   services.controls.handleDblClick = handleDblClick;
   services.controls.handleRightClick = handleRightClick;
   services.controls.getStartFrameOfMovie = getStartFrameOfMovie;
+  services.controls.buildDiagnosticsPanel = () => { buildPlayerDiagnosticsPanel(); };
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;
