@@ -18,6 +18,7 @@ import { MediaSeeker } from '../media/seek/media-seeker';
 import { VideoManager } from '../media/video/video-manager';
 import type { TocPreview, VideoHost } from '../media/video/video-host';
 import { createVideoElement, findVideoElement } from '../platform/video-element';
+import { videoItemHost } from './video-items';
 import { AudioManager } from '../media/audio/audio-manager';
 import type { AudioHost, PlaybarMute } from '../media/audio/audio-host';
 import { browserTimers } from '../platform/timers';
@@ -43,7 +44,7 @@ export function makeSeeker(): MediaSeeker {
 /** The TOC module's preview, while the module is loaded. */
 function tocPreview(): TocPreview | null {
   if (!runtime.shell.loadedModules.toc) return null;
-  return { showVideo: (show) => (zv('toc') as { showVideo?(show: boolean): void } | null)?.showVideo?.(show) };
+  return { showVideo: (show) => videoItemHost.showTocVideo(show) };
 }
 
 /** What the video manager needs of the page and the player, each read at its use. */

@@ -10,6 +10,7 @@ import { frameset_mc_draw, mouse_click_draw } from '../items/image-render';
 import { Shape } from '../items/image-shape';
 import { MouseClick } from '../items/image-mouse-click';
 import { registerQuestionClasses } from './quiz';
+import { EventVideoItem, FMRVideoItem, SlideVideoItem, ZVVCVideoItem } from './video-items';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -20,6 +21,10 @@ export function registerPlayer(): void {
   // Display classes by object-factory key.
   registerDisplayClass('shape', Shape);
   registerDisplayClass('mc', MouseClick);
+  registerDisplayClass('eventVideo', EventVideoItem);
+  registerDisplayClass('fmrVideo', FMRVideoItem);
+  registerDisplayClass('zvvcVideo', ZVVCVideoItem);
+  registerDisplayClass('slideVideo', SlideVideoItem);
   // The commands action texts call.
   registerCommands();
   // The question kinds the stage builds question objects of.
