@@ -9,6 +9,7 @@ import * as captions from './captions.mjs';
 import * as hostPage from './host-page.mjs';
 import * as images from './images.mjs';
 import * as sound from './sound.mjs';
+import * as video from './video.mjs';
 
 export const features = [
   quiz,
@@ -16,4 +17,5 @@ export const features = [
   hostPage,
   images,
   sound,
+  video,
 ];

@@ -68,7 +68,8 @@ describe('generated demo videos in Chromium', () => {
     expect([el.duration, el.element.videoWidth, el.element.videoHeight]).toEqual([2, 256, 144]);
     expect(el.element.seekable.end(0)).toBeCloseTo(2, 1);
     await until(() => el.ended, 'the event video to end', 5000);
-    expect(seen).toContain('ended');
+    // The "ended" event is queued after the element reports its end.
+    await until(() => seen.includes('ended'), 'the "ended" event', 1000);
 
     const pair = createVideoElement() as BrowserVideoElement;
     pair.muted = true;
