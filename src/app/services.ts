@@ -18,6 +18,7 @@ import { makeReportingController } from './reporting';
 import { installControls } from './controls';
 import { quizButtons } from './quiz-buttons';
 import { gestureFacts, gesturePlayer, keyManagerEnv, rolloverEnv, textEntryEnv } from './input-wiring';
+import { buildPlayerDiagnosticsPanel } from './diagnostics-host';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -28,6 +29,7 @@ export function installServices(services: Services): void {
   services.controls.handleDblClick = handleDblClick;
   services.controls.handleRightClick = handleRightClick;
   services.controls.getStartFrameOfMovie = getStartFrameOfMovie;
+  services.controls.buildDiagnosticsPanel = () => { buildPlayerDiagnosticsPanel(); };
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;

@@ -81,7 +81,9 @@ export interface AudioManagerApi extends MediaManagerApi {
 }
 
 export interface VideoManagerApi extends MediaManagerApi {
-  /** Channels (slide, TOC, pool) waiting for data. */
+  verbose: boolean;
+  muted: boolean;
+  /** Channels (slide, TOC, pool) waiting for data while they should play. */
   pendingVideos(): number;
   resetAllWaitingVideos(): void;
   updateVideoViews(): void;
@@ -89,6 +91,7 @@ export interface VideoManagerApi extends MediaManagerApi {
 }
 
 export interface MediaSeekerApi {
+  verbose: boolean;
   /** Queued seeks that have not landed; each call retries them once. 0 when disabled. */
   pendingItems(): number;
   /** Empties the queue. */

@@ -49,6 +49,7 @@ export class StandInVideoManager extends QuietManager implements VideoManagerApi
 }
 
 export class StandInMediaSeeker implements MediaSeekerApi {
+  verbose = false;
   pendingItems(): number { return 0; }
   reset(): void {}
 }

@@ -36,7 +36,7 @@ const video: Members<VideoManagerApi> = {
   setVolume: true, pace: true, preload: true, pendingVideos: true, resetAllWaitingVideos: true, updateVideoViews: true,
   seekTo: true,
 };
-const seeker: Members<MediaSeekerApi> = { pendingItems: true, reset: true };
+const seeker: Members<MediaSeekerApi> = { verbose: true, pendingItems: true, reset: true };
 const images: Members<ImageManagerApi> = { imagesNotLoaded: true, reset: true, images: true, loadImages: true };
 const prefetch: Members<PrefetchManagerApi> = {
   isLoading: true, loadSlideAssets: true, preloadSlideAssets: true, numSlidesToAttemptPreloaded: true,
