@@ -88,6 +88,8 @@ export interface VideoManagerApi extends MediaManagerApi {
   resetAllWaitingVideos(): void;
   updateVideoViews(): void;
   seekTo(frame: number, pauseFirst?: boolean): void;
+  /** After a slide change: frees every unbound channel whose source none of the named slides uses. */
+  releaseIdleChannels(slideNames: readonly string[]): void;
 }
 
 export interface MediaSeekerApi {

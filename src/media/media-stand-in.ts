@@ -46,6 +46,7 @@ export class StandInVideoManager extends QuietManager implements VideoManagerApi
   resetAllWaitingVideos(): void {}
   updateVideoViews(): void {}
   seekTo(_frame: number, _pauseFirst?: boolean): void {}
+  releaseIdleChannels(_slideNames: readonly string[]): void {}
 }
 
 export class StandInMediaSeeker implements MediaSeekerApi {

@@ -43,6 +43,8 @@ export interface VideoElement {
   /** The page node to place, null for the inert stand-in. */
   readonly node: HTMLElement | null;
   load(): void;
+  /** Drops the source and loads nothing, so the platform lets go of its data and decoder. */
+  clearSource(): void;
   /** Starts playing. A play the platform refuses is reported as a "pause" event, never thrown. */
   play(): void;
   pause(): void;
@@ -86,6 +88,12 @@ export class BrowserVideoElement implements VideoElement {
 
   load(): void { this.element.load(); }
   pause(): void { this.element.pause(); }
+
+  clearSource(): void {
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
 
   play(): void {
     let started: Promise<void> | undefined;
@@ -141,6 +149,7 @@ export class InertVideoElement implements VideoElement {
   readonly style: VideoStyle = { display: '', position: '', left: '', top: '', width: '', height: '' };
   readonly node = null;
   load(): void {}
+  clearSource(): void { this.src = ''; }
   play(): void {}
   pause(): void {}
   addEventListener(): void {}

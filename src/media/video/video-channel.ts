@@ -113,6 +113,19 @@ export class VideoChannel {
     this.trySource(src);
   }
 
+  /** Frees the channel: no source, no stamps, no wait; the element lets go of its data. */
+  release(): void {
+    this.zvSrc = '';
+    this.zvTo = undefined;
+    this.waitCount = 0;
+    this.clearStamps();
+    try {
+      this.element.clearSource();
+    } catch {
+      // a platform that cannot let go keeps its data
+    }
+  }
+
   clearStamps(): void {
     this.endedAt = undefined;
     this.pausedAt = undefined;

@@ -304,6 +304,23 @@ export class VideoManager implements VideoManagerApi, VideoChannelOwner, VideoOw
     return ch;
   }
 
+  /**
+   * After a slide change: a channel no item holds, whose source neither the
+   * slide entered nor the next one plays, lets go of it (a continued slide
+   * video no slide took over stops here). Phones keep their primed elements;
+   * their reset releases to the placeholder instead.
+   */
+  releaseIdleChannels(slideNames: readonly string[]): void {
+    if (this.isPhone()) return;
+    const keep = new Set<string>();
+    for (const name of slideNames) for (const src of slideChannels.slideSources(this, name)) keep.add(src);
+    for (const ch of this.all) {
+      if (ch.zvVideo || ch.zvSrc === '' || keep.has(ch.zvSrc)) continue;
+      if (this.verbose) this.log(`vdm released ${ch.name} from ${ch.zvSrc}`);
+      ch.release();
+    }
+  }
+
   /** Phones, inside the movie's first play: primes every channel. */
   deviceSpecificInit(): void {
     if (!this.isPhone()) return;

@@ -21,6 +21,18 @@ function names(value: unknown): string[] {
   return value.split(',').map((s) => s.trim()).filter((s) => s !== '');
 }
 
+/** The video sources the slide's items play. */
+export function slideSources(vdm: VideoManager, slideName: string): Set<string> {
+  const sources = new Set<string>();
+  const slide = slideName ? vdm.record<{ videos?: unknown }>(slideName) : undefined;
+  for (const name of names(slide?.videos)) {
+    const rec = vdm.record<ItemRecord>(name);
+    const companion = rec && typeof rec.mdi === 'string' ? vdm.record<CompanionRecord & { amp4?: unknown }>(rec.mdi) : undefined;
+    for (const src of [companion?.mp4, companion?.amp4]) if (typeof src === 'string' && src) sources.add(src);
+  }
+  return sources;
+}
+
 /**
  * Loads the slide's video sources ahead: event videos and recordings into
  * free pool channels, slide and TOC videos into the second channel of their

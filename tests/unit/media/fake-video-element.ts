@@ -38,6 +38,15 @@ export class FakeVideoElement extends FakeAudioElement implements VideoElement {
     return (this.listeners.get(type)?.size ?? 0) > 0;
   }
 
+  /** Cleared sources, counted. */
+  clears = 0;
+
+  clearSource(): void {
+    this.clears++;
+    this.pause();
+    this.src = '';
+  }
+
   fullscreen(begin: boolean): void {
     this.fire(begin ? 'webkitbeginfullscreen' : 'webkitendfullscreen');
   }

@@ -156,6 +156,42 @@ describe('preload2', () => {
     expect([both.vdm.slideVideoChannel0!.zvSrc, both.vdm.slideVideoChannel1!.zvSrc]).toEqual(['', '']);
   });
 
+  it('after a slide change, unbound channels let their sources go unless the slide entered or the next plays them', () => {
+    const rig = rigWith([slideVideo(1), { name: 'E1', type: 98, mp4: 'vr/e1.mp4' }]);
+    rig.records.set('Slide2', { videos: 'E2' });
+    rig.records.set('E2', { type: 98, mdi: 'E2c' });
+    rig.records.set('E2c', { mp4: 'vr/e2.mp4' });
+    const held = rig.video({ id: 'Held', src: 'vr/held.mp4' });
+    rig.vdm.allocVideoChannel(held);
+    held.play();
+    const gone = rig.video({ id: 'Gone', src: 'vr/gone.mp4' });
+    rig.vdm.allocVideoChannel(gone);
+    gone.play();
+    const cut = rig.video({ id: 'Cut', src: 'vr/cut.mp4' });
+    rig.vdm.bindSlideVideo(cut, { toc: false, continueFromPrevSlide: false });
+    cut.play();
+    rig.vdm.preload('Slide1');
+    // A slide video let go for the next slide, which did not take it: it plays on unbound.
+    cut.letGo();
+    gone.reset();
+    rig.media.flush();
+    const goneElement = rig.pool(1);
+    const cutElement = rig.vdm.slideVideoChannel0!.element as FakeVideoElement;
+    rig.vdm.releaseIdleChannels(['Slide1', 'Slide2']);
+    const sources = rig.vdm.channels().map((c) => c.zvSrc).filter((src) => src !== '');
+    expect(sources.sort()).toEqual(['vr/e1.mp4', 'vr/held.mp4', 'vr/s1.mp4']);
+    expect([goneElement.clears, goneElement.src, cutElement.clears, cutElement.paused]).toEqual([1, '', 1, true]);
+    expect(rig.elementOf(held)!.paused).toBe(false);
+    // Only the next slide's sources stay once the slide entered plays none.
+    rig.vdm.releaseIdleChannels(['', 'Slide2']);
+    expect(rig.vdm.channels().map((c) => c.zvSrc).filter((src) => src !== '')).toEqual(['vr/held.mp4']);
+    // Phones keep their primed elements.
+    const phone = rigWith([], { device: ANDROID });
+    phone.vdm.preallocVideoChannel('vr/x.mp4');
+    phone.vdm.releaseIdleChannels([]);
+    expect(phone.vdm.videoChannels[0].zvSrc).toBe('vr/x.mp4');
+  });
+
   it('TOC videos go to the TOC pair only with the module; nothing on phones, before load or off speed 1', () => {
     const items = [slideVideo(1, 1), slideVideo(2)];
     const cases: Array<[string, Parameters<typeof videoRig>[0], (r: VideoRig) => void, string[]]> = [
