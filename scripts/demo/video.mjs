@@ -10,6 +10,8 @@ const EVENT_VIDEO = 98;
 const SLIDE_VIDEO = 365;
 /** The slides' length in seconds (90 frames at 30 fps). */
 const SLIDE_SECONDS = 3;
+/** The event video's pause frame, counted from its slide's first frame. */
+export const EVENT_PAUSE_FRAMES = 30;
 
 export const slides = [
   {
@@ -49,6 +51,8 @@ export function patch(records, ctx) {
   const first = records[`Slide${VIDEO_SLIDES.pairFirst}`];
   const second = records[`Slide${VIDEO_SLIDES.pairSecond}`];
   addVideo(records, event, 'Video_E1', EVENT_VIDEO, { mp4: 'vr/event.mp4', au: 1, b: [512, 240, 768, 384] });
+  // The movie waits for the event video 1 s into the slide and goes on when the 2 s video ends.
+  records.Video_E1.psv = event.from + EVENT_PAUSE_FRAMES;
   addVideo(records, first, 'Video_S1', SLIDE_VIDEO, { mp4: 'vr/slide-pair.mp4', vsf: 0, vst: SLIDE_SECONDS, b: [384, 180, 896, 468] });
   addVideo(records, second, 'Video_S2', SLIDE_VIDEO, {
     mp4: 'vr/slide-pair.mp4', vsf: SLIDE_SECONDS, vst: 2 * SLIDE_SECONDS, b: [384, 180, 896, 468],

@@ -3,6 +3,8 @@
 // slide change without a seek, a seek after a jump, the clock following the
 // slide video, and the diagnostics panel. Needs `node scripts/build.mjs`.
 import { type CourseWindow, openCourse, until, whenStarted } from './course-frame';
+// @ts-expect-error plain ES module without types
+import { EVENT_PAUSE_FRAMES } from '../../scripts/demo/video.mjs';
 
 type Channel = { name: string; kind: string; zvSrc: string; zvVideo: Item | null; waitCount: number; element: { element: HTMLVideoElement } };
 type Item = { id: string; paused: boolean; nativeVideo: Channel | null };
@@ -21,6 +23,7 @@ type Movie = {
   paused: boolean;
   reasonForPause?: number;
   vdm: Manager;
+  stage: { currentSlide?: { id?: number } };
   waitingForResources(): boolean;
   resetAllWaitingResources(): void;
 };
@@ -29,7 +32,7 @@ type FrameZv = {
   movie?: Movie;
   vm?: { getVariableValue(name: string): unknown };
   D: Record<string, { id?: number; from?: number; to?: number; slides?: string; mp4?: string }>;
-  ReasonForPause: { INTERACTIVE_ITEM: number };
+  ReasonForPause: { INTERACTIVE_ITEM: number; EVENT_VIDEO_PAUSE: number };
 };
 
 let win: CourseWindow<FrameZv>;
@@ -92,6 +95,20 @@ describe('the demo course with video', () => {
     await until(() => el.currentTime > 0.3, 'the event video to move');
     win.zvCmndGotoFrameAndResume = EVENT + 45;
     await until(() => el.currentTime >= 1.4 && el.currentTime < 1.9, 'the event video at 1.5 s after the jump');
+  });
+
+  it('the movie waits at the event video\'s pause frame while the video plays, and goes on when it ends', async () => {
+    const movie = z.movie!;
+    // Leave the slide first, so that it is entered afresh.
+    win.zvCmndGotoFrame = FIRST;
+    await until(() => movie.paused && movie.stage.currentSlide?.id === 25702, 'the first slide video\'s slide');
+    win.zvCmndGotoFrameAndResume = EVENT;
+    await until(() => movie.paused && movie.reasonForPause === z.ReasonForPause.EVENT_VIDEO_PAUSE, 'the pause for the event video');
+    expect(frameNow()).toBe(EVENT + EVENT_PAUSE_FRAMES);
+    const el = vdm.videoChannels.find((c) => c.zvVideo?.id === 'Video_E1')!.element.element;
+    expect(el.paused).toBe(false);
+    await until(() => !movie.paused && frameNow() > EVENT + EVENT_PAUSE_FRAMES, 'the movie to go on after the video', 5000);
+    expect(el.ended).toBe(true);
   });
 
   it('the pair of slide videos plays on across the slide change without a seek, and the clock follows it', async () => {
