@@ -1,5 +1,5 @@
-// Writes the demo course's videos into courses/demo/vr/, encoded here without
-// any tool or network: H.264 (Constrained Baseline) in MP4, which browsers
+// Writes the demo courses' videos into courses/demo/vr/ and
+// courses/demo-responsive/vr/, encoded here without any tool or network: H.264 (Constrained Baseline) in MP4, which browsers
 // play without extra codecs. The encoder is lossless and tiny: a macroblock
 // that repeats the row or column next to it is coded as an intra prediction
 // with no residual, one unchanged since the previous frame is skipped, and
@@ -382,11 +382,14 @@ export const DEMO_VIDEOS = {
 };
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = join(root, 'courses', 'demo', 'vr');
-  mkdirSync(out, { recursive: true });
+  // Both demo courses have the video slides.
   for (const [name, { seconds, background }] of Object.entries(DEMO_VIDEOS)) {
     const bytes = mp4(encode(seconds, background));
-    writeFileSync(join(out, name), bytes);
-    console.log(`${join('courses/demo/vr', name)}  ${bytes.length} bytes`);
+    for (const course of ['demo', 'demo-responsive']) {
+      const out = join(root, 'courses', course, 'vr');
+      mkdirSync(out, { recursive: true });
+      writeFileSync(join(out, name), bytes);
+      console.log(`${join('courses', course, 'vr', name)}  ${bytes.length} bytes`);
+    }
   }
 }

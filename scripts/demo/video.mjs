@@ -37,26 +37,38 @@ export const slides = [
   },
 ];
 
-/** A video item on the slide, placed in stage pixels. */
-function addVideo(records, slide, name, type, companion) {
+const round = (v, d = 4) => Math.round(v * 10 ** d) / 10 ** d;
+
+/** A responsive placement that scales with the project's width: its share of 1280, the top scaled with it. */
+export function scaledPlacement([x0, y0, x1, y1], bp) {
+  const k = bp / 1280;
+  return {
+    p: 'absolute', l: `${round((x0 * 100) / 1280)}%`, t: `${round(y0 * k, 2)}px`,
+    w: `${round(((x1 - x0) * 100) / 1280)}%`, h: 'auto', apr: round((x1 - x0) / (y1 - y0)),
+  };
+}
+
+/** A video item on the slide, placed in stage pixels and, in the responsive course, per breakpoint. */
+function addVideo(records, slide, name, type, companion, layout) {
   records[name] = { type, from: slide.from, to: slide.to, mdi: `${name}c`, apsn: `Slide${slide.id}`, rp: 0, rpa: 0, trin: 0, trout: 0 };
-  records[`${name}c`] = { dn: name, visible: 1, JSONEffectData: false, accstr: name, ti: -1, vb: companion.b, ...companion };
+  const bps = layout ? Object.keys(layout.slides.get(slide.id)).map(Number) : [];
+  const css = layout ? { css: Object.fromEntries(bps.map((bp) => [bp, scaledPlacement(companion.b, bp)])) } : {};
+  records[`${name}c`] = { dn: name, visible: 1, JSONEffectData: false, accstr: name, ti: -1, vb: companion.b, ...companion, ...css };
   slide.si.push({ n: name, t: type });
 }
 
-// The responsive course keeps the slides without their videos: its layout does not place video items yet.
 export function patch(records, ctx) {
-  if (ctx?.layout) return;
+  const layout = ctx?.layout;
   const event = records[`Slide${VIDEO_SLIDES.event}`];
   const first = records[`Slide${VIDEO_SLIDES.pairFirst}`];
   const second = records[`Slide${VIDEO_SLIDES.pairSecond}`];
-  addVideo(records, event, 'Video_E1', EVENT_VIDEO, { mp4: 'vr/event.mp4', au: 1, b: [512, 240, 768, 384] });
+  addVideo(records, event, 'Video_E1', EVENT_VIDEO, { mp4: 'vr/event.mp4', au: 1, b: [512, 240, 768, 384] }, layout);
   // The movie waits for the event video 1 s into the slide and goes on when the 2 s video ends.
   records.Video_E1.psv = event.from + EVENT_PAUSE_FRAMES;
-  addVideo(records, first, 'Video_S1', SLIDE_VIDEO, { mp4: 'vr/slide-pair.mp4', vsf: 0, vst: SLIDE_SECONDS, b: [384, 180, 896, 468] });
+  addVideo(records, first, 'Video_S1', SLIDE_VIDEO, { mp4: 'vr/slide-pair.mp4', vsf: 0, vst: SLIDE_SECONDS, b: [384, 180, 896, 468] }, layout);
   addVideo(records, second, 'Video_S2', SLIDE_VIDEO, {
     mp4: 'vr/slide-pair.mp4', vsf: SLIDE_SECONDS, vst: 2 * SLIDE_SECONDS, b: [384, 180, 896, 468],
-  });
+  }, layout);
   const main = records.project_main;
   main.slideVideos = [...(Array.isArray(main.slideVideos) ? main.slideVideos : []), 'Video_S1', 'Video_S2'];
 }
