@@ -129,10 +129,17 @@ export class EventVideo extends DisplayObject {
     const host = this.videoHost();
     this.actualDrawingElement = host;
     if (b) {
-      if (div) place(div, b);
+      if (div) {
+        place(div, b);
+        div.style.position = 'absolute';
+      }
       const project = record<{ w?: number; h?: number }>('project');
       const board = host.parentElement;
-      if (board) Object.assign(board.style, { left: '0px', top: '0px', width: px(Number(project?.w) || 0), height: px(Number(project?.h) || 0) });
+      if (board) {
+        Object.assign(board.style, {
+          position: 'absolute', left: '0px', top: '0px', width: px(Number(project?.w) || 0), height: px(Number(project?.h) || 0),
+        });
+      }
       place(host, b);
       host.style.display = 'block';
       host.style.position = 'absolute';
@@ -160,7 +167,7 @@ export class EventVideo extends DisplayObject {
     const slide = stage()?.mainSlideDiv;
     if (board) {
       Object.assign(board.style, {
-        left: '0px', top: '0px', right: '0px', bottom: '0px',
+        position: 'absolute', left: '0px', top: '0px', right: '0px', bottom: '0px',
         width: px(slide?.clientWidth ?? 0), height: px(slide?.clientHeight ?? 0),
       });
       this.parentElementClientBoundingRect = board.getBoundingClientRect();
