@@ -6,6 +6,7 @@ import { VideoManager } from '../media/video/video-manager';
 import { EventVideo, FMRVideo, ZVVCVideo } from '../items/video/event-video';
 import { SlideVideo } from '../items/video/slide-video';
 import type { VideoItemHost } from '../items/video/video-item-host';
+import { skinModules } from '../platform/skin-modules';
 
 export const videoItemHost: VideoItemHost = {
   manager: () => {
@@ -17,6 +18,7 @@ export const videoItemHost: VideoItemHost = {
     if (!runtime.shell.loadedModules.toc) return;
     (zv('toc') as { showVideo?(show: boolean): void } | null)?.showVideo?.(show);
   },
+  videoSkin: () => skinModules.videoSkin(),
 };
 
 export class EventVideoItem extends EventVideo {

@@ -18,7 +18,10 @@ import { applyReflection, applyTransform } from '../drawing/effects';
 import { getResponsiveCSS } from '../layout/breakpoints';
 import { applyResponsiveStyles } from '../layout/style';
 import { isPhone, isResponsive, log, record, stage, verbose } from '../item-env';
-import type { VideoItemHost, VideoItemManager } from './video-item-host';
+import { PlatformIds } from '../../model/constants';
+
+const isIOSDevice = (): boolean => env.device === PlatformIds.IDEVICE;
+import type { VideoItemHost, VideoItemManager, VideoSkin } from './video-item-host';
 
 type Shadow = { a?: number; d?: number; b?: number; c?: string; o?: number; i?: unknown };
 type Reflection = { d?: number; s?: number; p?: number };
@@ -52,6 +55,8 @@ export class EventVideo extends DisplayObject {
   readonly re: Reflection | undefined;
   actualDrawingElement: HTMLElement;
   parentElementClientBoundingRect: DOMRect | undefined;
+  /** The skin drawing this item's controls, while shown. */
+  private skin: VideoSkin | null = null;
 
   constructor(element: HTMLElement, readonly host: VideoItemHost, pool = true) {
     super(element);
@@ -215,7 +220,42 @@ export class EventVideo extends DisplayObject {
       host.style.display = 'block';
       host.style.visibility = 'visible';
     }
-    if (this.media.showControls) ch.element.controls = true;
+    this.showControls(ch, host);
+  }
+
+  /**
+   * An item with controls: on iOS the player's own; elsewhere the video skin
+   * draws them on a black host, and without the skin module the browser's own
+   * controls stand in. A channel taken over from an item with controls loses them.
+   */
+  private showControls(ch: VideoChannel, host: HTMLElement): void {
+    const wanted = this.media.showControls;
+    const ios = isIOSDevice();
+    this.skin = wanted && !ios ? this.host.videoSkin() : null;
+    if (wanted && !ios) host.style.backgroundColor = '#000000';
+    if (this.skin && this.actualParent) {
+      try {
+        this.skin.add(this.actualParent, this, this.autoPlay);
+      } catch (e) {
+        log('video skin of ' + this.id + ' failed: ' + String(e));
+        this.skin = null;
+      }
+    }
+    ch.element.controls = wanted && (ios || !this.skin);
+  }
+
+  /** Takes the skin off the item at reset; the host's background goes with it. */
+  protected removeControls(): void {
+    const skin = this.skin;
+    this.skin = null;
+    if (!this.media.showControls || isIOSDevice()) return;
+    this.actualDrawingElement.style.backgroundColor = '';
+    if (!skin || !this.actualParent) return;
+    try {
+      skin.remove(this.actualParent);
+    } catch (e) {
+      log('video skin of ' + this.id + ' failed: ' + String(e));
+    }
   }
 
   load(): void { this.media.load(); }
@@ -231,6 +271,7 @@ export class EventVideo extends DisplayObject {
     this.deleteFromRopMap(this.element);
     const ch = this.media.nativeVideo;
     this.media.reset();
+    this.removeControls();
     if (ch) ch.element.style.display = 'none';
     this.isDrawn = false;
     Object.assign(this.element.style, { width: '0px', height: '0px', left: '0px', top: '0px' });

@@ -125,6 +125,7 @@ export class SlideVideo extends EventVideo {
     } else {
       const ch = this.media.nativeVideo;
       this.media.reset();
+      this.removeControls();
       if (this.showInTOC) this.host.showTocVideo(false);
       else if (ch) ch.element.style.display = 'none';
     }

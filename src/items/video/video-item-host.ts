@@ -19,4 +19,12 @@ export interface VideoItemHost {
   moviePaused(): boolean;
   /** Shows or hides the TOC module's preview video; nothing without the module. */
   showTocVideo(show: boolean): void;
+  /** The video skin module, which draws controls off iOS devices; null without it. */
+  videoSkin(): VideoSkin | null;
+}
+
+/** A video skin: its controls for an item, added to the item div and removed at reset. */
+export interface VideoSkin {
+  add(itemDiv: HTMLElement, item: unknown, autoPlay: boolean): void;
+  remove(itemDiv: HTMLElement): void;
 }

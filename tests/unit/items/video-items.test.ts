@@ -9,6 +9,8 @@ import type { VideoItemHost } from '../../../src/items/video/video-item-host';
 import { makeStage, useRecords } from '../../fixtures/pages/harness';
 import { restorePlayer, usePlayer } from '../../fixtures/pages/player-fakes';
 import { videoRig, type VideoRig } from '../media/video-fixture';
+import { env } from '../../../src/model/detect';
+import { PlatformIds } from '../../../src/model/constants';
 
 let rig: VideoRig;
 let host: VideoItemHost;
@@ -35,7 +37,7 @@ beforeEach(() => {
   makeStage();
   rig = videoRig();
   rig.movie.paused = false;
-  host = { manager: () => rig.vdm, moviePaused: () => rig.movie.paused, showTocVideo: () => {} };
+  host = { manager: () => rig.vdm, moviePaused: () => rig.movie.paused, showTocVideo: () => {}, videoSkin: () => null };
 });
 afterEach(() => restorePlayer());
 
@@ -133,5 +135,41 @@ describe('slide videos', () => {
     second.start(false, 0);
     expect(second.nativeVideo).toBe(ch);
     expect(ch.element.currentTime).toBeCloseTo(3 + 30 / 30);
+  });
+});
+
+describe('controls', () => {
+  const device = env.device;
+  afterEach(() => { env.device = device; });
+
+  it.each([
+    ['off iOS the skin module draws them on a black host', PlatformIds.DESKTOP, true, false, ['add evc', 'remove evc'], 'rgb(0, 0, 0)'],
+    ['off iOS without the module the browser\'s own stand in', PlatformIds.DESKTOP, false, true, [], 'rgb(0, 0, 0)'],
+    ['on iOS the player\'s own, never the skin', PlatformIds.IDEVICE, true, true, [], ''],
+  ])('%s; the next item on the channel has none', (_what, dev, module, nativeControls, skinCalls, background) => {
+    env.device = dev;
+    const calls: string[] = [];
+    if (module) {
+      host.videoSkin = () => ({
+        add: (div, _item, autoPlay) => { calls.push(`add ${div.id}c`); expect(autoPlay).toBe(true); },
+        remove: (div) => calls.push(`remove ${div.id}c`),
+      });
+    }
+    records({
+      ev: { from: 1, to: 90 }, evc: { dn: 'ev', mp4: 'vr/event.mp4', au: 1, svc: 1, b: [0, 0, 256, 144] },
+      plain: { from: 1, to: 90 }, plainc: { dn: 'plain', mp4: 'vr/event.mp4', au: 1, b: [0, 0, 256, 144] },
+    });
+    const el = itemElement('ev');
+    const v = new EventVideo(el, host);
+    v.start(false, 0);
+    const ch = v.nativeVideo!;
+    expect([ch.element.controls, el.style.backgroundColor]).toEqual([nativeControls, background]);
+    v.reset();
+    expect(calls).toEqual(skinCalls);
+    expect(el.style.backgroundColor).toBe('');
+    const plain = new EventVideo(itemElement('plain'), host);
+    plain.start(false, 0);
+    expect(plain.nativeVideo).toBe(ch);
+    expect(ch.element.controls).toBe(false);
   });
 });
