@@ -18,6 +18,7 @@ export const videoItemHost: VideoItemHost = {
     if (!runtime.shell.loadedModules.toc) return;
     (zv('toc') as { showVideo?(show: boolean): void } | null)?.showVideo?.(show);
   },
+  soundStartsBetween: (first, last) => runtime.movie?.am.doesAudioStartBetween(first, last) ?? false,
   videoSkin: () => skinModules.videoSkin(),
 };
 

@@ -21,6 +21,8 @@ import { isPhone, isResponsive, log, record, stage, verbose } from '../item-env'
 import { PlatformIds } from '../../model/constants';
 
 const isIOSDevice = (): boolean => env.device === PlatformIds.IDEVICE;
+/** How long a phone's video start waits for a sound starting with it. */
+export const PHONE_SOUND_DELAY_MS = 500;
 import type { VideoItemHost, VideoItemManager, VideoSkin } from './video-item-host';
 
 type Shadow = { a?: number; d?: number; b?: number; c?: string; o?: number; i?: unknown };
@@ -57,6 +59,8 @@ export class EventVideo extends DisplayObject {
   parentElementClientBoundingRect: DOMRect | undefined;
   /** The skin drawing this item's controls, while shown. */
   private skin: VideoSkin | null = null;
+  /** The pending start retry on phones while a sound starts. */
+  delayStartTimer: number | undefined = undefined;
 
   constructor(element: HTMLElement, readonly host: VideoItemHost, pool = true) {
     super(element);
@@ -118,12 +122,41 @@ export class EventVideo extends DisplayObject {
   }
 
   override start(force: boolean, reason: DrawingReason): void {
-    this.drawIfNeeded(force, reason);
-    this.addNativeVideoIfNeeded();
+    if (!this.delayForSound(force, reason)) {
+      this.drawIfNeeded(force, reason);
+      this.addNativeVideoIfNeeded();
+    }
     if (!this.effectIsStarted || force) {
       this.updateEffects(this.hasEffect);
       this.effectIsStarted = true;
     }
+  }
+
+  /**
+   * Phones in multi-track mode start no video within half a second of a
+   * sound's start on the slide: the start is tried again 500 ms later.
+   */
+  private delayForSound(force: boolean, reason: DrawingReason): boolean {
+    if (!isPhone() || !env.multiAudioTrack) return false;
+    if (this.delayStartTimer !== undefined) return true;
+    const vdm = this.manager();
+    if (!vdm) return false;
+    const first = Math.max(this.media.from, vdm.currentFrame());
+    const last = Math.min(first + 0.5 * vdm.infoFps(), this.media.to);
+    if (!this.host.soundStartsBetween(first, last)) return false;
+    if (verbose()) log('500mS delay in start of ' + this.id);
+    this.delayStartTimer = vdm.timers.setTimeout(() => {
+      this.delayStartTimer = undefined;
+      this.start(force, reason);
+    }, PHONE_SOUND_DELAY_MS);
+    return true;
+  }
+
+  /** Drops a start waiting for a sound (the item is reset). */
+  protected cancelDelayedStart(): void {
+    if (this.delayStartTimer === undefined) return;
+    this.manager()?.timers.clearTimeout(this.delayStartTimer);
+    this.delayStartTimer = undefined;
   }
 
   drawIfNeeded(force: boolean, reason: DrawingReason): void {
@@ -268,6 +301,7 @@ export class EventVideo extends DisplayObject {
   seekTo(frame: number): boolean { return this.media.seekTo(frame); }
 
   override reset(_keep?: unknown): void {
+    this.cancelDelayedStart();
     this.deleteFromRopMap(this.element);
     const ch = this.media.nativeVideo;
     this.media.reset();

@@ -119,6 +119,7 @@ export class SlideVideo extends EventVideo {
 
   /** Ended by normal progress into a slide that goes on with this video: the channel plays on and keeps its place. */
   override reset(endedByProgress?: unknown): void {
+    this.cancelDelayedStart();
     const continues = !!endedByProgress && this.continueToNextSlide;
     if (continues) {
       this.media.letGo();

@@ -19,6 +19,8 @@ export interface VideoItemHost {
   moviePaused(): boolean;
   /** Shows or hides the TOC module's preview video; nothing without the module. */
   showTocVideo(show: boolean): void;
+  /** Whether a sound of the current slide starts within first..last (frames, both included). */
+  soundStartsBetween(first: number, last: number): boolean;
   /** The video skin module, which draws controls off iOS devices; null without it. */
   videoSkin(): VideoSkin | null;
 }

@@ -14,6 +14,8 @@ import { PlatformIds } from '../../../src/model/constants';
 
 let rig: VideoRig;
 let host: VideoItemHost;
+/** Frames at which a sound of the slide starts. */
+let soundStarts: number[];
 
 /** An item div holding the item's board and element, as page building makes them. */
 function itemElement(name: string): HTMLElement {
@@ -37,7 +39,11 @@ beforeEach(() => {
   makeStage();
   rig = videoRig();
   rig.movie.paused = false;
-  host = { manager: () => rig.vdm, moviePaused: () => rig.movie.paused, showTocVideo: () => {}, videoSkin: () => null };
+  soundStarts = [];
+  host = {
+    manager: () => rig.vdm, moviePaused: () => rig.movie.paused, showTocVideo: () => {}, videoSkin: () => null,
+    soundStartsBetween: (first, last) => soundStarts.some((f) => f >= first && f <= last),
+  };
 });
 afterEach(() => restorePlayer());
 
@@ -173,3 +179,39 @@ describe('controls', () => {
     expect(ch.element.controls).toBe(false);
   });
 });
+
+describe('phones in multi-track mode', () => {
+  const saved = { device: env.device, multi: env.multiAudioTrack };
+  afterEach(() => { env.device = saved.device; env.multiAudioTrack = saved.multi; });
+
+  it('a video starting within half a second of a sound waits 500 ms and tries again; a reset drops the retry', () => {
+    env.device = PlatformIds.ANDROID;
+    env.multiAudioTrack = true;
+    records({ ev: { from: 1, to: 90 }, evc: { dn: 'ev', mp4: 'vr/event.mp4', au: 1, b: [0, 0, 256, 144] } });
+    // At 30 fps half a second is 15 frames: a sound at frame 11 holds a start at frame 1, one at 17 does not.
+    soundStarts = [11];
+    const v = new EventVideo(itemElement('ev'), host);
+    v.start(false, 0);
+    expect(v.nativeVideo).toBeNull();
+    rig.setFrame(5);
+    rig.timers.advance(499);
+    expect(v.nativeVideo).toBeNull();
+    // Tried again at 500 ms, from frame 5: the sound at 11 still starts within 5..20.
+    rig.timers.advance(1);
+    expect([v.nativeVideo, rig.timers.pending]).toEqual([null, 1]);
+    rig.setFrame(12);
+    rig.timers.advance(500);
+    expect(v.nativeVideo?.element.paused).toBe(false);
+    v.reset();
+    soundStarts = [17];
+    rig.setFrame(1);
+    v.start(false, 0);
+    expect(v.nativeVideo).not.toBeNull();
+    v.reset();
+    soundStarts = [10];
+    v.start(false, 0);
+    v.reset();
+    expect(rig.timers.pending).toBe(0);
+  });
+});
+
