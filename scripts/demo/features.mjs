@@ -12,6 +12,7 @@ import * as captions from './captions.mjs';
 import * as hostPage from './host-page.mjs';
 import * as images from './images.mjs';
 import * as sound from './sound.mjs';
+import * as video from './video.mjs';
 import * as keys from './keys.mjs';
 import * as elements from './elements.mjs';
 import * as drawn from './drawn.mjs';
@@ -23,6 +24,7 @@ export const features = [
   hostPage,
   images,
   sound,
+  video,
   keys,
   drawn,
   elements,

@@ -121,8 +121,11 @@ export function publishAs(name: string, get: () => unknown, set?: (value: never)
 }
 
 /** Publishes `keys` of `source` on `zv` as live accessors. */
-export function publishLive<T extends object>(source: () => T, keys: readonly (keyof T & string)[]): void {
+export function publishLive<T extends object>(source: () => T, keys: readonly (keyof T & string)[], adoptHostValues = false): void {
   for (const key of keys) {
+    // A host page's own `zv` may carry a setting already (the diagnostics switches): it is kept.
+    const own = adoptHostValues ? Object.getOwnPropertyDescriptor(zv, key) : undefined;
+    if (own && 'value' in own) (source() as Record<string, unknown>)[key] = own.value;
     Object.defineProperty(zv, key, {
       configurable: true,
       enumerable: true,
@@ -141,7 +144,7 @@ export function fillFace(): void {
   // Constants, publish flags, diagnostics switches and kept shell elements
   Object.assign(zv, PlatformIds, MediaReadyStates, ButtonSubtypes, PathCommands, PptxImageKeys, TriggerTypes);
   publishLive(() => PUBLISH_FLAGS, ['sbw', 'useg', 'geo', 'autoGrow', 'fluidFont']);
-  publishLive(() => diagnostics, ['dynamicLogControl', 'disablePaceMaker']);
+  publishLive(() => diagnostics, ['dynamicLogControl', 'disablePaceMaker'], true);
   publishLive(() => shellHandles, Object.keys(shellHandles) as (keyof typeof shellHandles)[]);
 
   // Detection

@@ -6,7 +6,7 @@
 import { zv } from '../zv';
 import { runtime } from '../runtime';
 import { env } from '../model/detect';
-import { log, logFlags, logMediaException } from '../model/log';
+import { log, logDirectException, logFlags, logMediaException } from '../model/log';
 import type { Movie, MovieManagers } from '../core/movie/movie';
 import { ImageManager, PrefetchManager } from '../core/images';
 import { browserImages, type ImagePlatform, type NativeImage } from '../platform/images';
@@ -14,7 +14,11 @@ import { course } from '../model/store';
 import { PlatformIds } from '../model/constants';
 import { readVariable } from '../core/variables/variables';
 import { stageHooks } from '../core/stage/stage-hooks';
-import { StandInMediaSeeker, StandInVideoManager } from '../media/media-stand-in';
+import { MediaSeeker } from '../media/seek/media-seeker';
+import { VideoManager } from '../media/video/video-manager';
+import type { TocPreview, VideoHost } from '../media/video/video-host';
+import { createVideoElement, findVideoElement } from '../platform/video-element';
+import { videoItemHost } from './video-items';
 import { AudioManager } from '../media/audio/audio-manager';
 import type { AudioHost, PlaybarMute } from '../media/audio/audio-host';
 import { browserTimers } from '../platform/timers';
@@ -24,8 +28,48 @@ import { browserDecodePlatform } from '../platform/decode-audio';
 export type MediaManagers = Pick<MovieManagers, 'am' | 'vdm' | 'ms'>;
 export type ImageManagers = Pick<MovieManagers, 'im' | 'pm'>;
 
+const playerLog = {
+  get verbose() { return logFlags.verbose; },
+  log: (message: unknown) => log(message),
+  logMediaException,
+};
+
+/** The seek supervisor over the detected platform; both media managers hand it their missed seeks. */
+export function makeSeeker(): MediaSeeker {
+  return new MediaSeeker({ platform: env, log: {
+    get verbose() { return logFlags.verbose; }, log: (message) => log(message), logDirectException,
+  } });
+}
+
+/** The TOC module's preview, while the module is loaded. */
+function tocPreview(): TocPreview | null {
+  if (!runtime.shell.loadedModules.toc) return null;
+  return { showVideo: (show) => videoItemHost.showTocVideo(show) };
+}
+
+/** What the video manager needs of the page and the player, each read at its use. */
+export function videoHost(movie: Movie, seeker: MediaSeeker): VideoHost {
+  return {
+    movie,
+    stage: {
+      get VideoPlaying() { return !!movie.stage?.VideoPlaying; },
+      set VideoPlaying(on: boolean) { if (movie.stage) movie.stage.VideoPlaying = on; },
+    },
+    variables: { read: readVariable },
+    device: env,
+    timers: browserTimers,
+    log: playerLog,
+    createElement: (id) => createVideoElement(id),
+    findElement: (id) => findVideoElement(id),
+    toc: tocPreview(),
+    fps: () => movie.fps,
+    requests: runtime.shell,
+    seeker,
+  };
+}
+
 /** What the audio manager needs of the page and the player, each read at its use. */
-export function audioHost(movie: Movie): AudioHost {
+export function audioHost(movie: Movie, seeker?: MediaSeeker): AudioHost {
   return {
     movie,
     stage: {
@@ -36,26 +80,23 @@ export function audioHost(movie: Movie): AudioHost {
     variables: { read: readVariable },
     // Start-up has settled `multiAudioTrack` before the managers are made.
     device: env,
-    log: {
-      get verbose() { return logFlags.verbose; },
-      log: (message) => log(message),
-      logMediaException,
-    },
+    log: playerLog,
     timers: browserTimers,
     createElement: () => createAudioElement(),
     decode: typeof window === 'undefined' ? null : browserDecodePlatform(window),
     videoPace: () => movie.vdm.pace,
     requests: runtime.shell,
+    seeker,
     playbar: () => zv('playbar') as (HTMLElement & PlaybarMute) | null,
     externalAudioCallbacks: () => stageHooks.extAudioCallbacks ?? [],
   };
 }
 
-/** The audio manager, the video manager and the media seek supervisor, in that order. */
+/** The seek supervisor first, then the audio manager and the video manager over it. */
 export function makeMediaManagers(movie: Movie): MediaManagers {
-  const am = new AudioManager(audioHost(movie));
-  const vdm = new StandInVideoManager();
-  const ms = new StandInMediaSeeker();
+  const ms = makeSeeker();
+  const am = new AudioManager(audioHost(movie, ms));
+  const vdm = new VideoManager(videoHost(movie, ms));
   return { am, vdm, ms };
 }
 

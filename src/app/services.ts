@@ -19,6 +19,7 @@ import { makePoolManager, prepareResume } from './resume';
 import { installControls } from './controls';
 import { quizButtons } from './quiz-buttons';
 import { gestureFacts, gesturePlayer, keyManagerEnv, rolloverEnv, textEntryEnv } from './input-wiring';
+import { buildPlayerDiagnosticsPanel } from './diagnostics-host';
 
 export function installServices(services: Services): void {
   services.Feedback = Feedback;
@@ -29,6 +30,7 @@ export function installServices(services: Services): void {
   services.controls.handleDblClick = handleDblClick;
   services.controls.handleRightClick = handleRightClick;
   services.controls.getStartFrameOfMovie = getStartFrameOfMovie;
+  services.controls.buildDiagnosticsPanel = () => { buildPlayerDiagnosticsPanel(); };
   services.startup.applyProjectOptions = applyProjectOptions;
   services.startup.isRunningInVantry = IsRunningInVantry;
   services.startup.continueStartup = ContinueZVInit;

@@ -81,14 +81,19 @@ export interface AudioManagerApi extends MediaManagerApi {
 }
 
 export interface VideoManagerApi extends MediaManagerApi {
-  /** Channels (slide, TOC, pool) waiting for data. */
+  verbose: boolean;
+  muted: boolean;
+  /** Channels (slide, TOC, pool) waiting for data while they should play. */
   pendingVideos(): number;
   resetAllWaitingVideos(): void;
   updateVideoViews(): void;
   seekTo(frame: number, pauseFirst?: boolean): void;
+  /** After a slide change: frees every unbound channel whose source none of the named slides uses. */
+  releaseIdleChannels(slideNames: readonly string[]): void;
 }
 
 export interface MediaSeekerApi {
+  verbose: boolean;
   /** Queued seeks that have not landed; each call retries them once. 0 when disabled. */
   pendingItems(): number;
   /** Empties the queue. */

@@ -46,9 +46,11 @@ export class StandInVideoManager extends QuietManager implements VideoManagerApi
   resetAllWaitingVideos(): void {}
   updateVideoViews(): void {}
   seekTo(_frame: number, _pauseFirst?: boolean): void {}
+  releaseIdleChannels(_slideNames: readonly string[]): void {}
 }
 
 export class StandInMediaSeeker implements MediaSeekerApi {
+  verbose = false;
   pendingItems(): number { return 0; }
   reset(): void {}
 }

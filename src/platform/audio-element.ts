@@ -24,6 +24,8 @@ export interface AudioElement {
   readonly ended: boolean;
   readonly error: { readonly code: number } | null;
   readonly networkState: number;
+  /** How much data the element has, `HAVE_NOTHING` 0 to `HAVE_ENOUGH_DATA` 4 (the diagnostic views show it). */
+  readonly readyState: number;
   /** 0..1; other values throw. */
   volume: number;
   muted: boolean;
@@ -53,6 +55,7 @@ export class BrowserAudioElement implements AudioElement {
   get ended(): boolean { return this.element.ended; }
   get error(): { readonly code: number } | null { return this.element.error; }
   get networkState(): number { return this.element.networkState; }
+  get readyState(): number { return this.element.readyState; }
   get volume(): number { return this.element.volume; }
   set volume(value: number) { this.element.volume = value; }
   get muted(): boolean { return this.element.muted; }
@@ -108,6 +111,7 @@ export class InertAudioElement implements AudioElement {
   readonly ended = true;
   readonly error = null;
   readonly networkState = 0;
+  readonly readyState = 0;
   volume = 1;
   muted = false;
   loop = false;

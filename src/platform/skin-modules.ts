@@ -28,7 +28,19 @@ export const skinModules = {
   gesturesAnim: (): (typeof zv)['showGesturesAnim'] => zv.showGesturesAnim,
   /** The playbar module's show-hide, for the two-finger tap and hold gestures. */
   playbarShowHide: (): (typeof zv)['handlePlaybarShowHide'] => zv.handlePlaybarShowHide,
+  /** The video skin module's controls for video items; null without the module. */
+  videoSkin: (): VideoSkinModule | null => {
+    const add = zv.addVideoSkin;
+    const remove = zv.removeVideoSkin;
+    return typeof add === 'function' && typeof remove === 'function' ? { add, remove } : null;
+  },
 };
+
+/** The video skin module: draws its controls for a video item in the item's div. */
+export interface VideoSkinModule {
+  add(itemDiv: HTMLElement, item: unknown, autoPlay: boolean): void;
+  remove(itemDiv: HTMLElement): void;
+}
 
 /** The playbar module's object. */
 export interface PlaybarModule {
@@ -66,6 +78,8 @@ declare module '../zv' {
     borderInit?: (D: unknown) => void;
     showGesturesAnim?: (name: string) => void;
     handlePlaybarShowHide?: () => void;
+    addVideoSkin?: (itemDiv: HTMLElement, item: unknown, autoPlay: boolean) => void;
+    removeVideoSkin?: (itemDiv: HTMLElement) => void;
   }
 }
 

@@ -28,15 +28,19 @@ function expectedBox(s: Style, W: number, H: number): { l: number; t: number; w:
 }
 
 // Drawn shapes: the wrapper holds the item box with its outline and rotation, so it lies around the box.
-const WRAPPED_AROUND = new Set([167, 168, 209, 589, 590, 612, 617]);
+// Video items: the wrapper is the video host's board, which covers the whole slide.
+const SLIDE_VIDEO = 365;
+const WRAPPED_AROUND = new Set([167, 168, 209, 589, 590, 612, 617, 98, 270, 359, SLIDE_VIDEO]);
 
 /** Null while the item is not yet where its placement puts it; else its rectangle text. */
 function placedIn(win: CourseWindow<FrameZv>, name: string, bp: number): string | null {
   const el = (id: string) => win.document.getElementById(id)!;
   const style = win.zv!.D![`${name}c`].css![bp];
   const div = el(name);
-  // Unwrapped kinds (web objects, text-entry boxes) have their element in the item div.
-  const wrapper = win.document.getElementById(`re-${name}c`);
+  // Unwrapped kinds (web objects, text-entry boxes) have their element in the item div. Slide videos share
+  // one host: a later one's own wrapper stays empty, with nothing to place.
+  const own = win.document.getElementById(`re-${name}c`);
+  const wrapper = Number(win.zv!.D![name].type) === SLIDE_VIDEO && !own?.querySelector('video') ? null : own;
   const project = el('project');
   const box = expectedBox(style, project.clientWidth, project.clientHeight);
   const slide = el('div_Slide').getBoundingClientRect();
@@ -143,7 +147,9 @@ describe('responsive demo course from phone to desktop', () => {
   function shown(slide: string): [string, HTMLElement[]][] {
     return (D()[slide].si as { n: string; t: number }[]).flatMap(({ n, t }) => {
       if (PAINTED_ON_SLIDE.has(t)) return [];
-      const nodes = [el(n), el(`re-${n}c`)].filter((e): e is HTMLElement => !!e && e.checkVisibility({ visibilityProperty: true }));
+      const wrapper = el(`re-${n}c`);
+      const hosts = t !== SLIDE_VIDEO || !!wrapper?.querySelector('video');
+      const nodes = [el(n), hosts ? wrapper : null].filter((e): e is HTMLElement => !!e && e.checkVisibility({ visibilityProperty: true }));
       return nodes.length ? [[n, nodes] as [string, HTMLElement[]]] : [];
     });
   }

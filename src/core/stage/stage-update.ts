@@ -138,7 +138,10 @@ export function updateFrame(st: Timeline, reason: UpdateReason): void {
     m?.vdm?.seekTo(g, true);
   }
   if (changed) {
-    const after = st.getSlideNameForIndex(st.getSlideIndexForFrame(g) + 1);
+    const index = st.getSlideIndexForFrame(g);
+    const after = st.getSlideNameForIndex(index + 1);
+    // The videos of the slide left give their elements' data back, unless this slide or the next plays them.
+    m?.vdm?.releaseIdleChannels([st.getSlideNameForIndex(index), after]);
     if (after !== '') {
       if (env.multiAudioTrack) m?.am.preload(after);
       m?.vdm?.preload(after);

@@ -151,8 +151,15 @@ export function setGotoFrame(value: VarValue): void {
   if (!movie) return;
   const wasPlaying = !movie.paused;
   movie.pause(ReasonForPause.ZVCMNDGOTOFRAME);
-  if (jumpTo(movie, value)) announce(value, ['zvCmndGotoFrame', 'wycmndGotoFrame']);
-  else if (wasPlaying) movie.play();
+  // A jump stored while the movie waits (a video or sound buffering) is still taken, at the wait's
+  // end: the movie stays paused for it. Only a refused jump gives the play back.
+  const prior = movie.pendingJump;
+  movie.pendingJump = 0;
+  const taken = jumpTo(movie, value);
+  const stored = !taken && movie.pendingJump !== 0;
+  if (!stored) movie.pendingJump = prior;
+  if (taken) announce(value, ['zvCmndGotoFrame', 'wycmndGotoFrame']);
+  else if (wasPlaying && !stored) movie.play();
 }
 
 export function setGotoFrameAndResume(value: VarValue): void {

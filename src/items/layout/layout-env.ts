@@ -20,7 +20,8 @@ export interface LayoutObject {
   visible?: number | boolean;
   type?: number;
   element?: HTMLElement | null;
-  nativeVideo?: HTMLElement | null;
+  /** A slide video's channel while bound. */
+  nativeVideo?: { element: { style: { display: string } } } | null;
   pause?(): void;
   drawForResponsive?(force: boolean, reason: number): unknown;
 }

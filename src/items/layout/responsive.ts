@@ -117,7 +117,7 @@ function applyBreakpointVisibility(obj: LayoutObject): void {
   if (last === undefined ? show : last === show) return;
   const am = runtime.movie?.am;
   if (obj.type === SLIDE_VIDEO && obj.nativeVideo) {
-    obj.nativeVideo.style.display = show ? 'block' : 'none';
+    obj.nativeVideo.element.style.display = show ? 'block' : 'none';
     if (!show) obj.pause?.();
   }
   if (typeof item?.ia === 'string') am?.showHideObjectAudio(item.ia, show);

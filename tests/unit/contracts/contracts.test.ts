@@ -34,9 +34,9 @@ const media: Members<AudioManagerApi> = {
 const video: Members<VideoManagerApi> = {
   reasonForPause: true, verbose: true, muted: true, pause: true, deviceSpecificInit: true, load: true, mute: true,
   setVolume: true, pace: true, preload: true, pendingVideos: true, resetAllWaitingVideos: true, updateVideoViews: true,
-  seekTo: true,
+  seekTo: true, releaseIdleChannels: true,
 };
-const seeker: Members<MediaSeekerApi> = { pendingItems: true, reset: true };
+const seeker: Members<MediaSeekerApi> = { verbose: true, pendingItems: true, reset: true };
 const images: Members<ImageManagerApi> = { imagesNotLoaded: true, reset: true, images: true, loadImages: true };
 const prefetch: Members<PrefetchManagerApi> = {
   isLoading: true, loadSlideAssets: true, preloadSlideAssets: true, numSlidesToAttemptPreloaded: true,

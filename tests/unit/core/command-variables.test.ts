@@ -12,6 +12,11 @@ interface Case {
   /** movie state before the write */
   playing?: boolean;
   acceptJumps?: boolean;
+  /** a jump not accepted is stored (the movie waits); the jump stored before the write */
+  storeJumps?: boolean;
+  storedBefore?: number;
+  /** the stored jump after the write */
+  pendingJump?: number;
   /** what the movie and media were asked, in order */
   calls: string[];
   /** change events: [variable name, new value, notify list] */
@@ -38,6 +43,16 @@ const cases: Case[] = [
   {
     title: 'go to frame, stored while paused: stays paused', name: 'wycmndGotoFrame', value: 40, acceptJumps: false,
     calls: [`pause ${PAUSE.ZVCMNDGOTOFRAME}`, 'jump 40'], changes: [],
+  },
+  {
+    title: 'go to frame, stored while playing (the movie waits for a video): stays paused for the jump', name: 'zvCmndGotoFrame',
+    value: 40, playing: true, acceptJumps: false, storeJumps: true, pendingJump: 40,
+    calls: [`pause ${PAUSE.ZVCMNDGOTOFRAME}`, 'jump 40'], changes: [],
+  },
+  {
+    title: 'go to frame, refused while a jump is stored: plays again, the stored jump stays', name: 'zvCmndGotoFrame',
+    value: 999, playing: true, acceptJumps: false, storeJumps: true, storedBefore: 12, pendingJump: 12,
+    calls: [`pause ${PAUSE.ZVCMNDGOTOFRAME}`, 'jump 999', 'play'], changes: [],
   },
   {
     title: 'go to frame rounds a fractional frame', name: 'zvCmndGotoFrame', value: 40.6, playing: true,
@@ -88,15 +103,18 @@ const cases: Case[] = [
 ];
 
 describe('command writes', () => {
-  it.each(cases)('$title', async ({ name, value, playing, acceptJumps, calls, changes }) => {
+  it.each(cases)('$title', async ({ name, value, playing, acceptJumps, storeJumps, storedBefore, pendingJump, calls, changes }) => {
     const movie = fakeMovie();
     movie.paused = !playing;
     movie.acceptJumps = acceptJumps ?? true;
+    movie.storeJumps = !!storeJumps;
+    movie.pendingJump = storedBefore ?? 0;
     const p = await startPlayer({ movie });
     p.changes.length = 0;
     scope[name] = value;
     expect(movie.calls).toEqual(calls);
     expect(p.changes).toEqual(changes);
+    if (pendingJump !== undefined) expect(movie.pendingJump).toBe(pendingJump);
   });
 });
 

@@ -79,6 +79,7 @@ export class FakeVideo extends StandInVideoManager implements VideoManagerApi {
 }
 
 export class FakeSeeker implements MediaSeekerApi {
+  verbose = false;
   pending = 0;
   pendingItems(): number { return this.pending; }
   reset(): void { this.pending = 0; }

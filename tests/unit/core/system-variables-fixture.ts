@@ -105,6 +105,9 @@ export function fakeMovie({ slideFrames = 90, slideCount = 3 }: FakeMovieOptions
     playbackController: undefined as unknown,
     /** whether jumps are accepted; false: stored or refused */
     acceptJumps: true,
+    /** a jump not accepted is stored for a later tick (the movie waits), else refused */
+    storeJumps: false,
+    pendingJump: 0,
     play(reason?: number): boolean {
       calls.push(reason === undefined ? 'play' : `play ${reason}`);
       if (!this.paused) return false;
@@ -117,7 +120,9 @@ export function fakeMovie({ slideFrames = 90, slideCount = 3 }: FakeMovieOptions
     },
     jumpToFrame(frame: number | string): boolean {
       calls.push(`jump ${frame}`);
-      return this.acceptJumps && typeof frame === 'number' && frame >= 1 && frame <= lastFrame;
+      const valid = typeof frame === 'number' && frame >= 1 && frame <= lastFrame;
+      if (valid && !this.acceptJumps && this.storeJumps) this.pendingJump = frame;
+      return this.acceptJumps && valid;
     },
     rewind(): void { calls.push('rewind'); },
     resetFPS(): void { calls.push(`resetFPS ${this.fps * this.speed}`); },

@@ -31,14 +31,15 @@ export class FakeMediaPlatform {
 
 export class FakeAudioElement implements AudioElement {
   private source = '';
-  private position = 0;
+  protected position = 0;
   private isPaused = true;
   private isEnded = false;
   private knownDuration = NaN;
-  private readonly listeners = new Map<AudioElementEvent, Set<() => void>>();
+  protected readonly listeners = new Map<string, Set<() => void>>();
   private level = 1;
   error: { code: number } | null = null;
   networkState = 0;
+  readyState = 0;
   muted = false;
   loop = false;
   /** Settings of the position, in order. */
@@ -53,7 +54,7 @@ export class FakeAudioElement implements AudioElement {
   /** Where a load leaves the position (an old platform's quirk: above 0). */
   positionAfterLoad = 0;
 
-  constructor(private readonly platform: FakeMediaPlatform) {}
+  constructor(protected readonly platform: FakeMediaPlatform) {}
 
   get src(): string { return this.source; }
   set src(value: string) {
@@ -159,7 +160,7 @@ export class FakeAudioElement implements AudioElement {
     this.fire('error');
   }
 
-  private fire(type: AudioElementEvent): void {
+  protected fire(type: string): void {
     this.platform.enqueue(() => {
       for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
     });
