@@ -3,6 +3,8 @@
 // Live state is published as accessors, so a host that reads or writes
 // `zv.movie` or `zv.verbose` reaches the runtime's own value. Internal code
 // never reads `zv`.
+import { Answer, adjustPositionWithAnswerArea } from '../quiz-page/answer-base';
+import { MCQInput } from '../quiz-page/mcq-input';
 import { zv } from '../zv';
 import { beginMovie, initMedia, setFrame, showHideElements, toggleMoviePlayPause } from '../core/movie/movie-play';
 import { Movie } from '../core/movie/movie';
@@ -193,6 +195,7 @@ export function fillFace(): void {
   });
   // The quiz
   Object.assign(zv, { resetQuizData, QuizButtonCH: (e?: Event) => runtime.services.quizPage.QuizButtonCH(e) });
+  Object.assign(zv, { Answer, MCQInput, adjustPositionWithAnswerArea });
   publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
   publishLive(() => vantry, ['vantryMarker']);
 

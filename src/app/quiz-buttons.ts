@@ -57,7 +57,12 @@ export const questionButtonBinder: QuestionButtonBinder = {
 
 export const quizButtons = new QuizButtons({
   record: (name) => getRecord<ButtonRecord>(name),
-  question: (slide) => runtime.services.quizPage.getQuestionObject(slide) as unknown as ButtonQuestion | undefined,
+  // The slide's question: the first its question list names (the lookup goes by a question record's number).
+  question: (slide) => {
+    const qs = getRecord<{ qs?: unknown }>(slide)?.qs;
+    const first = typeof qs === 'string' ? qs.split(',')[0] : '';
+    return first ? runtime.services.quizPage.getQuestionObject(first) as unknown as ButtonQuestion | undefined : undefined;
+  },
   hasQuiz: () => !!controller() && !!owner()?.HasQuiz?.(),
   isInReview: () => !!controller()?.GetIsInReviewMode(),
   setReview: (on) => controller()?.SetIsInReviewMode(on),

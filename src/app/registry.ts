@@ -19,6 +19,7 @@ import { Gradient, ImageFill } from '../items/drawn/slide-fill';
 import { Line } from '../items/drawn/line';
 import { AnswerArea, DrawingItem, RectWithText } from '../items/drawn/drawing-item';
 import { AutoShape } from '../items/drawn/auto-shape';
+import { MCQInput } from '../quiz-page/mcq-input';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -43,6 +44,9 @@ export function registerPlayer(): void {
   registerDisplayClass('answerArea', AnswerArea);
   registerDisplayClass('rectWithText', RectWithText);
   registerDisplayClass('autoShape', AutoShape);
+  // Answer slots of multiple-choice questions, one answer or several.
+  registerDisplayClass('singleChoiceInput', MCQInput);
+  registerDisplayClass('multipleChoiceInput', MCQInput);
   // The commands action texts call.
   registerCommands();
   // The question kinds the stage builds question objects of.

@@ -17,6 +17,7 @@ import { feedbackCaptions, questionLookups } from './quiz';
 import { makeReportingController } from './reporting';
 import { installControls } from './controls';
 import { quizButtons } from './quiz-buttons';
+import { adjustPositionWithAnswerArea } from '../quiz-page/answer-base';
 import { gestureFacts, gesturePlayer, keyManagerEnv, rolloverEnv, textEntryEnv } from './input-wiring';
 
 export function installServices(services: Services): void {
@@ -46,6 +47,7 @@ export function installServices(services: Services): void {
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
   services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();
   services.quizPage.QuizButtonCH = quizButtons.QuizButtonCH;
+  services.quizPage.adjustPositionWithAnswerArea = (style, el, area) => adjustPositionWithAnswerArea(style, el, area);
   // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
   installControls(services);
 }
