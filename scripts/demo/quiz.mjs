@@ -205,10 +205,9 @@ function makeButtons(records, slide, list, n, hold) {
     const item = records[name];
     Object.assign(item, { type: TYPE[kind], iqb: true, qbt: kind, sn: slide, chfn: HANDLERS[kind], enabled: 1 });
     if (key) Object.assign(item, { kh: 'qbKH', sc: { k: key, s: 0, c: 0, a: 0 } });
-    if (kind === hold) {
-      item.pa = rec.from + 30;
-      rec.iph = [{ n: name }];
-    }
+    // Every quiz button is interactive (a pause frame, -1 for none); the slide holds at one of them.
+    item.pa = kind === hold ? rec.from + 30 : -1;
+    if (kind === hold) rec.iph = [{ n: name }];
     rec.si.find((e) => e.n === name).t = TYPE[kind];
   }
 }

@@ -2,7 +2,7 @@
 // (real input events through the browser), in a frame at this page's top left
 // whose stage is drawn at scale 1: answer slots, quiz buttons, feedback
 // captions, the results slide, a retake and the review.
-import { cdp, page, userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import type {} from '@vitest/browser-playwright';
 import { type CourseWindow, openCourse, until, whenStarted } from './course-frame';
 
@@ -20,7 +20,8 @@ type ZvEvent = Event & { zvName?: string; zvData?: Loose };
 
 const STEP = 15000;
 const [Q1, Q2, Q3, Q4, RESULTS] = [25502, 25503, 25504, 25505, 25506];
-const TIME_LIMIT = 800;
+// The timed question's limit, shorter than the demo's 10 s, and past the slide's hold at 1 s.
+const TIME_LIMIT = 2000;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let win: CourseWindow<FrameZv>;
@@ -107,7 +108,119 @@ describe('taking the demo quiz on the page', () => {
     expect(question(Q1).currentAttempt).toBe(1);
     expect(shown('Quiz_Retry_1')).toBe(true);
     expect(doc.querySelectorAll('#feedbackClickDiv')).toHaveLength(1);
-    await mouseTo(300, 350);
-    await page.screenshot({ path: '../../test-results/mcq-shot1.png' });
+  });
+
+  it('the caption goes by its key once; a right answer shows success, and a click on it moves on', async () => {
+    const before = entered.length;
+    await userEvent.keyboard('{Enter}');
+    expect([layer(), shown('Quiz_Retry_1')]).toEqual([null, false]);
+    // A second press finds nothing to dismiss: no action runs, the slide stays.
+    await userEvent.keyboard('{Enter}');
+    await sleep(100);
+    expect([entered.length, z.movie!.paused]).toEqual([before, true]);
+    // The slide holds again; the learner's choice stands and can be changed.
+    expect(checkedOptions(Q1)).toEqual([3]);
+    await chooseOption(Q1, 1);
+    expect(checkedOptions(Q1)).toEqual([1]);
+    await clickElement(button('Submit', 1));
+    expect([question(Q1).getQuestionStatus(), question(Q1).getScore(), question(Q1).currentAttempt]).toEqual([2, 10, 2]);
+    expect(shown('Quiz_Success_1')).toBe(true);
+    // Answers are locked once judged; the state pictures say so.
+    expect(doc.querySelectorAll('input[name="q1"]:disabled')).toHaveLength(3);
+    await clickAt(10, 10);
+    expect(layer()).toBeNull();
+    await heldOn(Q2);
+    expect(submits.map((d) => [d.interactionID, d.selectedAnswer, d.questionAnsweredCorrectly])).toEqual([['Q1', 'c', false], ['Q1', 'a', true]]);
+  });
+
+  let dealt: string[] = [];
+  it('several answers toggle; a partial answer shows its caption and scores the chosen options', async () => {
+    dealt = question(Q2).answerOptions.slice();
+    expect(doc.querySelectorAll('input[type="checkbox"][name="q2"]')).toHaveLength(4);
+    // The slots show the options in the dealt order.
+    expect([...doc.querySelectorAll('[id$="canvasHolder"] canvas')].map((c) => c.id)).toEqual(dealt);
+    await chooseOption(Q2, 1);
+    await chooseOption(Q2, 3);
+    await chooseOption(Q2, 4);
+    await chooseOption(Q2, 4);
+    expect(checkedOptions(Q2)).toEqual([1, 3]);
+    // Clear empties the choice; the learner chooses again.
+    await clickElement(button('Clear', 2));
+    await chooseOption(Q2, 1);
+    await chooseOption(Q2, 3);
+    await clickElement(button('Submit', 2));
+    expect([question(Q2).getQuestionStatus(), question(Q2).getScore()]).toEqual([3, 3]);
+    expect(shown('Quiz_Partial_2')).toBe(true);
+    // The ids of the options dealt to the chosen slots, in slot order.
+    const chosen = String(submits.at(-1)!.selectedAnswer).split(';');
+    expect(chosen.slice().sort()).toEqual(['a', 'c']);
+    expect(chosen).toEqual(dealt.filter((n) => /_o[13]$/.test(n)).map((n) => String(rec(n).aid)));
+    await clickAt(640, 500);
+    await heldOn(Q3);
+  });
+
+  it('the survey takes any answer and moves on; the timed question runs out and its caption goes by key', async () => {
+    await chooseOption(Q3, 2);
+    await clickElement(button('Submit', 3));
+    expect(question(Q3).getQuestionStatus()).toBe(2);
+    await heldOn(Q4);
+    await until(() => shown('Quiz_TimeOut_4'), 'the time-out caption', STEP);
+    expect(question(Q4).getWasJudged()).toBe(true);
+    await userEvent.keyboard('{Enter}');
+    expect(layer()).toBeNull();
+    await heldOn(RESULTS);
+    expect([Q1, Q2, Q3, Q4].map((id) => question(id).getScore())).toEqual([10, 3, 0, 0]);
+  });
+
+  const attempt = () => Number(z.zvEIGetValue('zvQuizInfoAttempts'));
+
+  it('a retake clears the answers and starts attempt 2; the shuffled order stays', async () => {
+    expect(button('Retake', 1).style.visibility).not.toBe('hidden');
+    await clickElement(button('Retake', 1));
+    await heldOn(Q1);
+    expect(attempt()).toBe(2);
+    expect(checkedOptions(Q1)).toEqual([]);
+    expect([Q1, Q2, Q3, Q4].map((id) => question(id).getScore())).toEqual([0, 0, 0, 0]);
+    await chooseOption(Q1, 1);
+    await clickElement(button('Submit', 1));
+    await clickAt(10, 10);
+    await heldOn(Q2);
+    expect(question(Q2).answerOptions).toEqual(dealt);
+    expect([...doc.querySelectorAll('[id$="canvasHolder"] canvas')].map((c) => c.id)).toEqual(dealt);
+    expect(checkedOptions(Q2)).toEqual([]);
+    for (const k of [1, 2, 3]) await chooseOption(Q2, k);
+    await clickElement(button('Submit', 2));
+    await clickAt(10, 10);
+    await heldOn(Q3);
+    await chooseOption(Q3, 1);
+    await clickElement(button('Submit', 3));
+    await heldOn(Q4);
+    await until(() => shown('Quiz_TimeOut_4'), 'the time-out caption', STEP);
+    await clickAt(10, 10);
+    await heldOn(RESULTS);
+    expect([Q1, Q2, Q3, Q4].map((id) => question(id).getScore())).toEqual([10, 8, 0, 0]);
+  });
+
+  it('with the attempts used, Retake is hidden and its key does nothing', async () => {
+    expect(button('Retake', 1).style.visibility).toBe('hidden');
+    const seen = entered.length;
+    await userEvent.keyboard('r');
+    await sleep(200);
+    expect([entered.length, attempt(), question(Q1).getScore(), question(Q1).getWasJudged()]).toEqual([seen, 2, 10, true]);
+  });
+
+  it('the review shows the marks on the answers, locked', async () => {
+    await clickElement(button('Review', 1));
+    await heldOn(Q1);
+    expect(quiz().GetIsInReviewMode()).toBe(true);
+    const marks = () => [...doc.querySelectorAll<HTMLImageElement>('img[data-review]')].map((i) => i.dataset.review);
+    expect(checkedOptions(Q1)).toEqual([1]);
+    expect(doc.querySelectorAll('input[name="q1"]:disabled')).toHaveLength(3);
+    expect(marks()).toEqual(['correct']);
+    await clickElement(button('Skip', 1));
+    await heldOn(Q2);
+    expect(checkedOptions(Q2)).toEqual([1, 2, 3]);
+    // Chosen right (2, 3), chosen wrong (4); 9 was rightly left alone.
+    expect(marks().sort()).toEqual(['correct', 'correct', 'incorrect']);
   });
 });
