@@ -55,10 +55,15 @@ function optionItems(n, options) {
   });
 }
 
+/** A text label of the quiz page, placed by the table as an empty caption and filled in by `patch`. */
+const labelItem = (name, b) => ({ name, kind: 'caption', b, lines: [''], size: 12, plain: true, blank: true });
+
 const question = (id, n, text, q, extra = []) => ({
   id, label: `Question ${n}`, bg: ['#eef4fb', '#d6e4f5'],
   items: [
     { name: `Quiz_Question_${n}`, kind: 'caption', b: [140, 50, 1140, 150], lines: [text], size: 30 },
+    labelItem(`Quiz_Progress_${n}`, [140, 160, 600, 196]),
+    labelItem(`Quiz_ReviewLabel_${n}`, [720, 340, 1140, 380]),
     ...optionItems(n, q.options),
     ...buttonItems(QUESTION_BUTTONS, n),
     ...extra,
@@ -90,6 +95,13 @@ const QUESTIONS = [
 ];
 
 const byId = (id) => QUESTIONS.find((q) => q.slide === id);
+/** The results slide's figures: the quiz parameter each label shows, and its title. */
+export const RESULT_ROWS = [
+  ['quizInfoPointsScored', 'Points scored'], ['quizInfoTotalQuizPoints', 'Points possible'],
+  ['quizInfoPercentScored', 'Percent'], ['quizInfoCurrentAttempt', 'Attempt'],
+];
+const LABEL_TYPE = { progress: 92, review: 94, result: 111 };
+const FONT = { n: 'sans-serif', c: '#1a202c', B: 0, i: 0, u: 0 };
 const caption = (name, lines) => ({ name, kind: 'success', b: [720, 230, 1140, 310], lines });
 
 export const slides = [
@@ -115,6 +127,11 @@ export const slides = [
     id: RESULTS, label: 'Results', bg: ['#f0f7ee', '#d3e8cc'],
     items: [
       { name: 'Quiz_Results_1', kind: 'caption', b: [240, 60, 1040, 150], lines: ['Your results'], size: 40 },
+      ...RESULT_ROWS.flatMap(([qp, title], k) => [
+        { name: `Quiz_ResultText_${k + 1}`, kind: 'caption', b: [300, 180 + k * 56, 640, 224 + k * 56], lines: [title], size: 24, plain: true },
+        labelItem(`Quiz_Result_${k + 1}`, [660, 180 + k * 56, 980, 224 + k * 56]),
+      ]),
+      labelItem('Quiz_ResultFeedback', [300, 470, 980, 520]),
       ...buttonItems(RESULTS_BUTTONS, 1),
     ],
   },
@@ -143,9 +160,16 @@ export function patch(records, { slides: all, images }) {
     Object.assign(records[slide], { st: 'Question Slide', qs: name });
     stackInOrder(records, slide);
     placeOptions(records, images, slide, n + 1, name, q);
+    makeLabel(records, images, slide, `Quiz_Progress_${n + 1}`, LABEL_TYPE.progress, { text: 'Question %d of %d', rqs: name, ta: 'left', sz: 22, accstr: '' });
+    makeLabel(records, images, slide, `Quiz_ReviewLabel_${n + 1}`, LABEL_TYPE.review, {
+      icf: 'You did not answer this question.', cf: 'Correct', pcf: 'Partly correct', idc: 'You chose', ict: 'The answer is',
+      rqs: name, ta: 'center', sz: 22, c: '#c53030',
+    });
     makeButtons(records, slide, QUESTION_BUTTONS, n + 1, 'submit');
   }
   stackInOrder(records, `Slide${RESULTS}`);
+  RESULT_ROWS.forEach(([qp], k) => makeLabel(records, images, `Slide${RESULTS}`, `Quiz_Result_${k + 1}`, LABEL_TYPE.result, { qp, ta: 'left', sz: 26, B: 1 }));
+  makeLabel(records, images, `Slide${RESULTS}`, 'Quiz_ResultFeedback', LABEL_TYPE.result, { ta: 'center', sz: 26 });
   makeButtons(records, `Slide${RESULTS}`, RESULTS_BUTTONS, 1, 'continue');
   // Feedback captions of the quiz go by a click anywhere, or by Enter.
   for (const name of ['Quiz_Success_1', 'Quiz_Retry_1', 'Quiz_Partial_2', 'Quiz_TimeOut_4']) records[name].sc = { k: ENTER, c: 0, s: 0, a: 0 };
@@ -215,4 +239,20 @@ function makeButtons(records, slide, list, n, hold) {
 /** Items stack in their list order; the slots, drawn over their letters and texts, take clicks. */
 function stackInOrder(records, slide) {
   records[slide].si.forEach((e, i) => { records[e.n].zIndex = i + 1; });
+}
+
+/**
+ * A text label: the table placed it as an empty caption; its companion now
+ * holds the label's keys and font (the fixed layout's, and per breakpoint).
+ */
+function makeLabel(records, images, slide, name, type, keys) {
+  const comp = records[`${name}c`];
+  images.splice(images.indexOf(comp.ip), 1);
+  for (const key of ['sr', 'ip', 'accstr']) delete comp[key];
+  const size = keys.sz;
+  const font = { ...FONT, c: keys.c ?? FONT.c, B: keys.B ?? 0, s: size };
+  const rpfont = Object.fromEntries([1280, 768, 360].map((w) => [w, { font: { ...font, s: w === 360 ? Math.round(size * 0.75) : size } }]));
+  Object.assign(comp, { c: FONT.c, f: FONT.n, B: 0, i: 0, u: 0, rpfont, ...keys });
+  records[name].type = type;
+  records[slide].si.find((e) => e.n === name).t = type;
 }

@@ -5,6 +5,8 @@
 // never reads `zv`.
 import { Answer, adjustPositionWithAnswerArea } from '../quiz-page/answer-base';
 import { MCQInput } from '../quiz-page/mcq-input';
+import { ResultSlideLabel } from '../quiz-page/result-label';
+import { ProgressSlideLabel, QuestionSlideReviewLabel } from '../quiz-page/question-labels';
 import { zv } from '../zv';
 import { beginMovie, initMedia, setFrame, showHideElements, toggleMoviePlayPause } from '../core/movie/movie-play';
 import { Movie } from '../core/movie/movie';
@@ -195,7 +197,7 @@ export function fillFace(): void {
   });
   // The quiz
   Object.assign(zv, { resetQuizData, QuizButtonCH: (e?: Event) => runtime.services.quizPage.QuizButtonCH(e) });
-  Object.assign(zv, { Answer, MCQInput, adjustPositionWithAnswerArea });
+  Object.assign(zv, { Answer, MCQInput, adjustPositionWithAnswerArea, ResultSlideLabel, QuestionSlideReviewLabel, ProgressSlideLabel });
   publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
   publishLive(() => vantry, ['vantryMarker']);
 

@@ -65,6 +65,9 @@ function checkedOptions(id: number): number[] {
   }).sort();
 }
 const layer = () => doc.getElementById('feedbackClickDiv');
+/** The text a quiz label shows (its element is the item name followed by "c"). */
+const labelText = (name: string) => doc.getElementById(`${name}c`)?.textContent ?? '';
+const results = () => [1, 2, 3, 4].map((k) => labelText(`Quiz_Result_${k}`)).concat(labelText('Quiz_ResultFeedback'));
 const shown = (name: string) => doc.getElementById(name)?.style.visibility === 'visible';
 
 /** Waits for the slide to hold at its pause frame. */
@@ -99,6 +102,9 @@ describe('taking the demo quiz on the page', () => {
 
   it('a question slide holds at Submit with its options drawn; a wrong answer shows the retry caption', async () => {
     await heldOn(Q1);
+    expect(labelText('Quiz_Progress_1')).toBe('Question 1 of 4');
+    // Outside review the review label shows nothing.
+    expect(labelText('Quiz_ReviewLabel_1')).toBe('');
     expect(doc.querySelectorAll('input[type="radio"][name="q1"]')).toHaveLength(3);
     await chooseOption(Q1, 2);
     expect(checkedOptions(Q1)).toEqual([2]);
@@ -170,6 +176,7 @@ describe('taking the demo quiz on the page', () => {
     expect(layer()).toBeNull();
     await heldOn(RESULTS);
     expect([Q1, Q2, Q3, Q4].map((id) => question(id).getScore())).toEqual([10, 3, 0, 0]);
+    expect(results()).toEqual(['13', '30', '43.33%', '1', 'You did not pass this time.']);
   });
 
   const attempt = () => Number(z.zvEIGetValue('zvQuizInfoAttempts'));
@@ -199,6 +206,7 @@ describe('taking the demo quiz on the page', () => {
     await clickAt(10, 10);
     await heldOn(RESULTS);
     expect([Q1, Q2, Q3, Q4].map((id) => question(id).getScore())).toEqual([10, 8, 0, 0]);
+    expect(results()).toEqual(['18', '30', '60%', '2', 'Congratulations, you passed.']);
   });
 
   it('with the attempts used, Retake is hidden and its key does nothing', async () => {
@@ -222,5 +230,13 @@ describe('taking the demo quiz on the page', () => {
     expect(checkedOptions(Q2)).toEqual([1, 2, 3]);
     // Chosen right (2, 3), chosen wrong (4); 9 was rightly left alone.
     expect(marks().sort()).toEqual(['correct', 'correct', 'incorrect']);
+    expect(labelText('Quiz_ReviewLabel_2')).toBe('');
+    await clickElement(button('Skip', 2));
+    await heldOn(Q3);
+    await clickElement(button('Skip', 3));
+    await heldOn(Q4);
+    // The timed-out question was left unanswered: its review label says so, and no answer has a mark.
+    expect(labelText('Quiz_ReviewLabel_4')).toBe('You did not answer this question.');
+    expect(marks()).toEqual([]);
   });
 });
