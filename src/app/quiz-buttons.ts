@@ -6,7 +6,7 @@ import { runtime } from '../runtime';
 import { getRecord } from '../model/store';
 import { registerRoutine } from '../model/routines';
 import { readVariable, writeVariable } from '../core/variables/variables';
-import { enable, disable } from '../core/actions/commands-items';
+import { enable, disable, hide } from '../core/actions/commands-items';
 import type { QuestionButtonBinder, QuizControllerApi } from '../quiz/contract';
 import { QUIZ_BUTTON_HANDLER_NAMES, QuizButtons, type ButtonQuestion, type ButtonRecord } from '../quiz-page/quiz-buttons';
 
@@ -91,6 +91,7 @@ export const quizButtons = new QuizButtons({
   play: () => { writeVariable('zvCmndResume', true); },
   gotoSlideAndResume: (index) => { writeVariable('zvCmndGotoSlideAndResume', index); },
   gotoFrameAndResume: (frame) => { writeVariable('zvCmndGotoFrameAndResume', frame); },
+  hide: (name) => hide(name),
   addUnanswered: (delta) => {
     writeVariable('zvQuizInfoTotalUnansweredQuestions', Number(readVariable('zvQuizInfoTotalUnansweredQuestions')) + delta);
   },

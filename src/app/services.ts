@@ -47,6 +47,7 @@ export function installServices(services: Services): void {
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
   services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();
   services.quizPage.QuizButtonCH = quizButtons.QuizButtonCH;
+  services.quizPage.handleQuizzingItemsInReviewMode = (el, rec, id) => quizButtons.handleQuizzingItemsInReviewMode(el, rec, id);
   services.quizPage.adjustPositionWithAnswerArea = (style, el, area) => adjustPositionWithAnswerArea(style, el, area);
   // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
   installControls(services);

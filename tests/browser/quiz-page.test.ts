@@ -225,6 +225,8 @@ describe('taking the demo quiz on the page', () => {
     expect(checkedOptions(Q1)).toEqual([1]);
     expect(doc.querySelectorAll('input[name="q1"]:disabled')).toHaveLength(3);
     expect(marks()).toEqual(['correct']);
+    // Submit and Clear do not apply in review: hidden; Back and Skip stay.
+    expect(['Submit', 'Clear', 'Back', 'Skip'].map((k) => button(k, 1).style.visibility)).toEqual(['hidden', 'hidden', '', '']);
     await clickElement(button('Skip', 1));
     await heldOn(Q2);
     expect(checkedOptions(Q2)).toEqual([1, 2, 3]);
