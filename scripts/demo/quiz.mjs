@@ -218,7 +218,20 @@ function placeOptions(records, images, slide, n, questionName, q) {
       ...(placed.css ? { css: placed.css } : {}),
     };
     si.find((e) => e.n === slot).t = TYPE.answer;
+    if (placed.css) alignRow(placed.css, records[`${letter}c`].css, records[`${text}c`].css);
   });
+}
+
+/**
+ * The narrower layouts stack the table's items one under another; a slot's
+ * letter and text stay on its row instead, beside its state picture.
+ */
+function alignRow(slot, letter, text) {
+  for (const bp of [768, 360]) {
+    const at = (dx) => `${Math.round((parseFloat(slot[bp].l) + (dx * 100) / bp) * 10000) / 10000}%`;
+    Object.assign(letter[bp], { l: at(30), t: slot[bp].t });
+    Object.assign(text[bp], { l: at(62), t: slot[bp].t });
+  }
 }
 
 /** The quiz buttons of a slide: their kind, handler and shortcut; the slide waits at the `hold` button. */

@@ -89,8 +89,10 @@ export class Answer extends DisplayItem {
     }
   }
 
+  /** A slot of a question without an answer area is placed by the styles alone, relative to the slide. */
   adjustPositionWithAnswerArea(style: ResponsiveStyle | null | undefined, el: HTMLElement | null | undefined, noStrokeOffset = false): void {
-    adjustPositionWithAnswerArea(style, el, this.answerAreaItemName, noStrokeOffset);
+    if (this.answerAreaItemName === '' && isResponsive()) applyResponsiveStyles(el, style);
+    else adjustPositionWithAnswerArea(style, el, this.answerAreaItemName, noStrokeOffset);
   }
 
   /** Each answer kind builds its slot here. */

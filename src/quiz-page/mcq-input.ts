@@ -15,7 +15,6 @@ import { Shape } from '../items/image-shape';
 import { requestImage } from '../items/image-loader';
 import { ConvertRGBToRGBA } from '../items/drawing/colour';
 import { getResponsiveCSS } from '../items/layout/breakpoints';
-import { applyResponsiveStyles } from '../items/layout/style';
 import { isResponsive, newElem, record, registerTap } from '../items/item-env';
 import { runtime } from '../runtime';
 import type { QuestionHandle } from '../quiz/contract';
@@ -431,7 +430,6 @@ export class MCQInput extends Answer implements ChoiceSlot {
     });
     if (itemDiv) {
       this.adjustPositionWithAnswerArea(style, itemDiv);
-      if (!this.answerAreaItemName) applyResponsiveStyles(itemDiv, style);
       const holderRect = this.holder?.getBoundingClientRect();
       itemDiv.style.width = px(INPUT + lp.width + (holderRect?.width ?? 0) + 20);
       itemDiv.style.height = px((holderRect?.height ?? 0) + 6);
