@@ -138,7 +138,7 @@ export const slides = [
 ];
 
 /** The question records, the question slides' question lists and the quiz settings. */
-export function patch(records, { slides: all, images }) {
+export function patch(records, { slides: all, images = [] }) {
   const indexOf = (id) => all.findIndex((s) => s.id === id);
   const main = records.project_main;
   const listed = main.questions ? main.questions.split(',') : [];
@@ -208,7 +208,7 @@ function placeOptions(records, images, slide, n, questionName, q) {
     si.find((e) => e.n === letter).t = TYPE.answerLabel;
     // The companion names the answer kind; the slot's own record is named by its element id.
     const placed = records[`${slot}c`];
-    images.splice(images.indexOf(placed.ip), 1);
+    unlist(images, placed.ip);
     for (const key of ['sr', 'ip']) delete placed[key];
     placed.at = multiple ? MULTIPLE : SINGLE;
     records[slot].type = TYPE.answer;
@@ -260,7 +260,7 @@ function stackInOrder(records, slide) {
  */
 function makeLabel(records, images, slide, name, type, keys) {
   const comp = records[`${name}c`];
-  images.splice(images.indexOf(comp.ip), 1);
+  unlist(images, comp.ip);
   for (const key of ['sr', 'ip', 'accstr']) delete comp[key];
   const size = keys.sz;
   const font = { ...FONT, c: keys.c ?? FONT.c, B: keys.B ?? 0, s: size };
@@ -268,4 +268,10 @@ function makeLabel(records, images, slide, name, type, keys) {
   Object.assign(comp, { c: FONT.c, f: FONT.n, B: 0, i: 0, u: 0, rpfont, ...keys });
   records[name].type = type;
   records[slide].si.find((e) => e.n === name).t = type;
+}
+
+/** Takes a picture the table drew for a placeholder out of the course's list (a list without it stays as it is). */
+function unlist(images, path) {
+  const i = images.indexOf(path);
+  if (i >= 0) images.splice(i, 1);
 }
