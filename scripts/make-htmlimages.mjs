@@ -105,6 +105,38 @@ function drawAll({ loaderSize, loaderFrames, loaderColour }) {
     png['gesturemobileicon.png'] = c.toDataURL('image/png');
   }
 
+  // Answer slot states (22 x 22): a radio button or check box, normal, selected, disabled, selected and disabled.
+  for (const kind of ['radioButton', 'checkBox']) {
+    for (const [state, selected, disabled] of [['normal', false, false], ['selected', true, false], ['disabled', false, true], ['selectedDisabled', true, true]]) {
+      const [c, g] = canvas(22, 22);
+      const ink = disabled ? '#a0aec0' : '#2b6cb0';
+      g.fillStyle = disabled ? '#edf2f7' : '#ffffff';
+      g.strokeStyle = ink; g.lineWidth = 2;
+      if (kind === 'radioButton') {
+        g.beginPath(); g.arc(11, 11, 9, 0, Math.PI * 2); g.fill(); g.stroke();
+        if (selected) { g.fillStyle = ink; g.beginPath(); g.arc(11, 11, 5, 0, Math.PI * 2); g.fill(); }
+      } else {
+        g.beginPath(); g.roundRect(2, 2, 18, 18, 3); g.fill(); g.stroke();
+        if (selected) {
+          g.lineWidth = 3; g.lineCap = 'round'; g.lineJoin = 'round';
+          g.beginPath(); g.moveTo(6, 11); g.lineTo(10, 15); g.lineTo(16, 7); g.stroke();
+        }
+      }
+      png[`${kind}_${state}.png`] = c.toDataURL('image/png');
+    }
+  }
+  // Review icons of answer slots (18 x 18): right (a tick on green), wrong (a cross on red), missed (a tick on amber).
+  for (const [name, fill, cross] of [['correct_answer_normal', '#2f855a', false], ['incorrect_answer_normal', '#c53030', true], ['skip_answer_normal', '#d69e2e', false]]) {
+    const [c, g] = canvas(18, 18);
+    g.fillStyle = fill; g.beginPath(); g.arc(9, 9, 9, 0, Math.PI * 2); g.fill();
+    g.strokeStyle = '#ffffff'; g.lineWidth = 2.5; g.lineCap = 'round';
+    g.beginPath();
+    if (cross) { g.moveTo(5.5, 5.5); g.lineTo(12.5, 12.5); g.moveTo(12.5, 5.5); g.lineTo(5.5, 12.5); }
+    else { g.moveTo(5, 9.5); g.lineTo(8, 12.5); g.lineTo(13, 6); }
+    g.stroke();
+    png[`${name}.png`] = c.toDataURL('image/png');
+  }
+
   // Loader frames: twelve spokes whose strength turns round, on white.
   const frames = [];
   const [c, g] = canvas(loaderSize, loaderSize);

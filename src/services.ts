@@ -4,7 +4,7 @@
 // keyboard input, no gestures beyond clicks, no quiz page, no captions box,
 // no live caption text). Every member is required, so a renamed provider
 // fails the type check instead of silently doing nothing.
-import type { ItemRecord } from './model/records';
+import type { ItemRecord, ResponsiveStyle } from './model/records';
 import type { ReportingControllerApi, SlideGraphApi } from './reporting/reporting-stand-in';
 import type { RecognizerSettings } from './platform/gestures';
 import type { QuestionHandle } from './quiz/contract';
@@ -104,8 +104,8 @@ export interface QuizPage {
   handleQuizzingItemsInReviewMode(el: HTMLElement, rec: unknown, id?: string): void;
   /** The question-pool manager; undefined while pools are not built. */
   makePoolManager(): QuestionPools | undefined;
-  /** Places an answer's shape in its answer area; undefined while the quiz page is not built. */
-  adjustPositionWithAnswerArea: ((el: HTMLElement, rec: unknown) => void) | undefined;
+  /** Places an answer's element in its answer area (responsive layout); undefined while the quiz page is not built. */
+  adjustPositionWithAnswerArea: ((style: ResponsiveStyle, el: HTMLElement, areaName: unknown) => void) | undefined;
   /** A slide is being loaded: an open feedback caption goes without its action. */
   slideChanged(): void;
 }

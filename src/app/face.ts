@@ -3,6 +3,10 @@
 // Live state is published as accessors, so a host that reads or writes
 // `zv.movie` or `zv.verbose` reaches the runtime's own value. Internal code
 // never reads `zv`.
+import { Answer, adjustPositionWithAnswerArea } from '../quiz-page/answer-base';
+import { MCQInput } from '../quiz-page/mcq-input';
+import { ResultSlideLabel } from '../quiz-page/result-label';
+import { ProgressSlideLabel, QuestionSlideReviewLabel } from '../quiz-page/question-labels';
 import { zv } from '../zv';
 import { beginMovie, initMedia, setFrame, showHideElements, toggleMoviePlayPause } from '../core/movie/movie-play';
 import { Movie } from '../core/movie/movie';
@@ -206,6 +210,7 @@ export function fillFace(): void {
     resetQuizData, forceSubmitAll, returnToQuiz, defaultHandlerForRuntimeMessageBox, QuizSlideGraphManager,
     QuizButtonCH: (e?: Event) => runtime.services.quizPage.QuizButtonCH(e),
   });
+  Object.assign(zv, { Answer, MCQInput, adjustPositionWithAnswerArea, ResultSlideLabel, QuestionSlideReviewLabel, ProgressSlideLabel });
   publishLive(() => runtime.start, ['initiated', 'completed', 'passwordAccepted']);
   publishLive(() => vantry, ['vantryMarker']);
 

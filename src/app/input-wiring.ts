@@ -90,15 +90,18 @@ export function keyKindsEnv(): KeyKindsEnv {
 // ---- gestures ----
 
 /**
- * The slide's question object, on a question slide that has one (looked up by
- * the slide's name) and that moves itself; a question without its own moves
+ * The slide's question object, on a question slide that has one (the first its
+ * question list names) and that moves itself; a question without its own moves
  * leaves the swipe to plain slide navigation.
  */
 function currentSlideQuestion(): { moveForward?(): void; moveBackward?(): void } | undefined {
   const stage = runtime.movie?.stage;
   if (!stage || stage.currentSlide?.st !== 'Question Slide') return undefined;
   const name = stage.slides[stage.getSlideIndexForFrame(currentFrame())];
-  const q = name ? runtime.services.quizPage.getQuestionObject(name) : undefined;
+  // The slide's question list names its question; the lookup goes by a question record.
+  const qs = name ? getRecord<{ qs?: unknown }>(name)?.qs : undefined;
+  const first = typeof qs === 'string' ? qs.split(',')[0] : '';
+  const q = first ? runtime.services.quizPage.getQuestionObject(first) : undefined;
   if (!q || (typeof q.moveForward !== 'function' && typeof q.moveBackward !== 'function')) return undefined;
   return { moveForward: () => q.moveForward?.(), moveBackward: () => q.moveBackward?.() };
 }

@@ -6,7 +6,7 @@ import { runtime } from '../runtime';
 import { getRecord } from '../model/store';
 import { registerRoutine } from '../model/routines';
 import { readVariable, writeVariable } from '../core/variables/variables';
-import { enable, disable } from '../core/actions/commands-items';
+import { enable, disable, hide } from '../core/actions/commands-items';
 import type { QuestionButtonBinder, QuizControllerApi } from '../quiz/contract';
 import { QUIZ_BUTTON_HANDLER_NAMES, QuizButtons, type ButtonQuestion, type ButtonRecord } from '../quiz-page/quiz-buttons';
 
@@ -57,7 +57,12 @@ export const questionButtonBinder: QuestionButtonBinder = {
 
 export const quizButtons = new QuizButtons({
   record: (name) => getRecord<ButtonRecord>(name),
-  question: (slide) => runtime.services.quizPage.getQuestionObject(slide) as unknown as ButtonQuestion | undefined,
+  // The slide's question: the first its question list names (the lookup goes by a question record's number).
+  question: (slide) => {
+    const qs = getRecord<{ qs?: unknown }>(slide)?.qs;
+    const first = typeof qs === 'string' ? qs.split(',')[0] : '';
+    return first ? runtime.services.quizPage.getQuestionObject(first) as unknown as ButtonQuestion | undefined : undefined;
+  },
   hasQuiz: () => !!controller() && !!owner()?.HasQuiz?.(),
   isInReview: () => !!controller()?.GetIsInReviewMode(),
   setReview: (on) => controller()?.SetIsInReviewMode(on),
@@ -86,6 +91,7 @@ export const quizButtons = new QuizButtons({
   play: () => { writeVariable('zvCmndResume', true); },
   gotoSlideAndResume: (index) => { writeVariable('zvCmndGotoSlideAndResume', index); },
   gotoFrameAndResume: (frame) => { writeVariable('zvCmndGotoFrameAndResume', frame); },
+  hide: (name) => hide(name),
   addUnanswered: (delta) => {
     writeVariable('zvQuizInfoTotalUnansweredQuestions', Number(readVariable('zvQuizInfoTotalUnansweredQuestions')) + delta);
   },

@@ -20,6 +20,9 @@ import { Line } from '../items/drawn/line';
 import { AnswerArea, DrawingItem, RectWithText } from '../items/drawn/drawing-item';
 import { AutoShape } from '../items/drawn/auto-shape';
 import { EventVideoItem, FMRVideoItem, SlideVideoItem, ZVVCVideoItem } from './video-items';
+import { MCQInput } from '../quiz-page/mcq-input';
+import { ResultSlideLabel } from '../quiz-page/result-label';
+import { ProgressSlideLabel, QuestionSlideReviewLabel } from '../quiz-page/question-labels';
 
 export function registerPlayer(): void {
   // Routines the records name: click handlers (`chfn`) and picture renderers (`sr`).
@@ -48,6 +51,13 @@ export function registerPlayer(): void {
   registerDisplayClass('fmrVideo', FMRVideoItem);
   registerDisplayClass('zvvcVideo', ZVVCVideoItem);
   registerDisplayClass('slideVideo', SlideVideoItem);
+  // Answer slots of multiple-choice questions, one answer or several.
+  registerDisplayClass('singleChoiceInput', MCQInput);
+  registerDisplayClass('multipleChoiceInput', MCQInput);
+  // The quiz's labels: results, review and progress.
+  registerDisplayClass('resultSlideLabel', ResultSlideLabel);
+  registerDisplayClass('questionSlideReviewLabel', QuestionSlideReviewLabel);
+  registerDisplayClass('progressSlideLabel', ProgressSlideLabel);
   // The commands action texts call.
   registerCommands();
   // The question kinds the stage builds question objects of.

@@ -18,6 +18,7 @@ import { makeReportingController } from './reporting';
 import { makePoolManager, prepareResume } from './resume';
 import { installControls } from './controls';
 import { quizButtons } from './quiz-buttons';
+import { adjustPositionWithAnswerArea } from '../quiz-page/answer-base';
 import { gestureFacts, gesturePlayer, keyManagerEnv, rolloverEnv, textEntryEnv } from './input-wiring';
 import { buildPlayerDiagnosticsPanel } from './diagnostics-host';
 
@@ -52,6 +53,8 @@ export function installServices(services: Services): void {
   services.quizPage.getQuestionObjectName = questionLookups.getQuestionObjectName;
   services.quizPage.slideChanged = () => feedbackCaptions.slideChanged();
   services.quizPage.QuizButtonCH = quizButtons.QuizButtonCH;
+  services.quizPage.handleQuizzingItemsInReviewMode = (el, rec, id) => quizButtons.handleQuizzingItemsInReviewMode(el, rec, id);
+  services.quizPage.adjustPositionWithAnswerArea = (style, el, area) => adjustPositionWithAnswerArea(style, el, area);
   // The player's controls (caption box, text focus, address presets, gesture hint) and message boxes.
   installControls(services);
 }

@@ -26,10 +26,10 @@ const SIDES = ['l', 't', 'r', 'b'] as const;
 /** Canvas items draw outer shadows only. */
 export const hasOuterShadow = (sh: ShadowSpec | undefined): boolean => !!sh && typeof sh === 'object' && !sh.i;
 
-function placeByAnswerArea(el: HTMLElement | null, parent: ItemRecord | undefined, c: CompanionRecord | undefined): void {
+function placeByAnswerArea(el: HTMLElement | null, parent: ItemRecord | undefined, c: CompanionRecord | undefined, style: PlacementStyle): void {
   if (!el || typeof parent?.type !== 'number' || !ANSWER_TYPES.has(parent.type)) return;
   // The quiz page places answers in their answer area once it is built.
-  runtime.services.quizPage.adjustPositionWithAnswerArea?.(el, c?.aan);
+  runtime.services.quizPage.adjustPositionWithAnswerArea?.(style, el, c?.aan);
 }
 
 function slideSize(): { w: number; h: number } {
@@ -48,7 +48,7 @@ function wrapperStyleFor(s: Shape, style: PlacementStyle, div: ItemDiv, parent: 
     const placement: DerivedPlacement = { p: style.p, l: style.l, t: style.t, r: style.r, b: style.b };
     out = deriveResponsiveStyle(style, { ...placement, w: div.clientWidth + 'px', h: div.clientHeight + 'px' });
   }
-  placeByAnswerArea(div, parent, s.companion());
+  placeByAnswerArea(div, parent, s.companion(), style);
   if (s.tr) {
     const box = getBoundsForRotatedItem(div.clientWidth, div.clientHeight, getCenterForRotation(div), s.angle());
     const placement: DerivedPlacement = { p: style.p, w: box.w, h: box.h };
@@ -161,7 +161,7 @@ export function layoutAndDrawResponsive(s: Shape, style: PlacementStyle, reason:
     if (nonSlide && wrapper) applyResponsiveStyles(wrapper, wrapperStyle);
   }
   if (parent?.rpvt && div && wrapper) placeTextHolder(s, div, wrapper, parent);
-  placeByAnswerArea(wrapper, parent, c);
+  placeByAnswerArea(wrapper, parent, c, style);
 
   const plan = canvasPlan(s, el, wrapper, parent, clickBox, hasShadow);
   // The wrapper's offset in the slide: a shadow canvas covers the slide from its origin.

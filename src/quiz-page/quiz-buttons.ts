@@ -61,6 +61,8 @@ export interface QuizButtonHost {
   gotoSlideAndResume(index: number): void;
   gotoFrameAndResume(frame: number): void;
   addUnanswered(delta: number): void;
+  /** hides an item by name (its item div and drawing) */
+  hide(name: string): void;
 }
 
 export type QuizButtonKind = 'continue' | 'review' | 'retake' | 'postResult' | 'clear' | 'skip' | 'back' | 'submit' | 'submitAll';
@@ -104,6 +106,21 @@ export class QuizButtons {
     if (element && !this.usable(element)) return;
     if (!this.allowedNow(kind)) return;
     ACTIONS[kind](this.host, element as HTMLElement);
+  }
+
+  /**
+   * Review-mode hiding, run when a button item has drawn: in review, Submit,
+   * Submit All and Clear go (their container hidden, the element out of the
+   * tab order); so does Post Result wherever results cannot be posted.
+   */
+  handleQuizzingItemsInReviewMode(element: HTMLElement, rec: unknown, containerId?: string): void {
+    const r = rec && typeof rec === 'object' ? (rec as ButtonRecord) : undefined;
+    if (!r?.iqb || !this.host.hasQuiz()) return;
+    const kind = r.qbt;
+    const judging = kind === 'submit' || kind === 'submitAll' || kind === 'clear';
+    if (!(judging && this.host.isInReview()) && !(kind === 'postResult' && !this.host.canPostResults())) return;
+    if (containerId) this.host.hide(containerId);
+    element.tabIndex = -1;
   }
 
   /** Shown and enabled: on the page, not hidden, not disabled, and its records not hidden. */

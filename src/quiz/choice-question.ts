@@ -3,7 +3,8 @@
 // options, and the status, points, answer scores and report strings they
 // give. The options are dealt to answer slots in order: slot p carries the
 // answer id of the option that `ao` lists at p and shows the option dealt at
-// p. The on-page slots check and uncheck through `chooseAnswers`.
+// p. The answer slots on the page join their question when they draw and
+// report taps through `selectAnswerOption`; `chooseAnswers` checks by answer id.
 import { QuestionStatusEnum } from '../model/enums';
 import { AnswerScore, type DescriptionTexts } from '../reporting/question-score';
 import type { QuestionFeedback } from './contract';
@@ -29,12 +30,48 @@ export interface AnswerOptionRecord {
 
 const { INCOMPLETE, INCORRECT, CORRECT, PARTIAL_CORRECT } = QuestionStatusEnum;
 
+/** An answer slot on the page, as its question calls it back. */
+export interface ChoiceSlot {
+  /** the slot's own answer id */
+  readonly answerID: string;
+  /** "radio" or "checkbox" */
+  readonly inputType: string;
+  /** the slot's native input is on the page and not disabled */
+  isTappable(): boolean;
+  /** the slot is still on the page (a slot of an earlier visit is not) */
+  isOnPage(): boolean;
+  /** checks or unchecks the native input and draws the matching state picture */
+  showChecked(checked: boolean): void;
+  /** locks the slot; in review it shows its review icon */
+  disableOption(): void;
+}
+
+export type SlotState = 'default' | 'selected' | 'disabled' | 'selectedDisabled';
+
+const STATE_PICTURES: Record<string, Record<SlotState, string>> = {
+  radio: {
+    default: 'assets/htmlimages/radioButton_normal.png',
+    selected: 'assets/htmlimages/radioButton_selected.png',
+    disabled: 'assets/htmlimages/radioButton_disabled.png',
+    selectedDisabled: 'assets/htmlimages/radioButton_selectedDisabled.png',
+  },
+  checkbox: {
+    default: 'assets/htmlimages/checkBox_normal.png',
+    selected: 'assets/htmlimages/checkBox_selected.png',
+    disabled: 'assets/htmlimages/checkBox_disabled.png',
+    selectedDisabled: 'assets/htmlimages/checkBox_selectedDisabled.png',
+  },
+};
+
 export class ChoiceQuestion extends Question {
   /** position of the last option dealt; -1 before the first deal of a visit */
   shuffleCounter = -1;
   readonly isShuffleEnabled: boolean;
   /** slot positions the learner has checked */
   private checked = new Set<number>();
+  /** the answer slots drawn on the page, by slot position */
+  private slots = new Map<number, ChoiceSlot>();
+  readonly typeStatesMap = STATE_PICTURES;
 
   constructor(questionRecordName: string, slideName: string, services: QuestionServices) {
     super(questionRecordName, slideName, services);
@@ -87,6 +124,53 @@ export class ChoiceQuestion extends Question {
     this.m_isShuffled = true;
   }
 
+  // ---- Answer slots on the page ----
+
+  getImageForState(type: string, state: SlotState): string | undefined {
+    return this.typeStatesMap[type]?.[state];
+  }
+
+  getIfSelected(slotId: string): boolean {
+    return this.m_selectedAnswersArr.includes(slotId);
+  }
+
+  /** The slot's position (0 first); -1 for an answer id no slot of the question has. */
+  slotPosition(slotId: string): number {
+    return this.slotIds().indexOf(slotId);
+  }
+
+  /**
+   * A slot drawn on the page joins its question: it is checked when the
+   * selection holds its id, so the checked inputs and the question agree.
+   */
+  attachSlot(slot: ChoiceSlot): number {
+    const p = this.slotPosition(slot.answerID);
+    if (p < 0) return p;
+    this.slots.set(p, slot);
+    if (this.getIfSelected(slot.answerID)) this.checked.add(p);
+    else this.checked.delete(p);
+    return p;
+  }
+
+  private slotsOnPage(): [number, ChoiceSlot][] {
+    return [...this.slots].filter(([, s]) => s.isOnPage());
+  }
+
+  /** A tap on a slot: one answer checks only that slot, several toggle it. */
+  selectAnswerOption(slot: ChoiceSlot): void {
+    if (this.m_answersDisabled || !slot.isTappable()) return;
+    const p = this.slotPosition(slot.answerID);
+    if (p < 0) return;
+    if (slot.inputType === 'radio') {
+      this.checked = new Set([p]);
+      for (const [q, s] of this.slotsOnPage()) s.showChecked(q === p);
+      return;
+    }
+    if (this.checked.has(p)) this.checked.delete(p);
+    else this.checked.add(p);
+    slot.showChecked(this.checked.has(p));
+  }
+
   /** The learner checks the options shown with these answer ids (and unchecks the rest). */
   chooseAnswers(answerIds: readonly string[]): void {
     if (this.m_answersDisabled) return;
@@ -94,6 +178,7 @@ export class ChoiceQuestion extends Question {
     this.answerOptions.forEach((name, p) => {
       if (answerIds.includes(text(this.option(name).aid))) this.checked.add(p);
     });
+    for (const [p, s] of this.slotsOnPage()) s.showChecked(this.checked.has(p));
   }
 
   // ---- Selection, status, points ----
@@ -165,12 +250,15 @@ export class ChoiceQuestion extends Question {
     if (this.wasJudged && !(this.isDeferred() && !quiz.m_submittedAllQuestions)) return;
     this.m_selectedAnswersArr = [];
     this.checked = new Set();
+    for (const [, s] of this.slotsOnPage()) s.showChecked(false);
   }
 
   override disableAllOptions(): void {
     const quiz = this.m_quizController;
     if (this.isDeferred() && !quiz.GetIsInReviewMode() && !quiz.m_submittedAllQuestions) return;
-    if (this.answerOptions.length > 0) this.m_answersDisabled = true;
+    if (this.answerOptions.length === 0) return;
+    this.m_answersDisabled = true;
+    for (const [, s] of this.slotsOnPage()) s.disableOption();
   }
 
   /** The last chosen option with a caption or action of its own decides. */

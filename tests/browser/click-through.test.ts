@@ -141,8 +141,17 @@ describe('clicking through the demo course', () => {
     doubleClick(640, 460);
     expect(submits.slice(before)).toEqual([expect.objectContaining({ itemname: 'Click_Box_4', issuccess: true })]);
     expect(openCaptions()).toContain('Success_Caption_2');
-    // The feature slides lie before the end slide; the quiz, the pictures and the first sound slide play on their own.
-    await until(() => entered.includes(25405), 'slide 25405 after the caption', STEP);
+    // The feature slides lie before the end slide; the pictures and the first sound slide play on their own.
+  });
+
+  it('the quiz slides hold at their buttons: Skip passes each question, Continue leaves the results', async () => {
+    for (const id of [25502, 25503, 25504, 25505]) {
+      await pausedAt(Number(item(`Slide${id}`).from) + 30);
+      click(400, 630);
+    }
+    await pausedAt(Number(item('Slide25506').from) + 30);
+    click(1060, 630);
+    await until(() => entered.includes(25405), 'slide 25405 after the quiz', STEP);
   });
 
   it('the sound slides: a click on the circle shows its caption and keeps the movie paused; Next goes on', async () => {

@@ -65,7 +65,10 @@ function itemPaths(n: string): string[] {
 /** The picture paths of a slide as its records name them, on a desktop (no alternative backgrounds). */
 function slidePaths(name: string): string[] {
   const items = (z.D[name].si as { n: string }[]).flatMap(({ n }) => itemPaths(n));
-  return [...pictures([companion(name).ip, fill(z.D[name].imgf)]), ...items];
+  // A question slide's answer slots draw the pictures of its answer options.
+  const questions = String(z.D[name].qs ?? '').split(',').filter((q) => q !== '');
+  const options = questions.flatMap((q) => ((z.D[q]?.ao ?? []) as string[]).map((entry) => z.D[entry.split(':')[0]]?.ip));
+  return [...pictures([companion(name).ip, fill(z.D[name].imgf)]), ...items, ...pictures(options)];
 }
 
 /** Pictures of the slides' persistent items without a pause frame: they stay claimed once claimed. */

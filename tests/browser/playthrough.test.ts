@@ -80,12 +80,14 @@ describe('demo course', () => {
     expect(slideIds).toEqual(expect.arrayContaining([...QUIZ_IDS, ...SOUND_IDS, ...ELEMENT_IDS, ...KEYS_IDS, ...DRAWN_IDS]));
     expect(entered).toEqual(slideIds);
     // Click box pauses on slides 1, 2, the second sound slide, the keys and rollover slides and the end slide and
-    // the button's pause on slide 3, each at first frame + 88; the question slides, the first sound slide, the
-    // element items and the drawn items do not wait.
+    // the button's pause on slide 3, each at first frame + 88; the question slides hold at their Submit button and
+    // the results slide at its Continue button, a second in; the first sound slide, the element items and the
+    // drawn items do not wait.
     const endFrom = Number(z.D[`Slide${END_ID}`].from);
     const soundFrom = Number(z.D[`Slide${SOUND_IDS[1]}`].from);
     const keysPauses = KEYS_IDS.map((id) => Number(z.D[`Slide${id}`].from) + 88);
-    expect([...pauseFrames]).toEqual([89, 179, 269, soundFrom + 88, ...keysPauses, endFrom + 88]);
+    const quizHolds = QUIZ_IDS.slice(1).map((id) => Number(z.D[`Slide${id}`].from) + 30);
+    expect([...pauseFrames]).toEqual([89, 179, 269, ...quizHolds, soundFrom + 88, ...keysPauses, endFrom + 88]);
     // Slide 2 resumes on entry, the quiz's fail action when its results slide ends, the end slide on entry;
     // the end action comes last.
     expect(actions).toEqual([RESUME, RESUME, RESUME, END_ACTION]);

@@ -1,6 +1,6 @@
 // The demo course's quiz in a frame (same origin): the quiz slides play on
 // the real movie and stage, the questions are answered through their objects
-// (the page has no answer inputs yet), and what a host page reads through its
+// (tests/browser/quiz-page.test.ts takes it with the mouse), and what a host page reads through its
 // interface and what a caption hears on the event bus are checked, up to the
 // results slide's figures and the start of a second attempt.
 import { type CourseWindow, openCourse, until, whenStarted } from './course-frame';
@@ -140,6 +140,11 @@ describe('the demo quiz', () => {
   });
 
   it('shows the right figures on the results slide and ends the attempt when it is left', async () => {
+    // The visit paused the movie before the slide's hold at its Submit button: the caption's resume plays on to
+    // that hold, and the learner's next resume goes on to the results.
+    const hold = Number(z.D[`Slide${Q4}`].from) + 30;
+    await until(() => z.movie!.paused && Number(z.zvEIGetValue('zvInfoCurrentFrame')) === hold, 'the hold at Submit', STEP);
+    win.zvCmndResume = 1;
     await until(() => entered.includes(RESULTS), 'the results slide', STEP);
     win.zvCmndPause = 1;
     expect(hostReads(['zvInQuizScope', 'zvQuizInfoPointsscored', 'zvInfoPercentage', 'zvQuizInfoPassFail', 'zvQuizInfoTotalCorrectAnswers']))

@@ -122,6 +122,9 @@ describe('responsive demo course', () => {
 // Phones (320 to 412 px), the middle breakpoint, a laptop and a wide desktop screen; 361 and 769
 // are the narrowest windows that take the 768 and 1280 layouts, where those are tightest.
 const SCREENS = [320, 361, 390, 412, 768, 769, 1024, 1920];
+// An answer slot's item div is sized round its parts (state picture, letter and text), not by its own style;
+// a review label draws nothing outside review.
+const SIZED_BY_PARTS = new Set([80, 94]);
 // Recorded typing pieces paint onto the slide's own canvas: they have no element to place.
 const PAINTED_ON_SLIDE = new Set([64]);
 
@@ -175,7 +178,7 @@ describe('responsive demo course from phone to desktop', () => {
       await settled(
         () => win.zv!.movie?.stage?.currentSlide?.id === D()[slide].id
           && el('project')!.clientWidth === stageWidth && el('project')!.style.height === height
-          && shown(slide).every(([n]) => placedIn(win, n, bp)) && background(slide),
+          && shown(slide).every(([n]) => SIZED_BY_PARTS.has(Number(D()[n].type)) || placedIn(win, n, bp)) && background(slide),
         `${slide} laid out for ${bp} at ${width}`,
       );
       const stage = rect(el('project')!);

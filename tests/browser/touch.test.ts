@@ -86,6 +86,29 @@ describe('touch on the demo course', () => {
     expect(submits.length).toBe(before);
   });
 
+  it('on a question slide a tap chooses an answer, and the swipes are the question\'s Skip and Back', async () => {
+    const slides = String(z.D.project_main.slides).split(',');
+    const skips: string[] = [];
+    doc.addEventListener('propertyChange', (e: ZvEvent & { zvData?: { interactionID?: string } }) => {
+      if (e.zvName === 'ZVQuestionSkip') skips.push(String(e.zvData?.interactionID));
+    });
+    course!.win.zvCmndGotoSlideAndResume = slides.indexOf('Slide25502');
+    await pausedAt(Number(z.D.Slide25502.from) + 30);
+    // Option B's text stands at 252..351 by 272..312.
+    await tap(300, 292);
+    const inputs = () => [...doc.querySelectorAll<HTMLInputElement>('input[name="q1"]')].map((i) => i.checked);
+    expect(inputs()).toEqual([false, true, false]);
+    await swipeLeft(200);
+    await until(() => entered.at(-1) === 25503, 'the next question', STEP);
+    expect(skips).toEqual(['Q1']);
+    await pausedAt(Number(z.D.Slide25503.from) + 30);
+    await touchPath([{ x: 500, y: 300 }], [{ x: 600, y: 300 }], [{ x: 700, y: 300 }]);
+    await until(() => entered.at(-1) === 25502, 'back to the first question', STEP);
+    // Skipped unjudged: its answer was cleared.
+    await pausedAt(Number(z.D.Slide25502.from) + 30);
+    expect(inputs()).toEqual([false, false, false]);
+  });
+
   it('a finger over the rollover area shows its picture within 20 px, hides it further off and when lifted', async () => {
     const rollovers = 'Slide25902';
     course!.win.zvCmndGotoSlideAndResume = String(z.D.project_main.slides).split(',').indexOf(rollovers);

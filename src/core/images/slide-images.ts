@@ -1,6 +1,6 @@
 // Every picture path of one slide, read from its records: the background,
 // the slide's image fill, and each item's pictures, fills, state fills and
-// imported presentation pictures.
+// imported presentation pictures, and the pictures of a question's answer options.
 import { getRecord } from '../../model/store';
 import type { SlideImageClaims } from './images-contract';
 
@@ -64,6 +64,16 @@ export function collectSlideImages(slideName: string, alternativeBackgrounds: bo
       if (p === '') continue;
       paths.push(p);
       if (persistent) kept.add(p);
+    }
+  }
+  // A question slide's answer slots draw the pictures of the options dealt to them.
+  for (const question of path(slide.qs).split(',')) {
+    const ao = getRecord(question)?.ao;
+    for (const entry of Array.isArray(ao) ? ao : []) {
+      const option = getRecord(path(entry).split(':')[0]);
+      const found: string[] = [];
+      if (option) itemPaths(option, found);
+      paths.push(...found.filter((p) => p !== ''));
     }
   }
   return { paths: [...own.filter((p) => p !== ''), ...paths], kept };

@@ -171,7 +171,8 @@ export class Timeline extends DisplayObject implements MovieStage {
     const item = rec<{ mdi?: string }>(entry.n);
     if (!item) return;
     const companion = rec<{ visible?: unknown }>(item.mdi);
-    if (companion) companion.visible = reportingController().GetQuizController().CanShowRetakeButton();
+    // As a number, the form every item reads (a false would count as shown).
+    if (companion) companion.visible = reportingController().GetQuizController().CanShowRetakeButton() ? 1 : 0;
   }
 
   getSlideDiv(): HTMLElement | null {

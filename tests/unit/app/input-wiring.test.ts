@@ -1,7 +1,9 @@
 // What the owner hands the keyboard path: the quiz buttons' routines by name,
 // and whether a button's drawing is shown.
 import { registerRoutine, unregisterRoutine } from '../../../src/model/routines';
-import { keyKindsEnv } from '../../../src/app/input-wiring';
+import { gesturePlayer, keyKindsEnv } from '../../../src/app/input-wiring';
+import { runtime } from '../../../src/runtime';
+import { restoreRuntime, saveRuntime, useMovie, useRecords, useVariables } from '../core/runtime-fixture';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -29,5 +31,24 @@ describe('the key kinds\' environment', () => {
   ])('%s: shown %s', (_c, markup, shown) => {
     document.body.innerHTML = markup;
     expect(keyKindsEnv().isDrawingShown('B')).toBe(shown);
+  });
+});
+
+describe('the question of the slide on show', () => {
+  beforeEach(saveRuntime);
+  afterEach(restoreRuntime);
+
+  it('is found through the slide\'s question list, and takes the swipes', () => {
+    const moves: string[] = [];
+    const question = { moveForward: () => moves.push('forward'), moveBackward: () => moves.push('backward') };
+    useRecords({ S1: { st: 'Question Slide', qs: 'S1q0' }, S1q0: { qnq: 0 }, B: { iqb: true, qbt: 'skip', sn: 'S1' } });
+    useVariables({ getVariableValue: () => 95 });
+    useMovie({ stage: { currentSlide: { st: 'Question Slide' }, slides: ['S0', 'S1'], getSlideIndexForFrame: () => 1 } });
+    const lookups: string[] = [];
+    runtime.services.quizPage.getQuestionObject = (name) => { lookups.push(name); return name === 'S1q0' ? question : undefined; };
+    const found = gesturePlayer().currentSlideQuestion();
+    found?.moveForward?.();
+    found?.moveBackward?.();
+    expect([moves, lookups]).toEqual([['forward', 'backward'], ['S1q0']]);
   });
 });

@@ -80,8 +80,8 @@ describe('the demo course', () => {
         // Recorded typing: each piece from its own frame inside the slide to the slide's end.
         else if (item.type === TYPING_PIECE) expect([item.from > s.from && item.from < s.to, item.to]).toEqual([true, s.to]);
         else expect([item.from, item.to]).toEqual([s.from, s.to]);
-        // -1: interactive without a pause
-        if (item.pa !== undefined && item.pa !== -1) expect(item.pa).toBe(s.from + 88);
+        // -1: interactive without a pause; quiz slides hold at their Submit or Continue button after a second.
+        if (item.pa !== undefined && item.pa !== -1) expect(item.pa).toBe(s.from + (item.iqb ? 30 : 88));
       }
     }
   });
@@ -103,7 +103,8 @@ describe('the demo course', () => {
     const kinds = new Set<string>();
     for (const item of interactive) {
       const name = item.mdi.slice(0, -1);
-      for (const action of [item.oca, item.ofa]) {
+      // Quiz buttons act through their handler alone.
+      for (const action of item.iqb ? [] : [item.oca, item.ofa]) {
         const m = ACTION.exec(action ?? '');
         expect(m, `${name}: ${action}`).not.toBeNull();
         if (m?.[2]) expect(getSlideById(Number(m[2]))).toBeDefined();

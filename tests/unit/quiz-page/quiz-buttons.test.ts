@@ -43,6 +43,7 @@ const host: QuizButtonHost = {
   gotoSlideAndResume: (i) => { calls.push('goto ' + i); },
   gotoFrameAndResume: (f) => { calls.push('frame ' + f); },
   addUnanswered: (d) => { calls.push('unanswered ' + d); },
+  hide: (name) => { calls.push('hide ' + name); },
 };
 
 function button(id: string, kind: QuizButtonKind, style = ''): HTMLElement {
@@ -102,5 +103,32 @@ describe('quiz buttons', () => {
     records.B.chfn = 'quizSubmitButtonClickHandler';
     el.click();
     expect(seen).toEqual([el]);
+  });
+});
+
+describe('review-mode hiding of drawn quiz buttons', () => {
+  it.each([
+    ['Submit in review', 'submit', true, true, ['hide Item']],
+    ['Clear in review', 'clear', true, true, ['hide Item']],
+    ['Submit All in review', 'submitAll', true, true, ['hide Item']],
+    ['Submit outside review', 'submit', false, true, []],
+    ['Back in review', 'back', true, true, []],
+    ['Post Result where results cannot be posted', 'postResult', false, false, ['hide Item']],
+    ['Post Result where they can', 'postResult', true, true, []],
+  ] as const)('%s', (_what, kind, review, post, hidden) => {
+    state.review = review;
+    state.post = post;
+    const el = button('B', kind);
+    el.tabIndex = 0;
+    new QuizButtons(host).handleQuizzingItemsInReviewMode(el, records.B, 'Item');
+    expect(calls).toEqual(hidden);
+    expect(el.tabIndex).toBe(hidden.length ? -1 : 0);
+  });
+
+  it('leaves items that are not quiz buttons alone', () => {
+    state.review = true;
+    const el = button('B', 'submit');
+    new QuizButtons(host).handleQuizzingItemsInReviewMode(el, { qbt: 'submit' }, 'Item');
+    expect(calls).toEqual([]);
   });
 });
