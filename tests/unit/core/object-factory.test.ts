@@ -4,6 +4,7 @@ import { DisplayObject } from '../../../src/items/display-object';
 import { DisplayItem } from '../../../src/items/display-item';
 import { TextInput } from '../../../src/items/text-input';
 import { MCQInput } from '../../../src/quiz-page/mcq-input';
+import { FMRVideoItem } from '../../../src/app/video-items';
 import { FrameSet } from '../../../src/items/frameset';
 import { VideoFrameSet } from '../../../src/items/video-frameset';
 import { displayObjectMap, rewrappedObjectMap, ropMap } from '../../../src/core/page/display-object-map';
@@ -54,7 +55,7 @@ describe('display class by class name', () => {
     ['first key without class, then shape', '<div id="S"><canvas id="Ac" class="zv-group zv-shape"></canvas></div>', Shape, []],
     ['widget without outside kind', '<div id="S"><div id="Ac" class="zv-widget"></div></div>', null, null],
     ['no zv- class', '<div id="S"><p id="SaccStr">x</p></div>', null, null],
-    ['not yet written item class', '<div id="S"><div id="Ac" class="zv-fmrVideo"></div></div>', DisplayItem, []],
+    ['full-motion recording', '<div id="S"><div id="Ac" class="zv-fmrVideo"></div></div>', FMRVideoItem, []],
     ['answer slot of several answers', '<div id="S"><div id="Ac" class="zv-multipleChoiceInput"></div></div>', MCQInput, []],
     ['text-entry box', '<div id="S"><div id="Ac" class="zv-input"></div></div>', TextInput, []],
     ['base kinds', '<div id="S"><div id="Ac" class="zv-text"></div></div>', DisplayObject, []],
