@@ -84,7 +84,9 @@ describe('the demo launched by an AICC system', () => {
     expect(puts.at(-1)!.core).toEqual({ Lesson_Location: 'The%20end', Lesson_Status: 'passed', Score: '30,30,0', Time: puts.at(-1)!.core.Time });
 
     const rows = interactionRows(session);
-    expect(rows.map((r) => [r.interaction_id.slice(0, 3), r.type_interaction, r.correct_response, r.student_response, r.result, r.weighting]))
+    // Q2 shuffles its options: its response lists them in the order they were dealt.
+    const sorted = (v: string): string => v.split(',').sort().join(',');
+    expect(rows.map((r) => [r.interaction_id.slice(0, 3), r.type_interaction, r.correct_response, sorted(r.student_response), r.result, r.weighting]))
       .toEqual([
         ['Q1_', 'choice', 'a', 'a', 'correct', '10'],
         ['Q2_', 'choice', 'a,b', 'a,b', 'correct', '10'],

@@ -155,7 +155,9 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('the demo in
     const interactions = Object.values(cmi.interactions as Record<string, Record<string, unknown>>);
     const response = is12 ? 'student_response' : 'learner_response';
     const list = is12 ? ',' : '[,]';
-    expect(interactions.map((i) => [i.type, i[response], i.result])).toEqual([
+    // Q2 shuffles its options: its response lists them in the order they were dealt.
+    const sorted = (v: unknown): string => String(v).split(list).sort().join(list);
+    expect(interactions.map((i) => [i.type, sorted(i[response]), i.result])).toEqual([
       ['choice', 'a', 'correct'],
       ['choice', `a${list}b`, 'correct'],
       // A survey has no right answer.

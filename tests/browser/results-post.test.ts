@@ -60,9 +60,12 @@ const locked = (l: Launch) => {
 const DATE = /^\d\d\/\d\d\/\d{4}$/;
 const TIME = /^\d\d:\d\d:\d\d$/;
 
-/** The document with its clock values (checked in form) as "DATE" and "TIME". */
+/**
+ * The document with its clock values (checked in form) as "DATE" and "TIME", and
+ * responses in sorted order (Q2 shuffles its options: a response lists them as dealt).
+ */
 function withoutClock(doc: string): string {
-  return doc.replace(/<(Date|InteractionTime|SessionTime|Latency) value="([^"]*)"\/>/g, (_m, name: string, value: string) => {
+  return doc.replace(/<StudentResponse value="([^"]*)"\/>/g, (_m, v: string) => `<StudentResponse value="${v.split(';').sort().join(';')}"/>`).replace(/<(Date|InteractionTime|SessionTime|Latency) value="([^"]*)"\/>/g, (_m, name: string, value: string) => {
     expect(value).toMatch(name === 'Date' ? DATE : TIME);
     return `<${name} value="${name === 'Date' ? 'DATE' : 'TIME'}"/>`;
   });

@@ -177,7 +177,9 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('resume data
     expect(left.score).toBe(20);
     expect(left.starts).toBe(1);
     // Q3 is seen, not answered yet.
-    expect(left.answers.map((a) => [a.question, a.judged, a.chosen])).toEqual([[0, true, ['a']], [1, true, ['a', 'b']], [2, false, []]]);
+    // Q2 shuffles its options, so its record names the two slots they were dealt to.
+    expect(left.answers.map((a) => [a.question, a.judged, a.question === 1 ? a.chosen.length : a.chosen]))
+      .toEqual([[0, true, ['a']], [1, true, 2], [2, false, []]]);
     await leave(l, finish);
     expect(suspendData()).not.toBe('');
 

@@ -71,7 +71,9 @@ describe('the demo launched by a Tin Can LRS', () => {
     }
     expect(statements.map(verb)).toEqual(['answered', 'answered', 'answered', 'answered', 'completed', 'passed', 'terminated']);
     const answered = statements.filter((s) => verb(s) === 'answered');
-    expect(answered.map((s) => [s.object.id, s.result?.response, s.result?.success])).toEqual([
+    // Q2 shuffles its options: its response lists them in the order they were dealt.
+    const sorted = (v: string | undefined): string | undefined => v?.split('[,]').sort().join('[,]');
+    expect(answered.map((s) => [s.object.id, sorted(s.result?.response), s.result?.success])).toEqual([
       [`${ACTIVITY}/interactions/Q1`, 'a', true],
       [`${ACTIVITY}/interactions/Q2`, 'a[,]b', true],
       // The survey has no right answer.
