@@ -94,9 +94,18 @@ class Course {
     return IDS.indexOf(Number(this.z.movie?.stage?.currentSlide?.id));
   }
 
-  /** Waits until the slide is shown and the movie holds there for the learner. */
-  held(slide: number): Promise<unknown> {
-    return until(() => this.current() === slide && this.z.movie!.paused, `slide ${slide} held`);
+  /**
+   * Waits until the slide is shown and the movie holds there for the learner:
+   * still paused two frames later, since a slide that waits for its pictures
+   * pauses for a moment before it plays on to its hold.
+   */
+  async held(slide: number): Promise<void> {
+    const holding = (): boolean => this.current() === slide && this.z.movie!.paused;
+    for (;;) {
+      await until(holding, `slide ${slide} held`);
+      await this.settle();
+      if (holding()) return;
+    }
   }
 
   /** Two of the course window's animation frames: a move the check allowed would have begun by then. */
