@@ -54,7 +54,8 @@ installServices(runtime.services);
 installInteractionService((iph) => pauseFrameManager(iph, getRecord));
 registerPlayer();
 fillFace();
-ZVProjInit();
+// Each slide's items are checked when the slide is first needed, so start-up does not grow with the course.
+ZVProjInit(undefined, { checkSlidesWhenNeeded: true });
 publishHostAccess(zv);
 
 const page = window as Window & Partial<PageFunctions>;

@@ -12,7 +12,10 @@ import type {
   QuizReportingDataRecord, QuizzingDataRecord, RtDialogRecord, SlideCompanionRecord, SlideRecord,
   TocPropertiesRecord, VariableDeclaration,
 } from './records';
-import { checkStore, flagRecordForm, isMap, resolveRoutines, splitNames, type FlagRecordValue } from './store-check';
+import {
+  checkStore, checkStoreBySlide, flagRecordForm, isMap, resolveRoutines, slideRecordOwners, splitNames, type FlagRecordValue,
+  type SlideChecks,
+} from './store-check';
 import { logError } from './log';
 
 export type AnyRecord = BaseRecord;
@@ -91,12 +94,68 @@ function projectData(data: unknown): unknown {
   return typeof window === 'undefined' ? undefined : (window as Window & { zvProjectData?: unknown }).zvProjectData;
 }
 
+/** The slide-by-slide check of the store in use; none when the whole store was checked at load. */
+let slideChecks: SlideChecks | undefined;
+
+export interface StoreOptions {
+  /**
+   * Check and resolve each slide's items when the slide is first needed (its item list read, or one of its
+   * records looked up) rather than all at load, so start-up does not grow with the course.
+   */
+  checkSlidesWhenNeeded?: boolean;
+}
+
+/** Checks a slide's items at its first need; a fault in the check costs the slide its items, never the caller. */
+function prepareSlide(checks: SlideChecks, slide: string): void {
+  try {
+    checks.prepare(slide);
+  } catch (e) {
+    logError(`Project data: slide "${slide}" could not be checked (${String(e)}); its items are left out`);
+    const rec = course.D[slide];
+    if (isMap(rec)) Object.defineProperty(rec, 'si', { value: [], writable: true, enumerable: true, configurable: true });
+    for (const [record, owner] of [...checks.waiting]) {
+      if (owner !== slide) continue;
+      checks.waiting.delete(record);
+      delete course.D[record];
+    }
+  }
+}
+
+/** A lookup of a record that waits for its slide's check runs that check first. */
+function prepareFor(checks: SlideChecks, name: string): void {
+  prepareSlide(checks, checks.waiting.get(name)!);
+  // Whatever the slide's check left waiting (a record it never reached) is not served unchecked.
+  if (checks.waiting.delete(name)) delete course.D[name];
+}
+
+/** Reading a slide's item list is its first need: the list is an accessor until the slide's check has run. */
+function checkOnFirstRead(store: RecordStore, checks: SlideChecks): void {
+  for (const name of checks.slides) {
+    const rec = store[name] as BaseRecord;
+    let list = rec.si;
+    const settle = (value: unknown): void => {
+      list = value;
+      Object.defineProperty(rec, 'si', { value, writable: true, enumerable: true, configurable: true });
+    };
+    Object.defineProperty(rec, 'si', {
+      configurable: true,
+      enumerable: true,
+      get() {
+        settle(list);
+        prepareSlide(checks, name);
+        return rec.si;
+      },
+      set: settle,
+    });
+  }
+}
+
 /**
  * Builds `course.D` and `course.model` from the project data (default: `window.zvProjectData`).
  * Runs once: when the model holds its store, later calls return at once so
  * run-time state written into the records survives.
  */
-export function ZVProjInit(data?: unknown): void {
+export function ZVProjInit(data?: unknown, options: StoreOptions = {}): void {
   if (course.model && course.model.data) return;
   const report = reporter();
   const raw = projectData(data);
@@ -116,8 +175,16 @@ export function ZVProjInit(data?: unknown): void {
     else if (name === 'trecs' && Array.isArray(rec)) store[name] = { recs: rec };
     else report(name, '', flagRecordForm(name, rec) === 'wrong' ? 'must be true/false or 0/1' : 'must be a map of keys');
   }
-  resolveRoutines(store, report);
-  checkStore(store, report);
+  slideChecks = undefined;
+  if (options.checkSlidesWhenNeeded) {
+    const waiting = slideRecordOwners(store);
+    resolveRoutines(store, report, (name) => waiting.has(name));
+    slideChecks = checkStoreBySlide(store, report, waiting);
+    checkOnFirstRead(store, slideChecks);
+  } else {
+    resolveRoutines(store, report);
+    checkStore(store, report);
+  }
 
   const model: CourseModel = {
     data: store,
@@ -138,6 +205,7 @@ export function ZVProjInit(data?: unknown): void {
 /** The record of that name, or undefined. */
 export function getRecord<T = AnyRecord>(name: unknown): T | undefined {
   if (typeof name !== 'string') return undefined;
+  if (slideChecks && slideChecks.waiting.size > 0 && slideChecks.waiting.has(name)) prepareFor(slideChecks, name);
   const store = course.D;
   if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
   const rec = store[name];
