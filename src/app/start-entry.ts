@@ -8,6 +8,7 @@ import { runtime } from '../runtime';
 import { PUBLISH_FLAGS } from '../model/constants';
 import { writeShell, type ShellHandlers } from './shell';
 import { handleCCClick } from '../core/input/click-slide';
+import { showFirstFrame } from '../core/movie/movie-loop';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit } from './startup';
 import { LoadActivities, LoadContent, useOwnDriver } from '../reporting/lms-start';
@@ -182,6 +183,7 @@ export function zvInit(): void {
   DoZVInit();
   // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
   if (runtime.start.passwordAccepted !== false) runtime.movie?.play();
+  if (runtime.movie) showFirstFrame(runtime.movie);
 }
 
 export function initializeZV(): void {

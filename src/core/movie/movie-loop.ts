@@ -154,3 +154,16 @@ function paceMaker(m: Movie, t0: number, t1: number): void {
   }
   m.stage!.attemptToAdvanceCurrentFrameByOffset(m.framesToSkip);
 }
+
+/**
+ * At the end of start-up: the ticks that would request the first slide's pictures and then show its first
+ * frame run now, rather than one and two animation frames later. A movie that is paused, already shows a
+ * slide or still waits for a picture is left to its ticks.
+ */
+export function showFirstFrame(m: Movie): void {
+  const stage = m.stage;
+  if (m.paused || !stage || stage.currentSlide || isBlockedForLMS()) return;
+  onEnterFrame(m, m.clock());
+  if (m.paused || stage.currentSlide || m.waitingForResources()) return;
+  onEnterFrame(m, m.clock());
+}
