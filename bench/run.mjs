@@ -42,6 +42,8 @@ const RUNS = [
   { variant: 'demo', sizes: [25, 252, 1000], figures: ['startup', 'change', 'playing', 'quiet', 'canvas', 'pictures'] },
   { variant: 'drawn', sizes: [252], figures: ['startup', 'change', 'canvas'] },
 ];
+// BENCH_ONLY=demo:252,drawn:252 plays only those courses (while working on one figure).
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const STARTUP_LOADS = 7;
 const QUIET_BATCHES = 60;
 const QUIET_PER_BATCH = 200;
@@ -232,6 +234,7 @@ console.log('|---|---|---|---|---|---|');
 try {
   for (const run of RUNS) {
     for (const n of run.sizes) {
+      if (ONLY && !ONLY.has(`${run.variant}:${n}`)) continue;
       try {
         const r = await measure(browser, run.variant, n, run.figures);
         results.push(r);

@@ -8,7 +8,8 @@ import { runtime } from '../runtime';
 import { PUBLISH_FLAGS } from '../model/constants';
 import { writeShell, type ShellHandlers } from './shell';
 import { handleCCClick } from '../core/input/click-slide';
-import { showFirstFrame } from '../core/movie/movie-loop';
+import { firstFrameDue, showFirstFrame } from '../core/movie/movie-loop';
+import { browserTimers } from '../platform/timers';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit } from './startup';
 import { LoadActivities, LoadContent, useOwnDriver } from '../reporting/lms-start';
@@ -183,7 +184,25 @@ export function zvInit(): void {
   DoZVInit();
   // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
   if (runtime.start.passwordAccepted !== false) runtime.movie?.play();
-  if (runtime.movie) showFirstFrame(runtime.movie);
+  const movie = runtime.movie;
+  if (movie && !showFirstFrame(movie)) awaitFirstFrame(movie);
+}
+
+/** How long start-up looks out for the end of the first slide's waits before leaving them to the ticks. */
+const FIRST_FRAME_WATCH_MS = 2000;
+
+/**
+ * The first slide's waits (pictures, the short sounds' downloads) end between ticks: the first frame is
+ * shown when they do, not at the tick source's next beats.
+ */
+function awaitFirstFrame(movie: NonNullable<typeof runtime.movie>): void {
+  const until = Date.now() + FIRST_FRAME_WATCH_MS;
+  const look = (): void => {
+    if (!firstFrameDue(movie) || Date.now() > until) return;
+    if (!movie.waitingForResources() && showFirstFrame(movie)) return;
+    browserTimers.setTimeout(look, 0);
+  };
+  browserTimers.setTimeout(look, 0);
 }
 
 export function initializeZV(): void {
