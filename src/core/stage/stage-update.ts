@@ -21,6 +21,8 @@ import { pauseAtFrame as pauseAt } from './stage-pause';
 import { isResponsive, movie, rec, stageErrorOnce } from './stage-env';
 import { errorText } from '../../model/log';
 import type { Timeline } from './stage';
+import { settleCanvases } from './stage-teardown';
+import { beginCanvasHandover } from '../../items/canvas-pool';
 
 export { updatePlaybar, updateToc } from './stage-skins';
 
@@ -80,6 +82,16 @@ function endOfSlide(st: Timeline, frame: number): boolean {
 }
 
 function changeSlide(st: Timeline, reason: UpdateReason, next: number): void {
+  // The old slide's canvases go to the new slide's items (page building settles them once the old page is gone).
+  beginCanvasHandover();
+  try {
+    enterSlide(st, reason, next);
+  } finally {
+    settleCanvases();
+  }
+}
+
+function enterSlide(st: Timeline, reason: UpdateReason, next: number): void {
   const m = movie();
   const rc = reportingController();
   if (st.cEnd !== -1) {
