@@ -18,7 +18,7 @@ import { Automate } from './startup';
 import { getRecord } from '../model/store';
 import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
-import { log, logError } from '../model/log';
+import { holdConsoleOutput, log, logError, releaseConsoleOutput } from '../model/log';
 import { showUnplayable, unplayableReason } from './unplayable';
 import { createHostInterface } from './host-api/api-interface';
 import { offerHostInterface } from './host-api/offer';
@@ -177,15 +177,26 @@ export function shellHandlers(): ShellHandlers {
   };
 }
 
-/** The start step: shell, start entry, first play when the movie already exists. */
+/**
+ * The start step: shell, start entry, first play when the movie already exists, and the first frame. Start-up
+ * writes nothing to the console (unless the verbose switch asks for it): its lines go out once the first
+ * frame shows or cannot come by itself.
+ */
 export function zvInit(): void {
-  const project = record('project');
-  writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) }, shellHandlers());
-  DoZVInit();
-  // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
-  if (runtime.start.passwordAccepted !== false) runtime.movie?.play();
-  const movie = runtime.movie;
-  if (movie && !showFirstFrame(movie)) awaitFirstFrame(movie);
+  holdConsoleOutput();
+  let awaiting = false;
+  try {
+    const project = record('project');
+    writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) }, shellHandlers());
+    DoZVInit();
+    // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
+    if (runtime.start.passwordAccepted !== false) runtime.movie?.play();
+    const movie = runtime.movie;
+    awaiting = !!movie && !showFirstFrame(movie) && firstFrameDue(movie);
+    if (awaiting) awaitFirstFrame(movie!);
+  } finally {
+    if (!awaiting) releaseConsoleOutput();
+  }
 }
 
 /** How long start-up looks out for the end of the first slide's waits before leaving them to the ticks. */
@@ -198,9 +209,10 @@ const FIRST_FRAME_WATCH_MS = 2000;
 function awaitFirstFrame(movie: NonNullable<typeof runtime.movie>): void {
   const until = Date.now() + FIRST_FRAME_WATCH_MS;
   const look = (): void => {
-    if (!firstFrameDue(movie) || Date.now() > until) return;
-    if (!movie.waitingForResources() && showFirstFrame(movie)) return;
-    browserTimers.setTimeout(look, 0);
+    const shown = !firstFrameDue(movie) || Date.now() > until || (!movie.waitingForResources() && showFirstFrame(movie));
+    // Start-up is over: the console lines it held go out.
+    if (shown) releaseConsoleOutput();
+    else browserTimers.setTimeout(look, 0);
   };
   browserTimers.setTimeout(look, 0);
 }

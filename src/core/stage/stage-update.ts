@@ -111,7 +111,20 @@ function enterSlide(st: Timeline, reason: UpdateReason, next: number): void {
   const entered = writeSlideEventData(st, st.currentSlideIndex(), false);
   if (entered) fireEvent('ZVSlideEnter', entered);
   const name = st.getSlideNameForIndex(next);
-  if (name && document.getElementById(name)) document.getElementById(name + 'accStr2')?.focus({ preventScroll: true });
+  if (name && document.getElementById(name)) focusAfterTick(document.getElementById(name + 'accStr2'));
+}
+
+/**
+ * Gives the slide's text holder the focus once the tick's script is done, so the focus takes the page's
+ * style and layout as the tick leaves them instead of forcing them halfway through the build. A focus
+ * given meanwhile (a text-entry box's) stands.
+ */
+function focusAfterTick(el: HTMLElement | null): void {
+  if (!el) return;
+  const before = document.activeElement;
+  queueMicrotask(() => {
+    if (document.activeElement === before && el.isConnected) el.focus({ preventScroll: true });
+  });
 }
 
 export function updateFrame(st: Timeline, reason: UpdateReason): void {
