@@ -22,6 +22,7 @@ import { isResponsive, movie, rec, stageErrorOnce } from './stage-env';
 import { errorText } from '../../model/log';
 import type { Timeline } from './stage';
 import { settleCanvases } from './stage-teardown';
+import { browserTimers } from '../../platform/timers';
 import { beginCanvasHandover } from '../../items/canvas-pool';
 
 export { updatePlaybar, updateToc } from './stage-skins';
@@ -115,16 +116,21 @@ function enterSlide(st: Timeline, reason: UpdateReason, next: number): void {
 }
 
 /**
- * Gives the slide's text holder the focus once the tick's script is done, so the focus takes the page's
- * style and layout as the tick leaves them instead of forcing them halfway through the build. A focus
- * given meanwhile (a text-entry box's) stands.
+ * Gives the slide's text holder the focus once the frame that shows the slide has been drawn: the page's
+ * style and layout are then up to date, so the focus forces neither (given in the middle of the build, it
+ * forced both). A focus given meanwhile (a text-entry box's) stands. Without animation frames, once the
+ * tick's script is done.
  */
 function focusAfterTick(el: HTMLElement | null): void {
   if (!el) return;
   const before = document.activeElement;
-  queueMicrotask(() => {
+  const focus = (): void => {
     if (document.activeElement === before && el.isConnected) el.focus({ preventScroll: true });
-  });
+  };
+  const frame = browserTimers.requestAnimationFrame;
+  // The frame's callbacks run before it is drawn; a timer set there runs after.
+  if (frame) frame(() => browserTimers.setTimeout(focus, 0));
+  else queueMicrotask(focus);
 }
 
 export function updateFrame(st: Timeline, reason: UpdateReason): void {
