@@ -44,7 +44,7 @@ export function beginCanvasHandover(): void {
  * until the change knows whether the page keeps it.
  */
 export function releaseCanvas(canvas: HTMLCanvasElement): void {
-  if (released && poolable.has(canvas)) {
+  if (released) {
     released.add(canvas);
     return;
   }
@@ -52,21 +52,25 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
 }
 
 /**
- * The old slide's elements are gone: a released canvas still on the page is cleared as it would have been
- * at its release, one the page dropped waits for a new item once `forget` has dropped what the page kept of
- * it elsewhere. Ends the handover; a second call does nothing.
+ * The old slide's elements are gone: a released canvas still on the page is blanked (its bitmap kept for the
+ * new slide's drawing at the same size), one the page dropped waits for a new item once `forget` has
+ * dropped what the page kept of it elsewhere. Ends the handover; a second call does nothing.
  */
 export function settleReleasedCanvases(forget: (canvas: HTMLCanvasElement) => void = () => undefined): void {
   const held = released;
   released = null;
   if (!held) return;
   for (const canvas of held) {
-    if (canvas.isConnected || canvas.width === 0 || canvas.height === 0) {
+    if (canvas.isConnected) {
+      // Still on the page (the slide background's canvas, which the next slide draws at the same size):
+      // blank, as its release left it, with its bitmap kept for that drawing.
+      clear(canvas);
+    } else if (!poolable.has(canvas) || canvas.width === 0 || canvas.height === 0) {
       free(canvas);
-      continue;
+    } else {
+      forget(canvas);
+      offer(canvas);
     }
-    forget(canvas);
-    offer(canvas);
   }
   trim();
 }
@@ -93,6 +97,11 @@ export function emptyCanvasPool(): void {
 /** The bytes the waiting canvases hold. */
 export function pooledCanvasBytes(): number {
   return waitingBytes;
+}
+
+/** Writing the width clears the bitmap and the context's state; the same size keeps the bitmap's memory. */
+function clear(canvas: HTMLCanvasElement): void {
+  canvas.width = canvas.width;
 }
 
 function free(canvas: HTMLCanvasElement): void {
@@ -127,6 +136,5 @@ function clean(canvas: HTMLCanvasElement): void {
   const el = canvas as unknown as Record<string, unknown>;
   for (const name of HANDLERS) el[name] = null;
   for (const key of Object.keys(canvas)) delete el[key];
-  // Writing the width clears the bitmap and the context's state; the same size keeps the bitmap's memory.
-  canvas.width = canvas.width;
+  clear(canvas);
 }

@@ -19,17 +19,17 @@ afterEach(() => {
 
 describe('item canvases across a slide change', () => {
   it.each([
-    ['released outside a slide change: freed at once', { handover: false, onPage: false, kind: 'img:300x300' as string | null }, 0],
-    ['kept on the page: freed when the change settles', { handover: true, onPage: true, kind: 'img:300x300' }, 0],
-    ['dropped by the page: waits with its bitmap', { handover: true, onPage: false, kind: 'img:300x300' }, 300],
-    ['not an item element: freed', { handover: true, onPage: false, kind: null }, 0],
-  ])('%s', (_what, { handover, onPage, kind }, width) => {
+    ['released outside a slide change: freed at once', { handover: false, onPage: false, kind: 'img:300x300' as string | null }, 0, false],
+    ['kept on the page: blanked when the change settles, its bitmap kept for the next drawing', { handover: true, onPage: true, kind: 'img:300x300' }, 300, false],
+    ['dropped by the page: waits with its bitmap', { handover: true, onPage: false, kind: 'img:300x300' }, 300, true],
+    ['not an item element: freed', { handover: true, onPage: false, kind: null }, 0, false],
+  ])('%s', (_what, { handover, onPage, kind }, width, waits) => {
     const c = canvas(300, 200, kind, onPage);
     if (handover) beginCanvasHandover();
     releaseCanvas(c);
     settleReleasedCanvases();
     expect(c.width).toBe(width);
-    expect(takeCanvas('img:300x300')).toBe(width ? c : undefined);
+    expect(takeCanvas('img:300x300')).toBe(waits ? c : undefined);
   });
 
   it('a waiting canvas goes to an item of its kind only, once, cleaned of its last item and still sized', () => {
