@@ -245,8 +245,11 @@ export function slideRecordOwners(store: Store): Map<string, string> {
     for (const entry of list) {
       const n = isMap(entry) ? entry.n : undefined;
       if (typeof n !== 'string' || owners.has(n)) continue;
+      // A name of another kind of record (a slide, a project record) is checked with the load-time records.
+      const rec = own(store, n);
+      if (rec && !looksLikeItem(rec)) continue;
       owners.set(n, slide);
-      owners.set(`${n}c`, slide);
+      if (!owners.has(`${n}c`)) owners.set(`${n}c`, slide);
     }
   }
   return owners;
@@ -256,7 +259,8 @@ export function slideRecordOwners(store: Store): Map<string, string> {
 export interface SlideChecks {
   /**
    * Records not checked yet (items and companions a slide lists), with the slide whose check takes them.
-   * Their routine names are not resolved yet either.
+   * Their routine names are not resolved yet either, and the store holds them as they were shipped: the check
+   * copies each before it writes into it.
    */
   readonly waiting: Map<string, string>;
   /** The slides that passed their load check, in timeline order (before the timeline was closed). */
@@ -303,6 +307,9 @@ export function checkStoreBySlide(store: Store, report: Reporter, waiting: Map<s
   /** Resolves the routines of a record still waiting, before its first check. */
   const resolved = (name: string): void => {
     if (!waiting.delete(name)) return;
+    // A waiting record is still the shipped one: copied before anything is written into it.
+    const rec = own(store, name);
+    if (rec) store[name] = { ...rec };
     resolveRecord(store, name, report, unknown);
   };
 
@@ -384,8 +391,13 @@ export function checkStoreBySlide(store: Store, report: Reporter, waiting: Map<s
     const rec = passed.has(name) ? own(store, name) : undefined;
     if (!rec || !Array.isArray(rec.si)) {
       // A slide that failed its own check plays nowhere; its items are still checked before anyone reads them.
-      for (const [record, slide] of [...waiting]) if (slide === name && !record.endsWith('c')) checkItem(record);
-      for (const [record, slide] of [...waiting]) if (slide === name) { waiting.delete(record); checkItem(record.slice(0, -1)); }
+      for (const [record, slide] of [...waiting]) {
+        if (slide !== name || !waiting.has(record)) continue;
+        const r = own(store, record);
+        checkItem(!r || looksLikeItem(r) || !record.endsWith('c') ? record : record.slice(0, -1));
+        // what no item check reached (a companion of no item) is copied and resolved, as any record outside a slide
+        resolved(record);
+      }
       reportUnknown(unknown, report, told);
       return;
     }

@@ -167,9 +167,12 @@ export function ZVProjInit(data?: unknown, options: StoreOptions = {}): void {
   // Copy each record so the shipped data object stays as it came; the store has no prototype, so a
   // name can never reach an inherited member.
   const store = Object.create(null) as RecordStore;
+  // Checked slide by slide, a slide's item records are copied by their check; nothing reads them before.
+  const waiting = options.checkSlidesWhenNeeded ? slideRecordOwners(records as RecordStore) : new Map<string, string>();
   for (const name of Object.keys(records)) {
     const rec = records[name];
-    if (isMap(rec)) store[name] = { ...rec };
+    if (isMap(rec) && waiting.has(name)) store[name] = rec;
+    else if (isMap(rec)) store[name] = { ...rec };
     else if (flagRecordForm(name, rec) === 'fits') store[name] = rec as FlagRecordValue;
     // The text records may come as the bare list, one per slide; nothing in the player reads them.
     else if (name === 'trecs' && Array.isArray(rec)) store[name] = { recs: rec };
@@ -177,7 +180,6 @@ export function ZVProjInit(data?: unknown, options: StoreOptions = {}): void {
   }
   slideChecks = undefined;
   if (options.checkSlidesWhenNeeded) {
-    const waiting = slideRecordOwners(store);
     resolveRoutines(store, report, (name) => waiting.has(name));
     slideChecks = checkStoreBySlide(store, report, waiting);
     checkOnFirstRead(store, slideChecks);

@@ -372,8 +372,12 @@ describe('checking each slide at its first need', () => {
     const eager = longCourse(3);
     build(eager);
     const checkedAtLoad = JSON.stringify(loaded.D, (_k, v) => (typeof v === 'function' ? `fn:${String(v.name)}` : v));
-    buildBySlide(longCourse(3));
+    const shipped = longCourse(3);
+    rec(shipped, 'Click_Box_1_3c').visible = true;
+    buildBySlide(shipped);
     for (const slide of slideNames()) slideItems(slide);
+    // the shipped data stays as it came: the check wrote into copies
+    expect([rec(shipped, 'Click_Box_1_3').chfn, rec(shipped, 'Click_Box_1_3c').visible]).toEqual(['ch', true]);
     expect(JSON.stringify(loaded.D, (_k, v) => (typeof v === 'function' ? `fn:${String(v.name)}` : v))).toBe(checkedAtLoad);
     expect(typeof getItem('Click_Box_1_3')?.chfn).toBe('function');
     expect(reports).toEqual([]);
