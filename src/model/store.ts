@@ -128,13 +128,28 @@ function prepareFor(checks: SlideChecks, name: string): void {
   if (checks.waiting.delete(name)) delete course.D[name];
 }
 
+/** The item lists of the slides not checked yet, as the course gave them. */
+const shippedLists = new Map<string, unknown>();
+
+/**
+ * A slide's item list without running the slide's check: as the course gave it while the slide waits for
+ * its check, else the checked list. For start-up's scans of every slide (names and type codes); each record
+ * it names is still checked when looked up.
+ */
+export function slideEntriesUnchecked(name: string): unknown {
+  return shippedLists.has(name) ? shippedLists.get(name) : getRecord(name)?.si;
+}
+
 /** Reading a slide's item list is its first need: the list is an accessor until the slide's check has run. */
 function checkOnFirstRead(store: RecordStore, checks: SlideChecks): void {
+  shippedLists.clear();
   for (const name of checks.slides) {
     const rec = store[name] as BaseRecord;
     let list = rec.si;
+    shippedLists.set(name, list);
     const settle = (value: unknown): void => {
       list = value;
+      shippedLists.delete(name);
       Object.defineProperty(rec, 'si', { value, writable: true, enumerable: true, configurable: true });
     };
     Object.defineProperty(rec, 'si', {
@@ -179,6 +194,7 @@ export function ZVProjInit(data?: unknown, options: StoreOptions = {}): void {
     else report(name, '', flagRecordForm(name, rec) === 'wrong' ? 'must be true/false or 0/1' : 'must be a map of keys');
   }
   slideChecks = undefined;
+  shippedLists.clear();
   if (options.checkSlidesWhenNeeded) {
     resolveRoutines(store, report, (name) => waiting.has(name));
     slideChecks = checkStoreBySlide(store, report, waiting);

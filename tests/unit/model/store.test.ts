@@ -1,5 +1,5 @@
 import {
-  course as loaded, ZVProjInit, getCompanion, getFlagRecord, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
+  course as loaded, ZVProjInit, getCompanion, slideEntriesUnchecked, getFlagRecord, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
   projectMain, questionNames, slideItems, slideNames,
 } from '../../../src/model/store';
 import { registerRoutine, unregisterRoutine } from '../../../src/model/routines';
@@ -366,6 +366,17 @@ describe('checking each slide at its first need', () => {
     const count = reports.length;
     slideItems('Slide1200');
     expect(reports).toHaveLength(count);
+  });
+
+  it("a scan of every slide's item list (names and type codes) is no first need", () => {
+    const data = longCourse(3);
+    (rec(data, 'Slide1003').si as unknown[]).push({ n: 'Ghost_1', t: 19 });
+    buildBySlide(data);
+    expect((slideEntriesUnchecked('Slide1003') as { n: string }[]).map((e) => e.n)).toContain('Ghost_1');
+    expect(reports).toEqual([]);
+    expect(getSlide('Slide1003')?.si.map((e) => e.n)).not.toContain('Ghost_1');
+    expect(reports.filter((r) => r.includes('Ghost_1'))).toHaveLength(1);
+    expect((slideEntriesUnchecked('Slide1003') as { n: string }[]).map((e) => e.n)).not.toContain('Ghost_1');
   });
 
   it('resolves routines and keeps every good record of a slide as a load-time check does', () => {
