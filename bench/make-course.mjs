@@ -5,7 +5,14 @@
 // records and pictures, with the demo's sounds: a background sound over the
 // course, a slide audio across each pair of slides, and on every slide an
 // object sound and a click box's click sound and event sound.
-//   import { makeCourse } from './make-course.mjs'; makeCourse(252, dir)
+// Variants (the `variant` option) change what a slide holds; "drawn" has 18
+// drawn items a slide (lines, smart shapes, rectangles, ovals, polygons) on
+// the demo's gradient slide, and no sounds.
+//   import { makeCourse } from './make-course.mjs'; makeCourse(252, dir, { variant: 'drawn' })
+// A new variant is one more entry in VARIANTS: its item layout, the demo slide
+// whose look every slide takes (null: the demo's slides in turn), whether the
+// slides carry sounds, and an optional `patch(records, slide)` run on each
+// slide's records once they are built.
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,11 +40,31 @@ const LAYOUT = [
   ['Text_Animation_1', 'Text_Animation', null],
 ];
 
+// The drawn variant: the demo's drawn items, some of them more than once.
+const DRAWN_LAYOUT = [
+  ['Line_D1', 'Line', null], ['Line_D1', 'Line', null], ['Line_D1', 'Line', null], ['Line_D1', 'Line', null],
+  ['Rect_D1', 'Rectangle', null], ['Rect_D1', 'Rectangle', null], ['Rect_D2', 'Rectangle', null], ['Rect_D2', 'Rectangle', null],
+  ['Rect_D3', 'Rectangle', null], ['Oval_D1', 'Oval', null], ['Oval_D1', 'Oval', null], ['Polygon_D1', 'Polygon', null],
+  ['Polygon_D1', 'Polygon', null], ['SmartShape_D1', 'SmartShape', null], ['SmartShape_D1', 'SmartShape', null],
+  ['SmartShape_1', 'SmartShape', null], ['SmartShape_2', 'SmartShape', null], ['SmartShape_3', 'Title_AutoShape', 589],
+];
+
+/**
+ * What a slide of each variant holds. `patch(records, slide)` gets the course's records and
+ * `{ index, name, from, to, items }` (items: the slide's item names) after the slide is built.
+ */
+export const VARIANTS = {
+  demo: { layout: LAYOUT, look: null, sounds: true, patch: null },
+  drawn: { layout: DRAWN_LAYOUT, look: 'Slide26001', sounds: false, patch: null },
+};
+
 const INTERACTIVE_ONLY = ['pa', 'cpa', 'oca', 'ofa', 'osc', 'ofc', 'osct', 'ofct', 'pfc', 'ma', 'enabled', 'chfn', 'eh', 'kh', 'sc',
   'amc', 'siq', 'sat', 'JSONTT_4', 'JSONTT_5', 'handCursor'];
 
-/** The project data of an N-slide course, as project.json holds it. */
-export function courseData(n) {
+/** The project data of an N-slide course, as project.json holds it; `options.variant` names a VARIANTS entry. */
+export function courseData(n, options = {}) {
+  const variant = VARIANTS[options.variant ?? 'demo'];
+  if (!variant) throw new Error(`no bench variant "${options.variant}"; there are: ${Object.keys(VARIANTS).join(', ')}`);
   const demo = JSON.parse(readFileSync(join(demoDir, 'project.json'), 'utf8'));
   const t = demo.records;
   const demoSlides = t.project_main.slides.split(',');
@@ -59,7 +86,7 @@ export function courseData(n) {
     const si = [];
     const texts = [];
     let failure = '';
-    const items = LAYOUT.map(([template, kind, type]) => ({ template, kind, type, name: nextName(kind) }));
+    const items = variant.layout.map(([template, kind, type]) => ({ template, kind, type, name: nextName(kind) }));
     for (const it of items) if (it.kind === 'Failure_Caption') failure = it.name;
     for (const it of items) {
       const item = structuredClone(t[it.template]);
@@ -78,18 +105,21 @@ export function courseData(n) {
         item.pfc = 0;
       }
       // The first click box of the slide has a click sound.
-      if (it.kind === 'Click_Box' && !si.some((e) => e.t === 13)) item.ca = `${it.name}ClkAd`;
+      if (variant.sounds && it.kind === 'Click_Box' && !si.some((e) => e.t === 13)) item.ca = `${it.name}ClkAd`;
       comp.dn = it.name;
       records[it.name] = item;
       records[`${it.name}c`] = comp;
       si.push(item.type === 13 ? { n: it.name, t: 13, d: { cur: 1 } } : { n: it.name, t: item.type });
       if (typeof comp.accstr === 'string') texts.push(comp.accstr);
     }
-    const look = t[demoSlides[i % demoSlides.length]];
+    const look = t[variant.look ?? demoSlides[i % demoSlides.length]];
     records[name] = { ...structuredClone(look), id, lb: `Slide ${i + 1}`, from, to, mdi: `${name}c`, si, accstr: `Slide ${i + 1}` };
     delete records[name].sea;
-    Object.assign(records[name], slideSounds(records, i, from, si, n * SLIDE_FRAMES));
+    delete records[name].oa;
+    delete records[name].ea;
+    if (variant.sounds) Object.assign(records[name], slideSounds(records, i, from, si, n * SLIDE_FRAMES));
     records[`${name}c`] = { ...structuredClone(t[look.mdi]), dn: name };
+    variant.patch?.(records, { index: i, name, from, to, items: items.map((it) => it.name) });
     slideNames.push(name);
     textRecords.push({ link: id, text: texts });
   }
@@ -100,8 +130,13 @@ export function courseData(n) {
   for (const k of ['anyScoreSlide', 'quizScopeEndSlide', 'firstSlideInQuiz', 'lastSlideInQuiz']) delete records.quizzingData[k];
   records.project_main = { ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(','), questions: '' };
   records.trecs = { recs: textRecords };
-  records.project_main.slideAudios = slideNames.filter((_, i) => i % 2 === 0).map((_, k) => `SlideAudio_${k + 1}`).join(',');
-  records.pbga = { ...structuredClone(t.pbga), to: n * SLIDE_FRAMES };
+  if (variant.sounds) {
+    records.project_main.slideAudios = slideNames.filter((_, i) => i % 2 === 0).map((_, k) => `SlideAudio_${k + 1}`).join(',');
+    records.pbga = { ...structuredClone(t.pbga), to: n * SLIDE_FRAMES };
+  } else {
+    records.project_main.slideAudios = '';
+    delete records.pbga;
+  }
   const variables = demo.variables.map((v) => (v[0] === 'zvInfoSlidesInProject' ? [v[0], n, v[2], v[3]] : v));
   return { records, projectImages: demo.projectImages, images: demo.images, variables, reportingVariables: '' };
 }
@@ -125,17 +160,17 @@ function slideSounds(records, i, from, si, last) {
 }
 
 /** Writes the course (project.json and the demo's pictures and sounds) into `dir`; returns `dir`. */
-export function makeCourse(n, dir) {
+export function makeCourse(n, dir, options = {}) {
   mkdirSync(dir, { recursive: true });
   cpSync(join(demoDir, 'dr'), join(dir, 'dr'), { recursive: true });
   cpSync(join(demoDir, 'ar'), join(dir, 'ar'), { recursive: true });
-  writeFileSync(join(dir, 'project.json'), JSON.stringify(courseData(n)));
+  writeFileSync(join(dir, 'project.json'), JSON.stringify(courseData(n, options)));
   return dir;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const n = Number(process.argv[2] || 252);
   const dir = process.argv[3] || join(root, 'courses', `bench-${n}`);
-  makeCourse(n, dir);
+  makeCourse(n, dir, { variant: process.argv[4] || 'demo' });
   console.log(`bench course: ${n} slides in ${dir}`);
 }

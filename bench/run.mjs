@@ -1,276 +1,227 @@
-// Plays generated courses of 25, 252 and 1000 slides in headless Chromium and
-// prints start-up time, quiet-tick time (with the image manager and the
-// prefetch ring on, as start-up makes them), playing-tick time with sound,
-// slide-change time, the live interval timers before and after the slide
-// changes, the pictures the image manager holds after a play-through, and
-// heap use, each against its target. Measures only; it never fails.
+// Plays generated courses in headless Chromium and prints, per course, each
+// figure with its median and 99th percentile, then which targets hold. It
+// measures only; it never fails.
 //   npm run bench            (builds the runtime first)
+//
+// Figures:
+// - start-up: from the load event to the end of the browser's work for the
+//   first frame in which every picture of slide 1 is drawn (a fresh browser
+//   context per load, several loads per course);
+// - slide change: the whole tick that loads the slide (tear-down, build,
+//   framesets started with their draws, focus) plus the browser's own work in
+//   the frame that shows it, over jumps spread across the course; beside it,
+//   whether every picture of the new slide was drawn by the end of that tick;
+// - playing tick: a tick at normal speed that loads no slide (items appear,
+//   fade, sounds play);
+// - quiet tick: the movie paused, ticks called in batches, work per call;
+// - canvas memory a slide holds once drawn (width x height x 4, summed);
+// - the pictures the image manager holds after a play-through against the
+//   prefetch ring's bound, the live interval timers after the jumps, the heap.
+//
+// The courses are served by a server of our own that sends the
+// cross-origin isolation headers (fine-grained performance.now), so no
+// request is intercepted and no DevTools-only cost is measured.
+//
+// A new course variant: add it to VARIANTS in make-course.mjs, then a line in
+// RUNS below naming it, its sizes and which figures it prints.
+import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { assembleCourse } from '../scripts/build.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { staticFiles } from '../scripts/static-files.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { makeCourse, SLIDE_FRAMES } from './make-course.mjs';
+import { instrument, jumpThrough, playingTicks, playThrough, quietTicks, startupState } from './page-probes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SIZES = [25, 252, 1000];
-const TICK_SAMPLES = 400;
+/** Each course the benchmark plays: its variant, its sizes, and the figures it prints. */
+const RUNS = [
+  { variant: 'demo', sizes: [25, 252, 1000], figures: ['startup', 'change', 'playing', 'quiet', 'canvas', 'pictures'] },
+  { variant: 'drawn', sizes: [252], figures: ['startup', 'change', 'canvas'] },
+];
+// BENCH_ONLY=demo:252,drawn:252 plays only those courses (while working on one figure).
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const STARTUP_LOADS = 7;
+const QUIET_BATCHES = 60;
+const QUIET_PER_BATCH = 200;
 const PLAYING_SAMPLES = 120;
 const JUMPS = 20;
-/** Slides entered one after the other from the first, for the pictures held afterwards. */
 const PLAY_THROUGH = 40;
-const TARGETS = { tickMs: 0.3, tickFlat: 0.1, slideChangeMs: 4, startupMs: 100, startupAt: 252 };
-
-// Runs in the page before its own scripts: the start step is handed to this
-// hook (the host hook of the start entry), which wraps the stage's frame
-// update and slide load before start-up runs.
-function instrument() {
-  const bench = { load: 0, init: 0, ready: 0, firstFrame: 0, loads: [], intervals: new Set() };
-  window.__bench = bench;
-  // Live interval timers, so the play-through can tell whether slide changes leave any behind.
-  const setInterval = window.setInterval.bind(window);
-  const clearInterval = window.clearInterval.bind(window);
-  window.setInterval = (fn, ms, ...args) => {
-    const id = setInterval(fn, ms, ...args);
-    bench.intervals.add(id);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    bench.intervals.delete(id);
-    clearInterval(id);
-  };
-  window.addEventListener('load', () => { bench.load = performance.now(); });
-  window.InitTambrel = (ready) => {
-    bench.init = performance.now();
-    const proto = window.zv.Timeline.prototype;
-    const update = proto.updateFrame;
-    proto.updateFrame = function (reason) {
-      const r = update.call(this, reason);
-      if (!bench.firstFrame && this.currentSlide) bench.firstFrame = performance.now();
-      return r;
-    };
-    const load = proto.loadSlideAtIndex;
-    proto.loadSlideAtIndex = function (index) {
-      const t = performance.now();
-      const r = load.call(this, index);
-      bench.loads.push([index, performance.now() - t]);
-      return r;
-    };
-    ready();
-    bench.ready = performance.now();
-  };
-}
-
-// Runs in the page: pauses the movie, raises the tick rate and times quiet ticks.
-async function quietTicks(samples) {
-  const zv = window.zv;
-  const m = zv.movie;
-  m.pause(zv.ReasonForPause.PLAYBAR_ACTION);
-  m.speed = 8;
-  m.resetFPS();
-  await new Promise((r) => setTimeout(r, 200));
-  const own = m._onEnterFrame;
-  const times = [];
-  await new Promise((done) => {
-    m._onEnterFrame = function (now) {
-      const t = performance.now();
-      own.call(this, now);
-      times.push(performance.now() - t);
-      if (times.length === samples) done();
-    };
-  });
-  m._onEnterFrame = own;
-  return { times, isolated: window.crossOriginIsolated };
-}
-
-// Runs in the page: plays slide `index` at normal speed with its sounds and times the ticks that load no slide.
-async function playingTicks([samples, index, slideFrames]) {
-  const zv = window.zv;
-  const m = zv.movie;
-  const bench = window.__bench;
-  m.speed = 1;
-  m.resetFPS();
-  m.jumpToFrame(index * slideFrames + 1);
-  m.play();
-  const sa = () => m.am.slideAudios.get(m.am.currentSlideAudio);
-  const start = performance.now();
-  while (!(sa()?.nativeAudio?.currentTime > 0.2) && performance.now() - start < 5000) await new Promise((r) => setTimeout(r, 5));
-  const own = m._onEnterFrame;
-  const times = [];
-  let playing = 0;
-  await new Promise((done) => {
-    m._onEnterFrame = function (now) {
-      const loads = bench.loads.length;
-      const t = performance.now();
-      own.call(this, now);
-      const dt = performance.now() - t;
-      if (m.paused) return done();
-      if (bench.loads.length === loads) times.push(dt);
-      playing = Math.max(playing, m.am.audioChannels.filter((ch) => !ch.element.paused).length);
-      if (times.length === samples) done();
-    };
-  });
-  m._onEnterFrame = own;
-  m.pause(zv.ReasonForPause.PLAYBAR_ACTION);
-  return { times, playing, paced: m.am.pace !== null };
-}
-
-// Runs in the page: jumps to slides spread over the course and waits for each
-// load, then back to the first of them; the live intervals after arriving
-// there the first and the last time must be as many (each slide's typing
-// timers stop when it unloads).
-async function jumpThrough(targets) {
-  const zv = window.zv;
-  const m = zv.movie;
-  const bench = window.__bench;
-  const times = [];
-  const jump = async ([index, frame]) => {
-    const before = bench.loads.length;
-    m.jumpToFrame(frame);
-    const start = performance.now();
-    while (bench.loads.length === before && performance.now() - start < 5000) await new Promise((r) => setTimeout(r, 2));
-    // the tick after the load starts the slide's items
-    await new Promise((r) => setTimeout(r, 50));
-    return bench.loads.slice(before).find(([i]) => i === index);
-  };
-  let startIntervals = NaN;
-  for (const target of targets) {
-    const hit = await jump(target);
-    if (hit) times.push(hit[1]);
-    if (Number.isNaN(startIntervals)) startIntervals = bench.intervals.size;
-  }
-  if (targets.length) await jump(targets[0]);
-  return { times, startIntervals, endIntervals: bench.intervals.size };
-}
-
-// Runs in the page: enters the first `count` slides in order, each once its
-// pictures have settled, then counts the pictures the image manager holds
-// against the ring's bound: its slots less the free one, times the most
-// pictures one slide names (persistent items' pictures come on top).
-async function playThrough(count) {
-  const zv = window.zv;
-  const m = zv.movie;
-  const D = zv.D;
-  const slides = m.stage.slides;
-  const path = (v) => (typeof v === 'string' && v !== '' ? [v] : []);
-  const fill = (f) => path(f?.img?.ip);
-  const pictures = (name) => {
-    const slide = D[name];
-    const own = [...path(D[slide.mdi]?.ip), ...path(D[slide.mdi]?.aip), ...fill(slide.imgf)];
-    for (const { n } of slide.si ?? []) {
-      const c = D[D[n]?.mdi];
-      if (!c) continue;
-      const ip = c.ip && typeof c.ip === 'object' ? Object.values(c.ip) : [c.ip];
-      own.push(...ip.flatMap(path), ...path(c.uImg), ...path(c.hImg), ...path(c.pImg), ...fill(c.imgf),
-        ...fill(c.asbos?.imgf), ...fill(c.asbds?.imgf), ...(c.pxi ?? []).flatMap((e) => path(e?.ip)));
-    }
-    return new Set(own).size;
-  };
-  const persistent = new Set();
-  for (const name of slides) {
-    for (const { n } of D[name].si ?? []) {
-      const c = D[D[n]?.mdi];
-      if (D[n]?.rp === 1 && D[n].pa === undefined && typeof c?.ip === 'string') persistent.add(c.ip);
-    }
-  }
-  const n = Math.min(count, slides.length);
-  const wait = async (done) => {
-    const start = performance.now();
-    while (!done() && performance.now() - start < 10000) await new Promise((r) => setTimeout(r, 2));
-  };
-  for (let i = 0; i < n; i++) {
-    m.jumpToFrame(D[slides[i]].from);
-    await wait(() => m.stage.currentSlide === D[slides[i]] && !m.waitingForResources());
-  }
-  const held = m.im.claimedPaths().length;
-  const pictures_ = [...m.im.images.values()].filter((o) => o.nativeImage?.hasAttribute('src')).length;
-  const slots = m.pm.cache.length - 1;
-  const perSlide = Math.max(...slides.map(pictures));
-  return { slides: n, held, withPicture: pictures_, ring: m.pm.heldSlides().length, bound: slots * perSlide + persistent.size, slots, perSlide };
-}
+const TARGETS = {
+  startupMs: 100, startupAt: 252, startupGrowthMs: 0.1, slideChangeMs: 4, playingMs: 0.3, quietMs: 0.3, flat: 0.1,
+  canvasBytes: 40 * 1048576,
+};
 
 const median = (xs) => quantile(xs, 0.5);
 function quantile(xs, q) {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * (s.length - 1) + 0.5))];
+  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
 }
-const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(3)} ms` : 'n/a');
+const stat = (xs) => ({ median: median(xs), p99: quantile(xs, 0.99), count: xs.length });
+const ms = (x, digits = 2) => (Number.isFinite(x) ? `${x.toFixed(digits)}` : 'n/a');
 const mb = (x) => (Number.isFinite(x) ? `${(x / 1048576).toFixed(1)} MB` : 'n/a');
 
-async function measure(browser, n) {
-  const dir = mkdtempSync(join(tmpdir(), `zv-bench-${n}-`));
-  makeCourse(n, dir);
-  const out = assembleCourse(relative(join(root, 'courses'), dir), join(root, 'dist', `bench-${n}`));
-  rmSync(dir, { recursive: true, force: true });
-  const server = await startServer(out, 0);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  // Cross-origin isolation gives performance.now its fine resolution; only the page itself needs the headers.
-  await page.route(`${base}/index.html`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
-    });
+/** Serves `dir` with the isolation headers on every answer. */
+function serve(dir) {
+  const files = staticFiles(dir);
+  const server = createServer((req, res) => {
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    files(req, res);
   });
-  await page.addInitScript(instrument);
-  try {
-    await page.goto(`${base}/index.html`);
-    await page.waitForFunction(() => window.__bench?.firstFrame > 0, null, { timeout: 60000 });
-    const startup = await page.evaluate(() => {
-      const fetched = (name) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(name))?.responseEnd ?? NaN;
-      return { ...window.__bench, loads: undefined, scriptsIn: Math.max(fetched('/project.js'), fetched('/assets/js/ZVM.js')) };
-    });
-    const ticks = await page.evaluate(quietTicks, TICK_SAMPLES);
-    // An even slide in the middle: its slide audio starts with it.
-    const played = await page.evaluate(playingTicks, [PLAYING_SAMPLES, 2 * Math.floor(n / 4), SLIDE_FRAMES]);
-    const targets = Array.from({ length: Math.min(JUMPS, n - 1) }, (_, k) => Math.round(((k + 1) * (n - 1)) / Math.min(JUMPS, n - 1)));
-    const jumped = await page.evaluate(jumpThrough, targets.map((i) => [i, i * SLIDE_FRAMES + 1]));
-    const changes = jumped.times;
-    const images = await page.evaluate(playThrough, PLAY_THROUGH);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    return {
-      n,
-      startupMs: startup.firstFrame - startup.load,
-      loadToStartMs: startup.init - startup.load,
-      fetchMs: startup.scriptsIn - startup.load,
-      startUpWorkMs: startup.ready - startup.init,
-      tickMedian: median(ticks.times),
-      tickP99: quantile(ticks.times, 0.99),
-      isolated: ticks.isolated,
-      playingMedian: median(played.times),
-      playingP99: quantile(played.times, 0.99),
-      playingTicks: played.times.length,
-      soundsPlaying: played.playing,
-      slideChange: median(changes),
-      slideChanges: changes.length,
-      startIntervals: jumped.startIntervals,
-      endIntervals: jumped.endIntervals,
-      heapUsed: heap.usedSize,
-      images,
-      errors,
-    };
-  } finally {
-    await context.close();
-    server.close();
-  }
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ok(server));
+  });
 }
 
-const rootUser = typeof process.getuid === 'function' && process.getuid() === 0;
+async function openCourse(browser, url, errors) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(instrument);
+  await page.goto(url);
+  const start = Date.now();
+  while (!(await page.evaluate(startupState))) {
+    if (Date.now() - start > 60000) {
+      const missing = await page.evaluate(() => window.__bench.missing);
+      throw new Error(`slide 1's pictures never all drawn (missing: ${missing.join(', ')})`);
+    }
+    await page.waitForTimeout(20);
+  }
+  const startup = await page.evaluate(() => {
+    const b = window.__bench;
+    const fetched = (name) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(name))?.responseEnd ?? NaN;
+    return {
+      total: b.firstFrame - b.load, scripts: Math.max(fetched('/project.js'), fetched('/assets/js/ZVM.js')) - b.load,
+      startStep: b.init - b.load, work: b.ready - b.init, firstUpdate: b.firstUpdate - b.load, isolated: window.crossOriginIsolated,
+    };
+  });
+  return { context, page, startup };
+}
+
+async function measure(browser, variant, n, figures) {
+  const dir = mkdtempSync(join(tmpdir(), `zv-bench-${variant}-${n}-`));
+  makeCourse(n, dir, { variant });
+  const name = variant === 'demo' ? `bench-${n}` : `bench-${variant}-${n}`;
+  const out = assembleCourse(relative(join(root, 'courses'), dir), join(root, 'dist', name));
+  rmSync(dir, { recursive: true, force: true });
+  const server = await serve(out);
+  const url = `http://127.0.0.1:${server.address().port}/index.html`;
+  const errors = [];
+  const r = { variant, n, errors };
+  try {
+    const startups = [];
+    const loads = figures.includes('startup') ? STARTUP_LOADS : 1;
+    for (let k = 0; k < loads - 1; k++) {
+      const { context, startup } = await openCourse(browser, url, errors);
+      startups.push(startup);
+      await context.close();
+    }
+    const { context, page, startup } = await openCourse(browser, url, errors);
+    startups.push(startup);
+    r.startup = stat(startups.map((s) => s.total));
+    r.startupParts = Object.fromEntries(['scripts', 'startStep', 'work', 'firstUpdate'].map((k) => [k, median(startups.map((s) => s[k]))]));
+    r.isolated = startups.every((s) => s.isolated);
+    try {
+      if (figures.includes('quiet')) r.quiet = stat((await page.evaluate(quietTicks, [QUIET_BATCHES, QUIET_PER_BATCH])).times);
+      if (figures.includes('playing')) {
+        // An even slide in the middle: its slide audio starts with it.
+        const played = await page.evaluate(playingTicks, [PLAYING_SAMPLES, 2 * Math.floor(n / 4), SLIDE_FRAMES]);
+        r.playing = stat(played.times);
+        r.sounds = played.playing;
+      }
+      if (figures.includes('change') || figures.includes('canvas')) {
+        const count = Math.min(JUMPS, n - 1);
+        const targets = Array.from({ length: count }, (_, k) => Math.round(((k + 1) * (n - 1)) / count));
+        const jumped = await page.evaluate(jumpThrough, targets.map((i) => [i, i * SLIDE_FRAMES + 1]));
+        r.change = stat(jumped.results.map((x) => x.tick + x.frame));
+        r.changeTick = stat(jumped.results.map((x) => x.tick));
+        r.changeFrame = stat(jumped.results.map((x) => x.frame));
+        r.drawnInTick = jumped.results.filter((x) => x.drawn === x.pictures).length;
+        r.changes = jumped.results.length;
+        r.canvas = { median: median(jumped.canvasBytes), max: Math.max(...jumped.canvasBytes) };
+        r.intervals = [jumped.startIntervals, jumped.endIntervals];
+      }
+      if (figures.includes('pictures')) r.pictures = await page.evaluate(playThrough, PLAY_THROUGH);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      r.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    } finally {
+      await context.close();
+    }
+  } finally {
+    server.close();
+  }
+  return r;
+}
+
+function rows(r) {
+  const out = [];
+  const line = (figure, s, extra = '') => out.push(
+    `| ${r.variant} | ${r.n} | ${figure} | ${ms(s?.median, figure.startsWith('quiet') ? 4 : 2)} | ${ms(s?.p99, figure.startsWith('quiet') ? 4 : 2)} | ${extra} |`);
+  if (r.startup) {
+    const p = r.startupParts;
+    line('start-up (ms)', r.startup, `${r.startup.count} loads; scripts in ${ms(p.scripts, 1)}, start step ${ms(p.startStep, 1)}, ` +
+      `start-up work ${ms(p.work, 1)}, first frame update ${ms(p.firstUpdate, 1)}${r.isolated ? '' : ', coarse timer'}`);
+  }
+  if (r.change) {
+    line('slide change (ms)', r.change, `${r.changes} jumps; tick ${ms(r.changeTick.median)} + frame ${ms(r.changeFrame.median)}; ` +
+      `pictures all drawn in the load tick ${r.drawnInTick}/${r.changes}`);
+  }
+  if (r.playing) line('playing tick (ms)', r.playing, `${r.playing.count} ticks, ${r.sounds} sounds on channels`);
+  if (r.quiet) line('quiet tick (ms/call)', r.quiet, `${r.quiet.count} batches of ${QUIET_PER_BATCH}`);
+  if (r.canvas) out.push(`| ${r.variant} | ${r.n} | canvas memory a slide | ${mb(r.canvas.median)} | max ${mb(r.canvas.max)} | |`);
+  if (r.pictures) {
+    const p = r.pictures;
+    out.push(`| ${r.variant} | ${r.n} | pictures held after ${p.slides} slides | ${p.held} | bound ${p.bound} | ${p.withPicture} with a picture |`);
+  }
+  if (r.intervals) out.push(`| ${r.variant} | ${r.n} | live intervals, first / last arrival | ${r.intervals[0]} | ${r.intervals[1]} | |`);
+  if (r.heap) out.push(`| ${r.variant} | ${r.n} | heap after GC | ${mb(r.heap)} | | |`);
+  if (r.errors.length) out.push(`| ${r.variant} | ${r.n} | page errors | ${r.errors.length} | | ${r.errors.slice(0, 2).join(' / ')} |`);
+  return out;
+}
+
+function verdicts(results) {
+  const verdict = (ok) => (ok === undefined ? 'not measured' : ok ? 'holds' : 'MISSED');
+  const demo = new Map(results.filter((r) => r.variant === 'demo').map((r) => [r.n, r]));
+  const drawn = results.filter((r) => r.variant === 'drawn');
+  const small = demo.get(25);
+  const mid = demo.get(TARGETS.startupAt);
+  const large = demo.get(1000);
+  const every = (list, f) => (list.length ? list.every(f) : undefined);
+  const both = (f) => (small && large ? f(small, large) : undefined);
+  const flat = (a, b) => b <= a * (1 + TARGETS.flat) + 0.005;
+  const growth = small && large ? (large.startup.median - small.startup.median) / (large.n - small.n) : NaN;
+  const changed = results.filter((r) => r.change);
+  return [
+    `start-up at most ${TARGETS.startupMs} ms at ${TARGETS.startupAt} slides (median): ${verdict(mid ? mid.startup.median <= TARGETS.startupMs : undefined)}` +
+      (mid ? ` (${ms(mid.startup.median)} ms)` : ''),
+    `start-up growing at most ${TARGETS.startupGrowthMs} ms a slide (25 to 1000): ${verdict(Number.isFinite(growth) ? growth <= TARGETS.startupGrowthMs : undefined)}` +
+      (Number.isFinite(growth) ? ` (${growth.toFixed(3)} ms a slide)` : ''),
+    `slide change at most ${TARGETS.slideChangeMs} ms (median, every course): ${verdict(every(changed, (r) => r.change.median <= TARGETS.slideChangeMs))}` +
+      ` (${changed.map((r) => `${r.variant} ${r.n}: ${ms(r.change.median)}`).join(', ')})`,
+    `every picture of the new slide drawn by the end of its load tick: ${verdict(every(changed, (r) => r.drawnInTick === r.changes))}`,
+    `playing tick at most ${TARGETS.playingMs} ms (median, every size): ${verdict(every([...demo.values()].filter((r) => r.playing), (r) => r.playing.median <= TARGETS.playingMs))}`,
+    `playing tick flat in N (1000 within 10% of 25): ${verdict(both((a, b) => flat(a.playing.median, b.playing.median)))}`,
+    `quiet tick at most ${TARGETS.quietMs} ms (median, every size): ${verdict(every([...demo.values()].filter((r) => r.quiet), (r) => r.quiet.median <= TARGETS.quietMs))}`,
+    `quiet tick flat in N (1000 within 10% of 25): ${verdict(both((a, b) => flat(a.quiet.median, b.quiet.median)))}`,
+    `canvas memory a slide under 40 MB (drawn course, every slide): ${verdict(every(drawn.filter((r) => r.canvas), (r) => r.canvas.max < TARGETS.canvasBytes))}`,
+    `pictures held within the ring's bound: ${verdict(every(results.filter((r) => r.pictures), (r) => r.pictures.held <= r.pictures.bound && r.pictures.withPicture <= r.pictures.bound))}`,
+    `no timer left behind by slide changes: ${verdict(every(results.filter((r) => r.intervals), (r) => r.intervals[0] === r.intervals[1]))}`,
+  ];
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('bench: no chromium found (set CHROMIUM_PATH); nothing measured.');
   process.exit(0);
 }
+const rootUser = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
   executablePath,
   // Sound plays without a gesture, as in the browser tests.
@@ -278,43 +229,25 @@ const browser = await chromium.launch({
     ...(rootUser ? ['--no-sandbox'] : [])],
 });
 const results = [];
+console.log('| course | slides | figure | median | p99 | notes |');
+console.log('|---|---|---|---|---|---|');
 try {
-  for (const n of SIZES) {
-    try {
-      const r = await measure(browser, n);
-      results.push(r);
-      console.log(
-        `${String(n).padStart(5)} slides: start-up ${ms(r.startupMs)} (scripts fetched ${ms(r.fetchMs)}, start step ${ms(r.loadToStartMs)}, start-up work ${ms(r.startUpWorkMs)}), ` +
-        `quiet tick median ${ms(r.tickMedian)} p99 ${ms(r.tickP99)}${r.isolated ? '' : ' (coarse timer)'}, ` +
-        `playing tick median ${ms(r.playingMedian)} p99 ${ms(r.playingP99)} over ${r.playingTicks} (${r.soundsPlaying} sounds on channels), ` +
-        `slide change median ${ms(r.slideChange)} over ${r.slideChanges}, live intervals ${r.startIntervals} before and ${r.endIntervals} after, heap ${mb(r.heapUsed)}, ` +
-        `pictures held after ${r.images.slides} slides in a row ${r.images.held} (${r.images.withPicture} with a platform picture; ` +
-        `ring of ${r.images.ring} slides, bound ${r.images.bound} = ${r.images.slots} × ${r.images.perSlide} + persistent)` +
-        (r.errors.length ? `, page errors: ${r.errors.slice(0, 3).join(' | ')}` : ''),
-      );
-    } catch (e) {
-      console.log(`${String(n).padStart(5)} slides: not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+  for (const run of RUNS) {
+    for (const n of run.sizes) {
+      if (ONLY && !ONLY.has(`${run.variant}:${n}`)) continue;
+      try {
+        const r = await measure(browser, run.variant, n, run.figures);
+        results.push(r);
+        for (const row of rows(r)) console.log(row);
+      } catch (e) {
+        console.log(`| ${run.variant} | ${n} | not measured | | | ${e instanceof Error ? e.message.split('\n')[0] : String(e)} |`);
+      }
     }
   }
 } finally {
   await browser.close();
 }
-
-const by = new Map(results.map((r) => [r.n, r]));
-const verdict = (ok) => (ok === undefined ? 'not measured' : ok ? 'holds' : 'MISSED');
-const all = (f) => (results.length ? results.every(f) : undefined);
-const small = by.get(25);
-const large = by.get(1000);
-const mid = by.get(TARGETS.startupAt);
 console.log('');
-console.log(`quiet tick under ${TARGETS.tickMs} ms (median, every size): ${verdict(all((r) => r.tickMedian < TARGETS.tickMs))}`);
-console.log(`quiet tick flat in N (1000 within 10% of 25): ${verdict(small && large ? large.tickMedian <= small.tickMedian * (1 + TARGETS.tickFlat) : undefined)}` +
-  (small && large ? ` (${ms(small.tickMedian)} vs ${ms(large.tickMedian)})` : ''));
-console.log(`playing tick with sound flat in N (1000 within 10% of 25): ${verdict(small && large ? large.playingMedian <= small.playingMedian * (1 + TARGETS.tickFlat) : undefined)}` +
-  (small && large ? ` (${ms(small.playingMedian)} vs ${ms(large.playingMedian)})` : ''));
-console.log(`slide change under ${TARGETS.slideChangeMs} ms (median, every size): ${verdict(all((r) => r.slideChange < TARGETS.slideChangeMs))}`);
-console.log(`start-up under ${TARGETS.startupMs} ms at ${TARGETS.startupAt} slides: ${verdict(mid ? mid.startupMs < TARGETS.startupMs : undefined)}`);
-console.log(`pictures held after a play-through within the ring's bound (every size): ${verdict(all((r) => r.images.held <= r.images.bound && r.images.withPicture <= r.images.bound))}`);
-console.log(`no timer left behind by slide changes (live intervals back to their start value, every size): ${verdict(all((r) => r.endIntervals === r.startIntervals))}`);
-console.log(`(${SLIDE_FRAMES} frames a slide; courses in dist/bench-N)`);
+for (const v of verdicts(results)) console.log(v);
+console.log(`(${SLIDE_FRAMES} frames a slide; courses in dist/bench-*)`);
 process.exit(0);

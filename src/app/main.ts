@@ -5,7 +5,8 @@
 //   2. the routines, display classes and commands the course data names
 //      (the record store resolves routine names, so this comes before it);
 //   3. the host's face `zv`, filled once from the runtime;
-//   4. the record store from the data the loader ran;
+//   4. the record store from the data the loader ran, and the first slide's
+//      pictures requested from it;
 //   5. the page-level functions host pages, drivers and course scripts call,
 //      and the player's message box in place of the page's alert.
 // The movie, the event bus, the variable store and the managers are built
@@ -26,6 +27,8 @@ import { LoadContent } from '../reporting/lms-start';
 import { RuntimeBrowserDetect } from './browser-support';
 import { installAlert } from './dialogs/warning';
 import { pageDialogEnv } from './page-dialogs';
+import { requestFirstSlidePictures } from './first-pictures';
+import { browserImages } from '../platform/images';
 
 type PageFunctions = {
   zv: typeof zv;
@@ -54,7 +57,10 @@ installServices(runtime.services);
 installInteractionService((iph) => pauseFrameManager(iph, getRecord));
 registerPlayer();
 fillFace();
-ZVProjInit();
+// Each slide's items are checked when the slide is first needed, so start-up does not grow with the course.
+ZVProjInit(undefined, { checkSlidesWhenNeeded: true });
+// The device is not known yet: a phone's alternative backgrounds wait for the image manager.
+if (typeof window !== 'undefined' && typeof Image === 'function') requestFirstSlidePictures(browserImages, false);
 publishHostAccess(zv);
 
 const page = window as Window & Partial<PageFunctions>;

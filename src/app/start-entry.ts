@@ -8,15 +8,17 @@ import { runtime } from '../runtime';
 import { PUBLISH_FLAGS } from '../model/constants';
 import { writeShell, type ShellHandlers } from './shell';
 import { handleCCClick } from '../core/input/click-slide';
+import { firstFrameDue, showFirstFrame } from '../core/movie/movie-loop';
+import { browserTimers } from '../platform/timers';
 import { IsRunningInVantry } from './vantry';
 import { ContinueZVInit } from './startup';
 import { LoadActivities, useOwnDriver } from '../reporting/lms-start';
 import { bindPageLeave } from '../reporting/lms-unload';
 import { Automate } from './startup';
 import { getRecord } from '../model/store';
-import { pageWindow, type HostWindow } from '../platform/host-window';
-import { continueWithoutDriver } from '../reporting/lms-start';
-import { log, logError } from '../model/log';
+import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
+import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
+import { holdConsoleOutput, log, logError, releaseConsoleOutput } from '../model/log';
 import { showUnplayable, unplayableReason } from './unplayable';
 import { createHostInterface } from './host-api/api-interface';
 import { offerHostInterface } from './host-api/offer';
@@ -161,13 +163,44 @@ export function shellHandlers(): ShellHandlers {
   };
 }
 
-/** The start step: shell, start entry, first play when the movie already exists. */
+/**
+ * The start step: shell, start entry, first play when the movie already exists, and the first frame. Start-up
+ * writes nothing to the console (unless the verbose switch asks for it): its lines go out once the first
+ * frame shows or cannot come by itself.
+ */
 export function zvInit(): void {
-  const project = record('project');
-  writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) }, shellHandlers());
-  DoZVInit();
-  // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
-  if (runtime.start.passwordAccepted !== false) runtime.movie?.play();
+  holdConsoleOutput();
+  let awaiting = false;
+  try {
+    const project = record('project');
+    writeShell(document.body, { w: Number(project?.w), h: Number(project?.h) }, shellHandlers());
+    DoZVInit();
+    // A locked course stays still behind its lock screen; the accepted password's `complete` starts it.
+    if (runtime.start.passwordAccepted !== false) runtime.movie?.play();
+    const movie = runtime.movie;
+    awaiting = !!movie && !showFirstFrame(movie) && firstFrameDue(movie);
+    if (awaiting) awaitFirstFrame(movie!);
+  } finally {
+    if (!awaiting) releaseConsoleOutput();
+  }
+}
+
+/** How long start-up looks out for the end of the first slide's waits before leaving them to the ticks. */
+const FIRST_FRAME_WATCH_MS = 2000;
+
+/**
+ * The first slide's waits (pictures, the short sounds' downloads) end between ticks: the first frame is
+ * shown when they do, not at the tick source's next beats.
+ */
+function awaitFirstFrame(movie: NonNullable<typeof runtime.movie>): void {
+  const until = Date.now() + FIRST_FRAME_WATCH_MS;
+  const look = (): void => {
+    const shown = !firstFrameDue(movie) || Date.now() > until || (!movie.waitingForResources() && showFirstFrame(movie));
+    // Start-up is over: the console lines it held go out.
+    if (shown) releaseConsoleOutput();
+    else browserTimers.setTimeout(look, 0);
+  };
+  browserTimers.setTimeout(look, 0);
 }
 
 export function initializeZV(): void {

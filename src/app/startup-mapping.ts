@@ -40,12 +40,18 @@ export function mapSlideAudios(slides: readonly string[], audios: readonly strin
   }
 }
 
-/** Gives each slide the names of its video items (`videos`), in item-list order; stops at the first slide without a record. */
-export function mapSlideVideos(slides: readonly string[], lookup: Lookup): void {
+/**
+ * Gives each slide the names of its video items (`videos`), in item-list order; stops at the first slide
+ * without a record. `entries` gives a slide's item list (default: its `si`).
+ */
+export function mapSlideVideos(
+  slides: readonly string[], lookup: Lookup, entries: (slide: Rec, name: string) => unknown = (slide) => slide.si,
+): void {
   for (const slideName of slides) {
     const slide = lookup(slideName);
     if (!slide) return;
-    const items = Array.isArray(slide.si) ? (slide.si as unknown[]) : [];
+    const list = entries(slide, slideName);
+    const items = Array.isArray(list) ? (list as unknown[]) : [];
     for (const entry of items) {
       const e = entry as { n?: unknown; t?: unknown } | null;
       if (!e || typeof e.n !== 'string' || !VIDEO_TYPE_CODES.has(Number(e.t))) continue;

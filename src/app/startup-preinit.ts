@@ -22,7 +22,7 @@ import {
   mainContainerLeft, mapSlideAudios, mapSlideVideos, markContinuousSlideVideos, multiAudioTrackFor, nameList,
   projectContainerSize, projectLeft, type Lookup,
 } from './startup-mapping';
-import { course, getRecord, ZVProjInit } from '../model/store';
+import { course, getRecord, slideEntriesUnchecked, ZVProjInit } from '../model/store';
 import { log, logError } from '../model/log';
 import { hasResumeData } from '../reporting/lms-start';
 import type { QuestionPools } from '../services';
@@ -122,7 +122,8 @@ export function mapMedia(): void {
   const slides = nameList(main?.slides);
   markContinuousSlideVideos(nameList(main?.slideVideos), lookup);
   mapSlideAudios(slides, nameList(main?.slideAudios), lookup);
-  mapSlideVideos(slides, lookup);
+  // Every slide's list is scanned for its video items: that is no slide's first need.
+  mapSlideVideos(slides, lookup, (_slide, name) => slideEntriesUnchecked(name));
 }
 
 function tocSettings() {

@@ -7,6 +7,7 @@ import {
   DisplayObject, ReasonForDrawing, type BoundsRect, type DrawingBoard, type DrawingReason, type ItemDiv,
 } from './display-object';
 import { runtime } from '../runtime';
+import { releaseCanvas } from './canvas-pool';
 import { layoutState } from './layout/layout-state';
 import { isResponsive, record } from './item-env';
 
@@ -134,10 +135,9 @@ export class DisplayItem extends DisplayObject {
     this.deleteFromRopMap(this.element);
     this.isDrawn = false;
     const el: HTMLElement & { left?: number; top?: number } = this.element;
-    if (this.element instanceof HTMLCanvasElement) {
-      this.element.width = 0;
-      this.element.height = 0;
-    }
+    // During a slide change a canvas the page drops goes to the next slide's items, bitmap and all, and
+    // one the page keeps keeps its bitmap for the next drawing.
+    if (this.element instanceof HTMLCanvasElement) releaseCanvas(this.element);
     if (keepPlace) return;
     if (el.left !== undefined) el.left = 0;
     if (el.top !== undefined) el.top = 0;

@@ -34,10 +34,35 @@ function asText(message: unknown, more: unknown[]): string {
   return more.length === 0 ? String(message) : [message, ...more].map(String).join(' ');
 }
 
+/** Lines held back from the platform console while start-up runs; null when lines go out at once. */
+let held: Array<[error: boolean, message: unknown, more: unknown[]]> | null = null;
+
+/**
+ * Holds platform console lines back until `releaseConsoleOutput`: start-up writes nothing there (each line
+ * costs while developer tools are open) unless the verbose switch asks for lines as they come.
+ */
+export function holdConsoleOutput(): void {
+  held ??= [];
+}
+
+/** Writes the held lines, in order, and lets later lines out at once. */
+export function releaseConsoleOutput(): void {
+  const lines = held;
+  held = null;
+  for (const [error, message, more] of lines ?? []) (error ? logError : log)(message, ...more);
+}
+
+/** Whether a line for the platform console is held back (and takes it). */
+function holdsBack(error: boolean, message: unknown, more: unknown[]): boolean {
+  if (!held || logFlags.verbose) return false;
+  held.push([error, message, more]);
+  return true;
+}
+
 /**
  * Writes one log line to exactly one destination: the on-page console when
  * open, else the buffer when logs are consolidated, else the platform console
- * (dropped when there is none).
+ * (dropped when there is none; held back while start-up holds console lines).
  */
 export function log(message?: unknown, ...more: unknown[]): void {
   const onPage = logFlags.customConsole;
@@ -49,6 +74,7 @@ export function log(message?: unknown, ...more: unknown[]): void {
     logFlags.logArray.push(asText(message, more));
     return;
   }
+  if (holdsBack(false, message, more)) return;
   platformConsole()?.log(message, ...more);
 }
 
@@ -61,6 +87,7 @@ export function logError(message?: unknown, ...more: unknown[]): void {
     log(message, ...more);
     return;
   }
+  if (holdsBack(true, message, more)) return;
   platformConsole()?.error(message, ...more);
 }
 

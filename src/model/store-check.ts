@@ -175,34 +175,49 @@ export function splitNames(list: unknown): string[] {
   return typeof list === 'string' ? list.split(',').map((s) => s.trim()).filter((s) => s.length > 0) : [];
 }
 
-/** Resolves the routine-valued keys of every record; an unknown name is reported and the key left unset. */
-export function resolveRoutines(store: Store, report: Reporter): void {
-  // An unknown name is reported once, at its first record: a large course names
-  // the same routine on thousands of items.
-  const unknown = new Map<string, { record: string; key: string; more: number }>();
-  for (const name of Object.keys(store)) {
-    const rec = own(store, name);
-    if (!rec) continue;
-    for (const key of ROUTINE_KEYS) {
-      if (!Object.prototype.hasOwnProperty.call(rec, key)) continue;
-      const value = rec[key];
-      if (typeof value === 'function') continue;
-      const fn = lookupRoutine(value);
-      if (fn) rec[key] = fn;
+type Unknown = Map<string, { record: string; key: string; more: number }>;
+
+/** Resolves one record's routine-valued keys; an unknown name is gathered for one report and the key left unset. */
+function resolveRecord(store: Store, name: string, report: Reporter, unknown: Unknown): void {
+  const rec = own(store, name);
+  if (!rec) return;
+  for (const key of ROUTINE_KEYS) {
+    if (!Object.prototype.hasOwnProperty.call(rec, key)) continue;
+    const value = rec[key];
+    if (typeof value === 'function') continue;
+    const fn = lookupRoutine(value);
+    if (fn) rec[key] = fn;
+    else {
+      if (typeof value !== 'string') report(name, key, 'must be a routine name');
       else {
-        if (typeof value !== 'string') report(name, key, 'must be a routine name');
-        else {
-          const seen = unknown.get(value);
-          if (seen) seen.more++;
-          else unknown.set(value, { record: name, key, more: 0 });
-        }
-        delete rec[key];
+        const seen = unknown.get(value);
+        if (seen) seen.more++;
+        else unknown.set(value, { record: name, key, more: 0 });
       }
+      delete rec[key];
     }
   }
+}
+
+/** One report per unknown name, at its first record; names in `told` were reported before and stay quiet. */
+function reportUnknown(unknown: Unknown, report: Reporter, told?: Set<string>): void {
   for (const [value, at] of unknown) {
+    if (told?.has(value)) continue;
+    told?.add(value);
     report(at.record, at.key, `unknown routine "${value}"` + (at.more ? ` (and ${at.more} more keys)` : ''));
   }
+}
+
+/**
+ * Resolves the routine-valued keys of every record but those `skip` names; an unknown name is reported and
+ * the key left unset.
+ */
+export function resolveRoutines(store: Store, report: Reporter, skip?: (name: string) => boolean): void {
+  // An unknown name is reported once, at its first record: a large course names
+  // the same routine on thousands of items.
+  const unknown: Unknown = new Map();
+  for (const name of Object.keys(store)) if (!skip?.(name)) resolveRecord(store, name, report, unknown);
+  reportUnknown(unknown, report);
   const proj = own(store, 'project');
   if (proj && isMap(proj.GestureData)) {
     // a copy: the shipped data keeps its names
@@ -217,11 +232,63 @@ export function resolveRoutines(store: Store, report: Reporter): void {
   }
 }
 
+/**
+ * The item and companion records each slide lists, with the slide: the records a slide's first need checks.
+ * Read from the data as it came, so nothing in it is trusted: a name is only a key here.
+ */
+export function slideRecordOwners(store: Store): Map<string, string> {
+  const owners = new Map<string, string>();
+  const main = own(store, 'project_main');
+  for (const slide of splitNames(main?.slides)) {
+    const list = own(store, slide)?.si;
+    if (!Array.isArray(list)) continue;
+    for (const entry of list) {
+      const n = isMap(entry) ? entry.n : undefined;
+      if (typeof n !== 'string' || owners.has(n)) continue;
+      // A name of another kind of record (a slide, a project record) is checked with the load-time records.
+      const rec = own(store, n);
+      if (rec && !looksLikeItem(rec)) continue;
+      owners.set(n, slide);
+      if (!owners.has(`${n}c`)) owners.set(`${n}c`, slide);
+    }
+  }
+  return owners;
+}
+
+/** The store checked slide by slide: the project, slide and hyperlink records at load, each slide's items at its first need. */
+export interface SlideChecks {
+  /**
+   * Records not checked yet (items and companions a slide lists), with the slide whose check takes them.
+   * Their routine names are not resolved yet either, and the store holds them as they were shipped: the check
+   * copies each before it writes into it.
+   */
+  readonly waiting: Map<string, string>;
+  /** The slides that passed their load check, in timeline order (before the timeline was closed). */
+  readonly slides: readonly string[];
+  /** Checks the slide's items once (routines, items, companions, hyperlinks, feedback captions). */
+  prepare(slide: string): void;
+}
+
 /** Makes the store consistent with what playback relies on; see the file comment. */
 export function checkStore(store: Store, report: Reporter): void {
+  const checks = checkStoreBySlide(store, report, new Map());
+  for (const slide of checks.slides) checks.prepare(slide);
+}
+
+/**
+ * Checks what every part of start-up reads (project records, slide records and companions, the timeline, the
+ * lists of questions and sounds); each slide's items wait in `waiting` (as `slideRecordOwners` gives them)
+ * until `prepare` checks them.
+ */
+export function checkStoreBySlide(store: Store, report: Reporter, waiting: Map<string, string>): SlideChecks {
   const itemOk = new Map<string, boolean>();
   // item names without a record, until the first slide listing them reports them
   const missing = new Set<string>();
+  const prepared = new Set<string>();
+  const slides: string[] = [];
+  const passed = new Set<string>();
+  const told = new Set<string>();
+  let unknown: Unknown = new Map();
 
   for (const [name, rules, fallback] of PROJECT_RECORDS) {
     const rec = own(store, name);
@@ -237,10 +304,21 @@ export function checkStore(store: Store, report: Reporter): void {
   // names in reference position that name a record of another kind
   const notItems = new Set<string>();
 
+  /** Resolves the routines of a record still waiting, before its first check. */
+  const resolved = (name: string): void => {
+    if (!waiting.delete(name)) return;
+    // A waiting record is still the shipped one: copied before anything is written into it.
+    const rec = own(store, name);
+    if (rec) store[name] = { ...rec };
+    resolveRecord(store, name, report, unknown);
+  };
+
   const checkItem = (name: string): boolean => {
     const known = itemOk.get(name);
     if (known !== undefined) return known;
     itemOk.set(name, false);
+    resolved(name);
+    resolved(`${name}c`);
     const rec = own(store, name);
     if (!rec) { missing.add(name); return false; }
     if (!looksLikeItem(rec)) { notItems.add(name); return false; }
@@ -268,19 +346,23 @@ export function checkStore(store: Store, report: Reporter): void {
     return true;
   };
 
+  const linkOk = new Map<string, boolean>();
   const checkHyperlinks = (compName: string, comp: BaseRecord): void => {
     const names = splitNames(comp.hl);
     const kept = names.filter((hl) => {
+      const known = linkOk.get(hl);
+      if (known !== undefined) return known;
       const link = own(store, hl);
       if (!link) report(compName, 'hl', `hyperlink record "${hl}" missing`);
       else if (!HYPERLINK_NAME.test(hl)) report(compName, 'hl', `"${hl}" is not a hyperlink record`);
-      else if (!checkKeys(hl, link, HYPERLINK, report)) delete store[hl];
-      else return true;
+      else if (!checkKeys(hl, link, HYPERLINK, report)) { delete store[hl]; linkOk.set(hl, false); }
+      else { linkOk.set(hl, true); return true; }
       return false;
     });
     if (kept.length !== names.length) comp.hl = kept.join(',');
   };
 
+  /** The slide record and its companion; its items wait for `prepare`. */
   const checkSlide = (name: string): boolean => {
     const rec = own(store, name);
     if (!rec || !looksLikeSlide(rec)) return false;
@@ -297,8 +379,31 @@ export function checkStore(store: Store, report: Reporter): void {
       // a slide without a usable background still plays: it shows none
       store[compName] = { b: [0, 0, 0, 0], dn: name, visible: '1' };
     }
+    slides.push(name);
+    passed.add(name);
+    return true;
+  };
+
+  const prepare = (name: string): void => {
+    if (prepared.has(name)) return;
+    prepared.add(name);
+    unknown = new Map();
+    const rec = passed.has(name) ? own(store, name) : undefined;
+    if (!rec || !Array.isArray(rec.si)) {
+      // A slide that failed its own check plays nowhere; its items are still checked before anyone reads them.
+      for (const [record, slide] of [...waiting]) {
+        if (slide !== name || !waiting.has(record)) continue;
+        const r = own(store, record);
+        checkItem(!r || looksLikeItem(r) || !record.endsWith('c') ? record : record.slice(0, -1));
+        // what no item check reached (a companion of no item) is copied and resolved, as any record outside a slide
+        resolved(record);
+      }
+      reportUnknown(unknown, report, told);
+      return;
+    }
+    const list = rec.si as unknown[];
     const kept: unknown[] = [];
-    for (const entry of rec.si as unknown[]) {
+    for (const entry of list) {
       if (!isMap(entry) || typeof entry.n !== 'string' || !Number.isInteger(entry.t)) {
         report(name, 'si', 'entry must be {n: item name, t: type code}');
       } else if (checkItem(entry.n)) {
@@ -309,33 +414,35 @@ export function checkStore(store: Store, report: Reporter): void {
         report(name, 'si', `"${entry.n}" is not an item record`);
       }
     }
-    if (kept.length !== (rec.si as unknown[]).length) rec.si = kept;
-    return true;
+    if (kept.length !== list.length) rec.si = kept;
+    reportUnknown(unknown, report, told);
   };
 
   const main = own(store, 'project_main');
-  if (!main) return;
-  const listed = (key: string, accept: (n: string) => boolean, what: string): void => {
-    if (typeof main[key] !== 'string') return;
-    const names = splitNames(main[key]);
-    const kept = names.filter((n) => {
-      if (accept(n)) return true;
-      report('project_main', key, `${what} "${n}" missing or unusable`);
-      return false;
-    });
-    if (kept.length !== names.length) main[key] = kept.join(',');
-  };
-  // A random-question slide names a pool of the course: it holds no frames of its own, and start-up
-  // replaces it by a slide drawn from that pool (or takes it out) before anything plays.
-  const pools = new Set(Array.isArray(main.pools) ? main.pools.filter((p): p is string => typeof p === 'string' && p !== '') : []);
-  const randomSlide = (n: string): boolean => {
-    const rec = own(store, n);
-    return !!rec && typeof rec.pn === 'string' && pools.has(rec.pn);
-  };
-  listed('slides', (n) => randomSlide(n) || checkSlide(n), 'slide record');
-  checkTimeline(store, main, report, randomSlide);
-  listed('questions', (n) => own(store, n) !== undefined, 'question record');
-  listed('slideAudios', (n) => own(store, n) !== undefined, 'audio record');
+  if (main) {
+    const listed = (key: string, accept: (n: string) => boolean, what: string): void => {
+      if (typeof main[key] !== 'string') return;
+      const names = splitNames(main[key]);
+      const kept = names.filter((n) => {
+        if (accept(n)) return true;
+        report('project_main', key, `${what} "${n}" missing or unusable`);
+        return false;
+      });
+      if (kept.length !== names.length) main[key] = kept.join(',');
+    };
+    // A random-question slide names a pool of the course: it holds no frames of its own, and start-up
+    // replaces it by a slide drawn from that pool (or takes it out) before anything plays.
+    const pools = new Set(Array.isArray(main.pools) ? main.pools.filter((p): p is string => typeof p === 'string' && p !== '') : []);
+    const randomSlide = (n: string): boolean => {
+      const rec = own(store, n);
+      return !!rec && typeof rec.pn === 'string' && pools.has(rec.pn);
+    };
+    listed('slides', (n) => randomSlide(n) || checkSlide(n), 'slide record');
+    checkTimeline(store, main, report, randomSlide);
+    listed('questions', (n) => own(store, n) !== undefined, 'question record');
+    listed('slideAudios', (n) => own(store, n) !== undefined, 'audio record');
+  }
+  return { waiting, slides, prepare };
 }
 
 /**

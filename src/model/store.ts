@@ -12,7 +12,10 @@ import type {
   QuizReportingDataRecord, QuizzingDataRecord, RtDialogRecord, SlideCompanionRecord, SlideRecord,
   TocPropertiesRecord, VariableDeclaration,
 } from './records';
-import { checkStore, flagRecordForm, isMap, resolveRoutines, splitNames, type FlagRecordValue } from './store-check';
+import {
+  checkStore, checkStoreBySlide, flagRecordForm, isMap, resolveRoutines, slideRecordOwners, splitNames, type FlagRecordValue,
+  type SlideChecks,
+} from './store-check';
 import { logError } from './log';
 
 export type AnyRecord = BaseRecord;
@@ -110,12 +113,83 @@ function projectData(data: unknown): unknown {
   return typeof window === 'undefined' ? undefined : (window as Window & { zvProjectData?: unknown }).zvProjectData;
 }
 
+/** The slide-by-slide check of the store in use; none when the whole store was checked at load. */
+let slideChecks: SlideChecks | undefined;
+
+export interface StoreOptions {
+  /**
+   * Check and resolve each slide's items when the slide is first needed (its item list read, or one of its
+   * records looked up) rather than all at load, so start-up does not grow with the course.
+   */
+  checkSlidesWhenNeeded?: boolean;
+}
+
+/** Checks a slide's items at its first need; a fault in the check costs the slide its items, never the caller. */
+function prepareSlide(checks: SlideChecks, slide: string): void {
+  try {
+    checks.prepare(slide);
+  } catch (e) {
+    logError(`Project data: slide "${slide}" could not be checked (${String(e)}); its items are left out`);
+    const rec = course.D[slide];
+    if (isMap(rec)) Object.defineProperty(rec, 'si', { value: [], writable: true, enumerable: true, configurable: true });
+    for (const [record, owner] of [...checks.waiting]) {
+      if (owner !== slide) continue;
+      checks.waiting.delete(record);
+      delete course.D[record];
+    }
+  }
+}
+
+/** A lookup of a record that waits for its slide's check runs that check first. */
+function prepareFor(checks: SlideChecks, name: string): void {
+  prepareSlide(checks, checks.waiting.get(name)!);
+  // Whatever the slide's check left waiting (a record it never reached) is not served unchecked.
+  if (checks.waiting.delete(name)) delete course.D[name];
+}
+
+/** The item lists of the slides not checked yet, as the course gave them. */
+const shippedLists = new Map<string, unknown>();
+
+/**
+ * A slide's item list without running the slide's check: as the course gave it while the slide waits for
+ * its check, else the checked list. For start-up's scans of every slide (names and type codes); each record
+ * it names is still checked when looked up.
+ */
+export function slideEntriesUnchecked(name: string): unknown {
+  return shippedLists.has(name) ? shippedLists.get(name) : getRecord(name)?.si;
+}
+
+/** Reading a slide's item list is its first need: the list is an accessor until the slide's check has run. */
+function checkOnFirstRead(store: RecordStore, checks: SlideChecks): void {
+  shippedLists.clear();
+  for (const name of checks.slides) {
+    const rec = store[name] as BaseRecord;
+    let list = rec.si;
+    shippedLists.set(name, list);
+    const settle = (value: unknown): void => {
+      list = value;
+      shippedLists.delete(name);
+      Object.defineProperty(rec, 'si', { value, writable: true, enumerable: true, configurable: true });
+    };
+    Object.defineProperty(rec, 'si', {
+      configurable: true,
+      enumerable: true,
+      get() {
+        settle(list);
+        prepareSlide(checks, name);
+        return rec.si;
+      },
+      set: settle,
+    });
+  }
+}
+
 /**
  * Builds `course.D` and `course.model` from the project data (default: `window.zvProjectData`).
  * Runs once: when the model holds its store, later calls return at once so
  * run-time state written into the records survives.
  */
-export function ZVProjInit(data?: unknown): void {
+export function ZVProjInit(data?: unknown, options: StoreOptions = {}): void {
   if (course.model && course.model.data) return;
   const report = reporter();
   const raw = projectData(data);
@@ -127,16 +201,27 @@ export function ZVProjInit(data?: unknown): void {
   // Copy each record so the shipped data object stays as it came; the store has no prototype, so a
   // name can never reach an inherited member.
   const store = Object.create(null) as RecordStore;
+  // Checked slide by slide, a slide's item records are copied by their check; nothing reads them before.
+  const waiting = options.checkSlidesWhenNeeded ? slideRecordOwners(records as RecordStore) : new Map<string, string>();
   for (const name of Object.keys(records)) {
     const rec = records[name];
-    if (isMap(rec)) store[name] = { ...rec };
+    if (isMap(rec) && waiting.has(name)) store[name] = rec;
+    else if (isMap(rec)) store[name] = { ...rec };
     else if (flagRecordForm(name, rec) === 'fits') store[name] = rec as FlagRecordValue;
     // The text records may come as the bare list, one per slide; nothing in the player reads them.
     else if (name === 'trecs' && Array.isArray(rec)) store[name] = { recs: rec };
     else report(name, '', flagRecordForm(name, rec) === 'wrong' ? 'must be true/false or 0/1' : 'must be a map of keys');
   }
-  resolveRoutines(store, report);
-  checkStore(store, report);
+  slideChecks = undefined;
+  shippedLists.clear();
+  if (options.checkSlidesWhenNeeded) {
+    resolveRoutines(store, report, (name) => waiting.has(name));
+    slideChecks = checkStoreBySlide(store, report, waiting);
+    checkOnFirstRead(store, slideChecks);
+  } else {
+    resolveRoutines(store, report);
+    checkStore(store, report);
+  }
 
   const model: CourseModel = {
     data: store,
@@ -158,6 +243,7 @@ export function ZVProjInit(data?: unknown): void {
 /** The record of that name, or undefined. */
 export function getRecord<T = AnyRecord>(name: unknown): T | undefined {
   if (typeof name !== 'string') return undefined;
+  if (slideChecks && slideChecks.waiting.size > 0 && slideChecks.waiting.has(name)) prepareFor(slideChecks, name);
   const store = course.D;
   if (!store || !Object.prototype.hasOwnProperty.call(store, name)) return undefined;
   const rec = store[name];

@@ -44,6 +44,7 @@ type WebAudioWindow = {
   AudioContext?: new () => AudioContext;
   webkitAudioContext?: new () => AudioContext;
   fetch?: typeof fetch;
+  navigator?: { userActivation?: { isActive: boolean } };
 };
 
 function contextOver(ctx: AudioContext): DecodeAndPlayContext {
@@ -87,6 +88,39 @@ function contextOver(ctx: AudioContext): DecodeAndPlayContext {
 }
 
 /**
+ * The context made at its first use: making one costs tens of milliseconds on some platforms, which start-up
+ * need not pay. Before a gesture and before the context exists, an unlock (resume, the silent sound) waits:
+ * a context made outside a gesture starts suspended anyway, and the next play from a gesture resumes it.
+ */
+function lazyContext(make: () => AudioContext, activated: () => boolean): DecodeAndPlayContext {
+  let made: DecodeAndPlayContext | undefined;
+  let level = 1;
+  const silent: SoundBuffer = { duration: 0 };
+  const ctx = (): DecodeAndPlayContext => {
+    if (!made) {
+      made = contextOver(make());
+      made.setGain(level);
+    }
+    return made;
+  };
+  return {
+    decode: (bytes) => ctx().decode(bytes),
+    silentBuffer: () => (made || activated() ? ctx().silentBuffer() : silent),
+    play: (buffer) => (buffer === silent ? { stop() {} } : ctx().play(buffer)),
+    setGain(value) {
+      level = value;
+      made?.setGain(value);
+    },
+    get gain() {
+      return made ? made.gain : level;
+    },
+    resume() {
+      if (made || activated()) ctx().resume();
+    },
+  };
+}
+
+/**
  * The path's platform for a page, or null where it is off: a page not loaded
  * over http(s) (the bytes of local files cannot be fetched), or a platform
  * without an audio context.
@@ -97,14 +131,10 @@ export function browserDecodePlatform(win: WebAudioWindow = globalThis as unknow
   const Ctor = win.AudioContext ?? win.webkitAudioContext;
   const get = win.fetch;
   if (typeof Ctor !== 'function' || typeof get !== 'function') return null;
-  let ctx: AudioContext;
-  try {
-    ctx = new Ctor();
-  } catch {
-    return null;
-  }
+  // Where the platform cannot tell whether a gesture is under way, take every call as one.
+  const activated = (): boolean => win.navigator?.userActivation?.isActive ?? true;
   return {
-    context: contextOver(ctx),
+    context: lazyContext(() => new Ctor(), activated),
     fetchBytes: async (url) => {
       const response = await get.call(win, url);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);

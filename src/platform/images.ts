@@ -42,6 +42,9 @@ export const browserImages: ImagePlatform<HTMLImageElement> = {
     image.onload = () => settle(image, true);
     image.onerror = () => settle(image, false);
     image.src = path;
+    // A picture the page holds already (requested earlier under the same address) is complete at once:
+    // told now, so the movie does not wait a tick for its load event.
+    if (image.complete && image.naturalWidth > 0) settle(image, true);
   },
   release(image) {
     owed.delete(image);

@@ -154,3 +154,33 @@ function paceMaker(m: Movie, t0: number, t1: number): void {
   }
   m.stage!.attemptToAdvanceCurrentFrameByOffset(m.framesToSkip);
 }
+
+/**
+ * Whether the movie would go on playing once its waits are over: running, or held only by a wait or a
+ * stored play.
+ */
+function meansToPlay(m: Movie): boolean {
+  return !m.paused || m.reasonForPause === WAIT || m.pendingPlay;
+}
+
+/**
+ * The first frame as soon as the movie can show it: the ticks that would play a stored play, request the
+ * first slide's pictures and build the slide run now rather than at the tick source's next beats. Stops at
+ * a wait, at a pause of another kind, and once a slide shows. True when the first slide shows.
+ */
+export function showFirstFrame(m: Movie): boolean {
+  const stage = m.stage;
+  if (!stage) return false;
+  // a stored play, the slide entry's picture request, the build: at most three ticks
+  for (let tick = 0; tick < 3; tick++) {
+    if (stage.currentSlide) return true;
+    if (isBlockedForLMS() || !meansToPlay(m) || m.waitingForResources()) return false;
+    onEnterFrame(m, m.clock());
+  }
+  return stage.currentSlide !== undefined;
+}
+
+/** Whether the first frame is still to come and may come by itself: nothing but a wait holds it. */
+export function firstFrameDue(m: Movie): boolean {
+  return !!m.stage && !m.stage.currentSlide && meansToPlay(m) && !isBlockedForLMS();
+}

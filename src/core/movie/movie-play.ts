@@ -105,7 +105,7 @@ export function play(m: Movie, reason?: PlayReason): boolean {
     fireEvent('ZVMovieResume', reason);
   }
   m.paused = false;
-  startClockTimer();
+  startClockTimer({ localeLater: true });
   return true;
 }
 

@@ -8,6 +8,7 @@ import { hideHint, showHint } from '../actions/commands-items';
 import { externalKinds } from '../stage/stage-hooks';
 import type { PageStage } from './page-builder';
 import { isPhone, isResponsive } from './page-env';
+import { markPoolable, takeCanvas } from '../../items/canvas-pool';
 
 /** What an outside item kind may change about an item's element. */
 export interface ElementProposal {
@@ -66,6 +67,20 @@ export function attachItemDivHint(div: HTMLElement, hint: string): void {
   attachHint(div, hint, ['mouseover']);
 }
 
+/**
+ * A new item canvas: one the last slide left for an item of the same type and bounds, where one waits
+ * (drawing at the same size keeps its bitmap), else a fresh one. A text-entry box's canvas gets listeners
+ * of its own and never goes back to the pool.
+ */
+function itemCanvas(entry: SlideItemEntry, companion: CompanionRecord | undefined): HTMLCanvasElement {
+  if (entry.t === T.kZVOTTextEntryBoxItem) return newElem('canvas');
+  const b = companion?.vb ?? companion?.b;
+  const kind = b ? `${entry.t}:${b[2] - b[0]}x${b[3] - b[1]}` : `${entry.t}`;
+  const canvas = takeCanvas(kind) ?? newElem('canvas');
+  markPoolable(canvas, kind);
+  return canvas;
+}
+
 /** Builds, or with `reuse` finds, the item's element and wrapper. */
 export function setupSlideItemDiv(
   st: PageStage,
@@ -83,7 +98,7 @@ export function setupSlideItemDiv(
   let el = reuse ? document.getElementById(id) : null;
   const isNew = !el;
   if (!el) {
-    el = newElem(choice.element);
+    el = choice.element === 'canvas' ? itemCanvas(entry, companion) : newElem(choice.element);
     el.id = id;
     el.className = 'zv-' + choice.classKey;
   }

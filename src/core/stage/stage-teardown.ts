@@ -8,6 +8,7 @@ import { runtime } from '../../runtime';
 import { EventKind } from '../variables/event-names';
 import { readNumber } from '../movie/movie-env';
 import { isPhoneDevice, isResponsive, rec, removeTap, stageLog, stageVerbose } from './stage-env';
+import { settleReleasedCanvases } from '../../items/canvas-pool';
 import type { Timeline } from './stage';
 import { parseVariableText } from '../vartext/compose';
 
@@ -73,6 +74,12 @@ export function selectivelyRemoveHTMLObjects(st: Timeline, slideDiv: HTMLElement
     s = next;
   }
   st.parentChildMap.retain(kept);
+  settleCanvases();
+}
+
+/** The old page is gone: its released canvases are cleared, or wait for the new slide's items. */
+export function settleCanvases(): void {
+  settleReleasedCanvases((canvas) => removeTap(canvas));
 }
 
 type WidthMap<V> = { [width: string]: V[] };

@@ -21,6 +21,9 @@ import { pauseAtFrame as pauseAt } from './stage-pause';
 import { isResponsive, movie, rec, stageErrorOnce } from './stage-env';
 import { errorText } from '../../model/log';
 import type { Timeline } from './stage';
+import { settleCanvases } from './stage-teardown';
+import { browserTimers } from '../../platform/timers';
+import { beginCanvasHandover } from '../../items/canvas-pool';
 
 export { updatePlaybar, updateToc } from './stage-skins';
 
@@ -80,6 +83,16 @@ function endOfSlide(st: Timeline, frame: number): boolean {
 }
 
 function changeSlide(st: Timeline, reason: UpdateReason, next: number): void {
+  // The old slide's canvases go to the new slide's items (page building settles them once the old page is gone).
+  beginCanvasHandover();
+  try {
+    enterSlide(st, reason, next);
+  } finally {
+    settleCanvases();
+  }
+}
+
+function enterSlide(st: Timeline, reason: UpdateReason, next: number): void {
   const m = movie();
   const rc = reportingController();
   if (st.cEnd !== -1) {
@@ -99,7 +112,25 @@ function changeSlide(st: Timeline, reason: UpdateReason, next: number): void {
   const entered = writeSlideEventData(st, st.currentSlideIndex(), false);
   if (entered) fireEvent('ZVSlideEnter', entered);
   const name = st.getSlideNameForIndex(next);
-  if (name && document.getElementById(name)) document.getElementById(name + 'accStr2')?.focus({ preventScroll: true });
+  if (name && document.getElementById(name)) focusAfterTick(document.getElementById(name + 'accStr2'));
+}
+
+/**
+ * Gives the slide's text holder the focus once the frame that shows the slide has been drawn: the page's
+ * style and layout are then up to date, so the focus forces neither (given in the middle of the build, it
+ * forced both). A focus given meanwhile (a text-entry box's) stands. Without animation frames, once the
+ * tick's script is done.
+ */
+function focusAfterTick(el: HTMLElement | null): void {
+  if (!el) return;
+  const before = document.activeElement;
+  const focus = (): void => {
+    if (document.activeElement === before && el.isConnected) el.focus({ preventScroll: true });
+  };
+  const frame = browserTimers.requestAnimationFrame;
+  // The frame's callbacks run before it is drawn; a timer set there runs after.
+  if (frame) frame(() => browserTimers.setTimeout(focus, 0));
+  else queueMicrotask(focus);
 }
 
 export function updateFrame(st: Timeline, reason: UpdateReason): void {

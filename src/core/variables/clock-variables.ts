@@ -34,6 +34,14 @@ function write(name: string, value: number | string): void {
 
 /** One tick of the clock variables. */
 export function updateClockVariables(): void {
+  tick(false);
+}
+
+/**
+ * The tick; with `localeLater`, a locale date not formatted yet for today is formatted and written on a timer
+ * of its own, since its first formatting loads the platform's locale data.
+ */
+function tick(localeLater: boolean): void {
   const now = new Date();
   const epoch = now.getTime();
   write('zvInfoEpochMS', epoch);
@@ -52,7 +60,12 @@ export function updateClockVariables(): void {
   if (!storeEquals(storedValue('zvInfoCurrentDate'), day)) write('zvInfoCurrentDate', padTwoDigits(day));
   write('zvInfoCurrentDateString', `${month}/${day}/${year}`);
   write('zvInfoCurrentDateStringDDMMYYYY', `${day}/${month}/${year}`);
-  write('zvInfoCurrentLocaleDateString', localeDate(now, `${year}-${month}-${day}`));
+  const key = `${year}-${month}-${day}`;
+  if (!localeLater || key === localeDateKey) {
+    write('zvInfoCurrentLocaleDateString', localeDate(now, key));
+    return;
+  }
+  browserTimers.setTimeout(() => write('zvInfoCurrentLocaleDateString', localeDate(now, key)), 0);
 }
 
 // Locale formatting is costly (its first use loads locale data): format once a day, not on every tick.
@@ -66,10 +79,13 @@ function localeDate(now: Date, key: string): string {
   return localeDateText;
 }
 
-/** Every play that sets the movie running calls it; starts the ticker only when it does not run. */
-export function startClockTimer(): void {
+/**
+ * Every play that sets the movie running calls it; starts the ticker only when it does not run. The movie's
+ * play asks for the locale date later, so its first formatting stays off the way to the first frame.
+ */
+export function startClockTimer(options: { localeLater?: boolean } = {}): void {
   if (clockTimerId !== 0) return;
-  updateClockVariables();
+  tick(options.localeLater === true);
   const rate = Number(readVariable('zvInfoFPS'));
   // No repeating ticker without a positive rate: 1000 / 0 would make the browser tick without pause.
   if (!(rate > 0) || !Number.isFinite(rate)) return;

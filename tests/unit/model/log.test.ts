@@ -1,5 +1,7 @@
 import { zv } from '../../../src/zv';
-import { log, logDirectException, logError, logErrorOnce, logFlags, logMediaException, logObject } from '../../../src/model/log';
+import {
+  holdConsoleOutput, log, logDirectException, logError, logErrorOnce, logFlags, logMediaException, logObject, releaseConsoleOutput,
+} from '../../../src/model/log';
 
 describe('log switches', () => {
   it.each([
@@ -102,5 +104,43 @@ describe('error lines', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect([logErrorOnce('cause a', 'a'), logErrorOnce('cause a', 'a again'), logErrorOnce('cause b', 'b')]).toEqual([true, false, true]);
     expect(error.mock.calls).toEqual([['a'], ['b']]);
+  });
+});
+
+describe('console lines held back during start-up', () => {
+  afterEach(() => {
+    releaseConsoleOutput();
+    logFlags.verbose = false;
+    vi.restoreAllMocks();
+  });
+
+  it('go out in order, each to its own stream, once released; later lines go out at once', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: unknown, ...more: unknown[]) => { lines.push(`log ${[m, ...more].join(' ')}`); });
+    vi.spyOn(console, 'error').mockImplementation((m: unknown) => { lines.push(`error ${String(m)}`); });
+    holdConsoleOutput();
+    log('first', 2);
+    logError('bad record');
+    log('third');
+    expect(lines).toEqual([]);
+    releaseConsoleOutput();
+    expect(lines).toEqual(['log first 2', 'error bad record', 'log third']);
+    log('after');
+    expect(lines.at(-1)).toBe('log after');
+  });
+
+  it('the verbose switch lets lines out as they come; the on-page console and the buffer are never held', () => {
+    const platform = vi.spyOn(console, 'log').mockImplementation(() => {});
+    holdConsoleOutput();
+    logFlags.verbose = true;
+    log('now');
+    expect(platform).toHaveBeenCalledWith('now');
+    logFlags.verbose = false;
+    const buffer: string[] = [];
+    Object.assign(logFlags, { consolidateLogs: true, logArray: buffer });
+    log('kept');
+    Object.assign(logFlags, { consolidateLogs: false, logArray: undefined });
+    expect(buffer).toEqual(['kept']);
+    expect(platform).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import {
-  course as loaded, ZVProjInit, getCompanion, getFlagRecord, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
+  course as loaded, ZVProjInit, getCompanion, slideEntriesUnchecked, getFlagRecord, getItem, getRecord, getSlide, getSlideById, getSlideCompanion, pref, project,
   projectMain, questionNames, slideItems, slideNames,
 } from '../../../src/model/store';
 import { registerRoutine, unregisterRoutine } from '../../../src/model/routines';
@@ -168,92 +168,92 @@ describe('a second ZVProjInit', () => {
   });
 });
 
-describe('validation of bad records', () => {
-  // Each case breaks the fixture; the report names the record and key, and the reader skips the fault.
-  const cases: { what: string; breakIt: (c: Course) => void; record: string; key: string; after: () => void }[] = [
-    { what: 'missing companion', breakIt: (c) => { delete c.records.Click_Box_1c; }, record: 'Click_Box_1', key: 'mdi',
-      after: () => { expect(getItem('Click_Box_1')).toBeUndefined(); expect(slideItems('Slide7')).toHaveLength(2); } },
-    { what: 'mdi not the item name plus "c"', breakIt: (c) => { rec(c, 'Click_Box_1').mdi = 'Text_Caption_1c'; },
-      record: 'Click_Box_1', key: 'mdi', after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
-    { what: 'type code as text', breakIt: (c) => { rec(c, 'Click_Box_1').type = '13'; }, record: 'Click_Box_1', key: 'type',
-      after: () => expect(getSlide('Slide7')?.si.map((e) => e.n)).not.toContain('Click_Box_1') },
-    { what: 'frame range missing', breakIt: (c) => { delete rec(c, 'Text_Caption_1').to; }, record: 'Text_Caption_1', key: 'to',
-      after: () => expect(getItem('Text_Caption_1')).toBeUndefined() },
-    { what: 'bounds of three numbers', breakIt: (c) => { rec(c, 'Click_Box_1c').b = [0, 0, 10]; }, record: 'Click_Box_1c', key: 'b',
-      after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
-    { what: 'companion naming another item', breakIt: (c) => { rec(c, 'Click_Box_1c').dn = 'Text_Caption_1'; },
-      record: 'Click_Box_1c', key: 'dn', after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
-    { what: 'pause frame as text', breakIt: (c) => { rec(c, 'Click_Box_1').pa = '89'; }, record: 'Click_Box_1', key: 'pa',
-      after: () => { expect(getItem('Click_Box_1')).toBeDefined(); expect(getItem('Click_Box_1')?.pa).toBeUndefined(); } },
-    { what: 'action that is not a text', breakIt: (c) => { rec(c, 'Click_Box_1').oca = { x: 1 }; }, record: 'Click_Box_1', key: 'oca',
-      after: () => expect(getItem('Click_Box_1')?.oca).toBeUndefined() },
-    { what: 'feedback caption without record', breakIt: (c) => { delete c.records.Failure_Caption_1; },
-      record: 'Click_Box_1', key: 'ofc', after: () => expect(getItem('Click_Box_1')?.ofc).toBeUndefined() },
-    { what: 'hyperlink without record', breakIt: (c) => { delete c.records.HL1_0_0; }, record: 'Text_Caption_1c', key: 'hl',
-      after: () => expect(getItem('Text_Caption_1')).toBeDefined() },
-    { what: 'hyperlink bounds not a list', breakIt: (c) => { rec(c, 'HL1_0_0').b = 'wide'; }, record: 'HL1_0_0', key: 'b',
-      after: () => expect(getRecord('HL1_0_0')).toBeUndefined() },
-    { what: 'slide record missing', breakIt: (c) => { delete c.records.Slide7; }, record: 'project_main', key: 'slides',
-      after: () => expect(slideNames()).toEqual([]) },
-    { what: 'slide item list not a list', breakIt: (c) => { rec(c, 'Slide7').si = 'Click_Box_1'; }, record: 'Slide7', key: 'si',
-      after: () => { expect(getSlide('Slide7')).toBeUndefined(); expect(slideNames()).toEqual([]); } },
-    { what: 'slide companion missing', breakIt: (c) => { delete c.records.Slide7c; }, record: 'Slide7', key: 'mdi',
-      after: () => { expect(getSlide('Slide7')).toBeDefined(); expect(getSlideCompanion('Slide7')?.b).toEqual([0, 0, 0, 0]); } },
-    { what: 'item list naming no record', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 'Ghost_1', t: 19 }); },
-      record: 'Slide7', key: 'si', after: () => expect(getSlide('Slide7')?.si).toHaveLength(3) },
-    { what: 'item list entry without a name', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 5, t: 19 }); },
-      record: 'Slide7', key: 'si', after: () => expect(slideItems('Slide7')).toHaveLength(3) },
-    { what: 'project record missing', breakIt: (c) => { delete c.records.project; }, record: 'project', key: '',
-      after: () => expect(project()).toBeUndefined() },
-    { what: 'frame rate zero', breakIt: (c) => { rec(c, 'project').fps = 0; }, record: 'project', key: 'fps',
-      after: () => expect(project()).toBeUndefined() },
-    { what: 'pref record missing', breakIt: (c) => { delete c.records.pref; }, record: 'pref', key: '',
-      after: () => expect(pref()).toEqual({}) },
-    { what: 'slide list not a text', breakIt: (c) => { rec(c, 'project_main').slides = ['Slide7']; }, record: 'project_main',
-      key: 'slides', after: () => { expect(projectMain()).toBeUndefined(); expect(slideNames()).toEqual([]); } },
-    { what: 'question without record', breakIt: (c) => { rec(c, 'project_main').questions = 'Slide7q0'; }, record: 'project_main',
-      key: 'questions', after: () => expect(questionNames()).toEqual([]) },
-    { what: 'record that is not a map', breakIt: (c) => { c.records.Odd_1 = 5; }, record: 'Odd_1', key: '',
-      after: () => expect(getRecord('Odd_1')).toBeUndefined() },
-    { what: 'flag record that is no truth value', breakIt: (c) => { c.records.baq = 'yes'; }, record: 'baq', key: '',
-      after: () => { expect(getFlagRecord('baq')).toBe(false); expect(loaded.D.baq).toBeUndefined(); } },
-    { what: 'unknown routine name', breakIt: (c) => { rec(c, 'Click_Box_1').chfn = 'window.alert'; }, record: 'Click_Box_1', key: 'chfn',
-      after: () => { expect(getItem('Click_Box_1')).toBeDefined(); expect('chfn' in getItem('Click_Box_1')!).toBe(false); } },
-    { what: 'bad variable declaration', breakIt: (c) => { (c.variables as unknown[]).push(['x', {}, 1, 15]); }, record: '(project data)',
-      key: 'variables', after: () => expect(loaded.declarations).toHaveLength(3) },
-    { what: 'image list with a non-text', breakIt: (c) => { (c.images as unknown[]).push(7); }, record: '(project data)', key: 'images',
-      after: () => expect(loaded.model?.images).toHaveLength(2) },
-    // A name that points at a record of another kind loses the reference, never that record.
-    { what: 'item list naming a project record', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 'project_main', t: 19 }); },
-      record: 'Slide7', key: 'si', after: () => { expect(projectMain()?.slides).toBe('Slide7'); expect(getSlide('Slide7')?.si).toHaveLength(3); } },
-    { what: 'feedback caption naming a project record', breakIt: (c) => { rec(c, 'Click_Box_1').ofc = 'project'; },
-      record: 'Click_Box_1', key: 'ofc', after: () => { expect(project()?.fps).toBe(30); expect(getItem('Click_Box_1')?.ofc).toBeUndefined(); } },
-    { what: 'hyperlink list naming a project record', breakIt: (c) => { rec(c, 'Text_Caption_1c').hl = 'pref,HL1_0_0'; },
-      record: 'Text_Caption_1c', key: 'hl', after: () => { expect(pref()).toEqual({ acc: 1, hsr: 1 }); expect(getCompanion('Text_Caption_1')?.hl).toBe('HL1_0_0'); } },
-    { what: 'slide list naming a project record', breakIt: (c) => { rec(c, 'project_main').slides = 'Slide7,project'; },
-      record: 'project_main', key: 'slides', after: () => { expect(project()?.fps).toBe(30); expect(slideNames()).toEqual(['Slide7']); } },
-    { what: 'slide companion naming another record', breakIt: (c) => { rec(c, 'Slide7').mdi = 'project'; }, record: 'Slide7', key: 'mdi',
-      after: () => { expect(project()?.w).toBe(1280); expect(getSlideCompanion('Slide7')?.dn).toBe('Slide7'); } },
-    // Frame ranges: what would leave the player blank or frozen is repaired or dropped.
-    { what: 'slide starting after a gap', breakIt: (c) => { rec(c, 'Slide7').from = 50; }, record: 'Slide7', key: 'from',
-      after: () => expect(getSlide('Slide7')?.from).toBe(1) },
-    { what: 'slide starting beyond any frame', breakIt: (c) => { rec(c, 'Slide7').from = 1e308; }, record: 'Slide7', key: 'from',
-      after: () => expect(slideNames()).toEqual([]) },
-    { what: 'slide ending before it starts', breakIt: (c) => { rec(c, 'Slide7').to = 0; }, record: 'Slide7', key: 'to',
-      after: () => expect(slideNames()).toEqual([]) },
-    { what: 'movie ending past its last slide', breakIt: (c) => { rec(c, 'project_main').to = 2 ** 53; }, record: 'project_main', key: 'to',
-      after: () => expect(projectMain()?.to).toBe(90) },
-    { what: 'movie ending inside its last slide', breakIt: (c) => { rec(c, 'project_main').to = 60; }, record: 'project_main', key: 'to',
-      after: () => expect(projectMain()?.to).toBe(90) },
-    { what: 'item ending before it starts', breakIt: (c) => { rec(c, 'Text_Caption_1').to = 0; }, record: 'Text_Caption_1', key: 'to',
-      after: () => expect(getItem('Text_Caption_1')).toBeUndefined() },
-    { what: 'pause frame beyond any frame', breakIt: (c) => { rec(c, 'Click_Box_1').pa = 2 ** 53; }, record: 'Click_Box_1', key: 'pa',
-      after: () => expect(getItem('Click_Box_1')?.pa).toBeUndefined() },
-    { what: 'frame rate too low to play', breakIt: (c) => { rec(c, 'project').fps = 0.001; }, record: 'project', key: 'fps',
-      after: () => expect(project()).toBeUndefined() },
-  ];
+// Each case breaks the fixture; the report names the record and key, and the reader skips the fault.
+const cases = (): { what: string; breakIt: (c: Course) => void; record: string; key: string; after: () => void }[] => [
+  { what: 'missing companion', breakIt: (c) => { delete c.records.Click_Box_1c; }, record: 'Click_Box_1', key: 'mdi',
+    after: () => { expect(getItem('Click_Box_1')).toBeUndefined(); expect(slideItems('Slide7')).toHaveLength(2); } },
+  { what: 'mdi not the item name plus "c"', breakIt: (c) => { rec(c, 'Click_Box_1').mdi = 'Text_Caption_1c'; },
+    record: 'Click_Box_1', key: 'mdi', after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
+  { what: 'type code as text', breakIt: (c) => { rec(c, 'Click_Box_1').type = '13'; }, record: 'Click_Box_1', key: 'type',
+    after: () => expect(getSlide('Slide7')?.si.map((e) => e.n)).not.toContain('Click_Box_1') },
+  { what: 'frame range missing', breakIt: (c) => { delete rec(c, 'Text_Caption_1').to; }, record: 'Text_Caption_1', key: 'to',
+    after: () => expect(getItem('Text_Caption_1')).toBeUndefined() },
+  { what: 'bounds of three numbers', breakIt: (c) => { rec(c, 'Click_Box_1c').b = [0, 0, 10]; }, record: 'Click_Box_1c', key: 'b',
+    after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
+  { what: 'companion naming another item', breakIt: (c) => { rec(c, 'Click_Box_1c').dn = 'Text_Caption_1'; },
+    record: 'Click_Box_1c', key: 'dn', after: () => expect(getItem('Click_Box_1')).toBeUndefined() },
+  { what: 'pause frame as text', breakIt: (c) => { rec(c, 'Click_Box_1').pa = '89'; }, record: 'Click_Box_1', key: 'pa',
+    after: () => { expect(getItem('Click_Box_1')).toBeDefined(); expect(getItem('Click_Box_1')?.pa).toBeUndefined(); } },
+  { what: 'action that is not a text', breakIt: (c) => { rec(c, 'Click_Box_1').oca = { x: 1 }; }, record: 'Click_Box_1', key: 'oca',
+    after: () => expect(getItem('Click_Box_1')?.oca).toBeUndefined() },
+  { what: 'feedback caption without record', breakIt: (c) => { delete c.records.Failure_Caption_1; },
+    record: 'Click_Box_1', key: 'ofc', after: () => expect(getItem('Click_Box_1')?.ofc).toBeUndefined() },
+  { what: 'hyperlink without record', breakIt: (c) => { delete c.records.HL1_0_0; }, record: 'Text_Caption_1c', key: 'hl',
+    after: () => expect(getItem('Text_Caption_1')).toBeDefined() },
+  { what: 'hyperlink bounds not a list', breakIt: (c) => { rec(c, 'HL1_0_0').b = 'wide'; }, record: 'HL1_0_0', key: 'b',
+    after: () => expect(getRecord('HL1_0_0')).toBeUndefined() },
+  { what: 'slide record missing', breakIt: (c) => { delete c.records.Slide7; }, record: 'project_main', key: 'slides',
+    after: () => expect(slideNames()).toEqual([]) },
+  { what: 'slide item list not a list', breakIt: (c) => { rec(c, 'Slide7').si = 'Click_Box_1'; }, record: 'Slide7', key: 'si',
+    after: () => { expect(getSlide('Slide7')).toBeUndefined(); expect(slideNames()).toEqual([]); } },
+  { what: 'slide companion missing', breakIt: (c) => { delete c.records.Slide7c; }, record: 'Slide7', key: 'mdi',
+    after: () => { expect(getSlide('Slide7')).toBeDefined(); expect(getSlideCompanion('Slide7')?.b).toEqual([0, 0, 0, 0]); } },
+  { what: 'item list naming no record', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 'Ghost_1', t: 19 }); },
+    record: 'Slide7', key: 'si', after: () => expect(getSlide('Slide7')?.si).toHaveLength(3) },
+  { what: 'item list entry without a name', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 5, t: 19 }); },
+    record: 'Slide7', key: 'si', after: () => expect(slideItems('Slide7')).toHaveLength(3) },
+  { what: 'project record missing', breakIt: (c) => { delete c.records.project; }, record: 'project', key: '',
+    after: () => expect(project()).toBeUndefined() },
+  { what: 'frame rate zero', breakIt: (c) => { rec(c, 'project').fps = 0; }, record: 'project', key: 'fps',
+    after: () => expect(project()).toBeUndefined() },
+  { what: 'pref record missing', breakIt: (c) => { delete c.records.pref; }, record: 'pref', key: '',
+    after: () => expect(pref()).toEqual({}) },
+  { what: 'slide list not a text', breakIt: (c) => { rec(c, 'project_main').slides = ['Slide7']; }, record: 'project_main',
+    key: 'slides', after: () => { expect(projectMain()).toBeUndefined(); expect(slideNames()).toEqual([]); } },
+  { what: 'question without record', breakIt: (c) => { rec(c, 'project_main').questions = 'Slide7q0'; }, record: 'project_main',
+    key: 'questions', after: () => expect(questionNames()).toEqual([]) },
+  { what: 'record that is not a map', breakIt: (c) => { c.records.Odd_1 = 5; }, record: 'Odd_1', key: '',
+    after: () => expect(getRecord('Odd_1')).toBeUndefined() },
+  { what: 'flag record that is no truth value', breakIt: (c) => { c.records.baq = 'yes'; }, record: 'baq', key: '',
+    after: () => { expect(getFlagRecord('baq')).toBe(false); expect(loaded.D.baq).toBeUndefined(); } },
+  { what: 'unknown routine name', breakIt: (c) => { rec(c, 'Click_Box_1').chfn = 'window.alert'; }, record: 'Click_Box_1', key: 'chfn',
+    after: () => { expect(getItem('Click_Box_1')).toBeDefined(); expect('chfn' in getItem('Click_Box_1')!).toBe(false); } },
+  { what: 'bad variable declaration', breakIt: (c) => { (c.variables as unknown[]).push(['x', {}, 1, 15]); }, record: '(project data)',
+    key: 'variables', after: () => expect(loaded.declarations).toHaveLength(3) },
+  { what: 'image list with a non-text', breakIt: (c) => { (c.images as unknown[]).push(7); }, record: '(project data)', key: 'images',
+    after: () => expect(loaded.model?.images).toHaveLength(2) },
+  // A name that points at a record of another kind loses the reference, never that record.
+  { what: 'item list naming a project record', breakIt: (c) => { (rec(c, 'Slide7').si as unknown[]).push({ n: 'project_main', t: 19 }); },
+    record: 'Slide7', key: 'si', after: () => { expect(projectMain()?.slides).toBe('Slide7'); expect(getSlide('Slide7')?.si).toHaveLength(3); } },
+  { what: 'feedback caption naming a project record', breakIt: (c) => { rec(c, 'Click_Box_1').ofc = 'project'; },
+    record: 'Click_Box_1', key: 'ofc', after: () => { expect(project()?.fps).toBe(30); expect(getItem('Click_Box_1')?.ofc).toBeUndefined(); } },
+  { what: 'hyperlink list naming a project record', breakIt: (c) => { rec(c, 'Text_Caption_1c').hl = 'pref,HL1_0_0'; },
+    record: 'Text_Caption_1c', key: 'hl', after: () => { expect(pref()).toEqual({ acc: 1, hsr: 1 }); expect(getCompanion('Text_Caption_1')?.hl).toBe('HL1_0_0'); } },
+  { what: 'slide list naming a project record', breakIt: (c) => { rec(c, 'project_main').slides = 'Slide7,project'; },
+    record: 'project_main', key: 'slides', after: () => { expect(project()?.fps).toBe(30); expect(slideNames()).toEqual(['Slide7']); } },
+  { what: 'slide companion naming another record', breakIt: (c) => { rec(c, 'Slide7').mdi = 'project'; }, record: 'Slide7', key: 'mdi',
+    after: () => { expect(project()?.w).toBe(1280); expect(getSlideCompanion('Slide7')?.dn).toBe('Slide7'); } },
+  // Frame ranges: what would leave the player blank or frozen is repaired or dropped.
+  { what: 'slide starting after a gap', breakIt: (c) => { rec(c, 'Slide7').from = 50; }, record: 'Slide7', key: 'from',
+    after: () => expect(getSlide('Slide7')?.from).toBe(1) },
+  { what: 'slide starting beyond any frame', breakIt: (c) => { rec(c, 'Slide7').from = 1e308; }, record: 'Slide7', key: 'from',
+    after: () => expect(slideNames()).toEqual([]) },
+  { what: 'slide ending before it starts', breakIt: (c) => { rec(c, 'Slide7').to = 0; }, record: 'Slide7', key: 'to',
+    after: () => expect(slideNames()).toEqual([]) },
+  { what: 'movie ending past its last slide', breakIt: (c) => { rec(c, 'project_main').to = 2 ** 53; }, record: 'project_main', key: 'to',
+    after: () => expect(projectMain()?.to).toBe(90) },
+  { what: 'movie ending inside its last slide', breakIt: (c) => { rec(c, 'project_main').to = 60; }, record: 'project_main', key: 'to',
+    after: () => expect(projectMain()?.to).toBe(90) },
+  { what: 'item ending before it starts', breakIt: (c) => { rec(c, 'Text_Caption_1').to = 0; }, record: 'Text_Caption_1', key: 'to',
+    after: () => expect(getItem('Text_Caption_1')).toBeUndefined() },
+  { what: 'pause frame beyond any frame', breakIt: (c) => { rec(c, 'Click_Box_1').pa = 2 ** 53; }, record: 'Click_Box_1', key: 'pa',
+    after: () => expect(getItem('Click_Box_1')?.pa).toBeUndefined() },
+  { what: 'frame rate too low to play', breakIt: (c) => { rec(c, 'project').fps = 0.001; }, record: 'project', key: 'fps',
+    after: () => expect(project()).toBeUndefined() },
+];
 
-  it.each(cases)('$what: reported once with record and key, reader skips it', ({ breakIt, record, key, after }) => {
+describe('validation of bad records', () => {
+  it.each(cases())('$what: reported once with record and key, reader skips it', ({ breakIt, record, key, after }) => {
     const data = course();
     breakIt(data);
     expect(() => build(data)).not.toThrow();
@@ -319,5 +319,96 @@ describe('validation of bad records', () => {
     build(data);
     expect(reports.filter((r) => r.includes('Text_Caption_1'))).toHaveLength(1);
     expect(slideItems('Slide8').map((i) => i.type)).toEqual([13, 22]);
+  });
+});
+
+describe('checking each slide at its first need', () => {
+  function buildBySlide(data: unknown): void {
+    loaded.model = undefined;
+    ZVProjInit(data, { checkSlidesWhenNeeded: true });
+  }
+
+  /** Slide7 and then `count - 1` copies of it, each with its own items (suffix _k). */
+  function longCourse(count: number): Course {
+    const data = course();
+    const base = ['Text_Caption_1', 'Click_Box_1', 'Failure_Caption_1'];
+    const slides = ['Slide7'];
+    for (let k = 2; k <= count; k++) {
+      const name = `Slide${1000 + k}`;
+      slides.push(name);
+      const si = base.map((n, i) => ({ ...(rec(data, 'Slide7').si as Rec[])[i], n: `${n}_${k}` }));
+      data.records[name] = { ...rec(data, 'Slide7'), id: 1000 + k, lb: `S${k}`, from: 90 * (k - 1) + 1, to: 90 * k, mdi: `${name}c`, si };
+      data.records[`${name}c`] = { ...rec(data, 'Slide7c'), dn: name };
+      for (const n of base) {
+        const item: Rec = { ...rec(data, n), from: 90 * (k - 1) + 1, to: 90 * k, mdi: `${n}_${k}c` };
+        if (item.ofc) item.ofc = `Failure_Caption_1_${k}`;
+        data.records[`${n}_${k}`] = item;
+        data.records[`${n}_${k}c`] = { ...rec(data, `${n}c`), dn: `${n}_${k}`, hl: undefined };
+      }
+    }
+    rec(data, 'project_main').slides = slides.join(',');
+    rec(data, 'project_main').to = 90 * count;
+    return data;
+  }
+
+  it.each(cases())('$what: reported once with record and key by the first need, reader skips it', ({ breakIt, record, key, after }) => {
+    const data = course();
+    breakIt(data);
+    expect(() => buildBySlide(data)).not.toThrow();
+    // what the stage does when it loads the slide
+    slideItems('Slide7');
+    const hits = reports.filter((r) => r.includes(`"${record}"`) && (key === '' || r.includes(`"${key}"`)));
+    expect(hits).toHaveLength(1);
+    after();
+  });
+
+  it('a bad record on slide 200 is reported with its name when that slide is first needed, and the slide still plays', () => {
+    const data = longCourse(200);
+    Object.assign(rec(data, 'Click_Box_1_200'), { type: '13', chfn: 'noSuchRoutine' });
+    rec(data, 'Text_Caption_1_200c').b = [0, 0, 10];
+    rec(data, 'Text_Caption_1_150').eh = 'noSuchRoutine';
+    buildBySlide(data);
+    expect(reports).toEqual([]);
+    expect(slideItems('Slide1150').map((i) => i.type)).toEqual([19, 13, 22]);
+    expect(reports).toEqual(['Project data: record "Text_Caption_1_150", key "eh": unknown routine "noSuchRoutine"']);
+    reports.length = 0;
+
+    // A lookup of one of its records is a first need too, as is reading its item list.
+    expect(getItem('Click_Box_1_200')).toBeUndefined();
+    expect(reports.some((r) => r.includes('"Click_Box_1_200", key "type"'))).toBe(true);
+    expect(reports.some((r) => r.includes('"Text_Caption_1_200c", key "b"'))).toBe(true);
+    // the unknown routine was reported once already, on slide 150
+    expect(reports.filter((r) => r.includes('noSuchRoutine'))).toEqual([]);
+    expect(getSlide('Slide1200')?.si.map((e) => e.n)).toEqual(['Failure_Caption_1_200']);
+    expect(slideItems('Slide1200').map((i) => i.type)).toEqual([22]);
+    const count = reports.length;
+    slideItems('Slide1200');
+    expect(reports).toHaveLength(count);
+  });
+
+  it("a scan of every slide's item list (names and type codes) is no first need", () => {
+    const data = longCourse(3);
+    (rec(data, 'Slide1003').si as unknown[]).push({ n: 'Ghost_1', t: 19 });
+    buildBySlide(data);
+    expect((slideEntriesUnchecked('Slide1003') as { n: string }[]).map((e) => e.n)).toContain('Ghost_1');
+    expect(reports).toEqual([]);
+    expect(getSlide('Slide1003')?.si.map((e) => e.n)).not.toContain('Ghost_1');
+    expect(reports.filter((r) => r.includes('Ghost_1'))).toHaveLength(1);
+    expect((slideEntriesUnchecked('Slide1003') as { n: string }[]).map((e) => e.n)).not.toContain('Ghost_1');
+  });
+
+  it('resolves routines and keeps every good record of a slide as a load-time check does', () => {
+    const eager = longCourse(3);
+    build(eager);
+    const checkedAtLoad = JSON.stringify(loaded.D, (_k, v) => (typeof v === 'function' ? `fn:${String(v.name)}` : v));
+    const shipped = longCourse(3);
+    rec(shipped, 'Click_Box_1_3c').visible = true;
+    buildBySlide(shipped);
+    for (const slide of slideNames()) slideItems(slide);
+    // the shipped data stays as it came: the check wrote into copies
+    expect([rec(shipped, 'Click_Box_1_3').chfn, rec(shipped, 'Click_Box_1_3c').visible]).toEqual(['ch', true]);
+    expect(JSON.stringify(loaded.D, (_k, v) => (typeof v === 'function' ? `fn:${String(v.name)}` : v))).toBe(checkedAtLoad);
+    expect(typeof getItem('Click_Box_1_3')?.chfn).toBe('function');
+    expect(reports).toEqual([]);
   });
 });
