@@ -244,8 +244,10 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('resume data
       holdStream(stream);
       const again = await launch(frame, place);
       expect(again.handle.cmi()).toMatchObject(is12 ? { core: { entry: 'resume' } } : { entry: 'resume' });
-      expect(again.lines.filter((t) => t.includes(REFUSED)), what).toHaveLength(1);
+      // Start-up's console lines go out with the first frame.
       await until(() => again.entered.length > 0, 'the first slide', STEP);
+      await until(() => again.lines.some((t) => t.includes(REFUSED)), 'the refusal line', STEP);
+      expect(again.lines.filter((t) => t.includes(REFUSED)), what).toHaveLength(1);
       expect(again.entered[0], what).toBe(25401);
       expect(again.z.resumeDataChunk, what).toBe('');
       expect([again.course.resumeNote, again.course.resumeAmount], what).toEqual(['not set', 1]);
