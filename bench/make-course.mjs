@@ -7,7 +7,9 @@
 // object sound and a click box's click sound and event sound.
 // Variants (the `variant` option) change what a slide holds; "drawn" has 18
 // drawn items a slide (lines, smart shapes, rectangles, ovals, polygons) on
-// the demo's gradient slide, and no sounds.
+// the demo's gradient slide, and no sounds; "video" is the demo's slide with
+// a slide video on every slide, three 3 s sources in turn (the second and
+// third cut from one source, so they play on across their slide change).
 //   import { makeCourse } from './make-course.mjs'; makeCourse(252, dir, { variant: 'drawn' })
 // A new variant is one more entry in VARIANTS: its item layout, the demo slide
 // whose look every slide takes (null: the demo's slides in turn), whether the
@@ -16,6 +18,7 @@
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { COLOURS, encode, mp4 } from '../scripts/make-demo-videos.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const demoDir = join(root, 'courses', 'demo');
@@ -49,6 +52,20 @@ const DRAWN_LAYOUT = [
   ['SmartShape_1', 'SmartShape', null], ['SmartShape_2', 'SmartShape', null], ['SmartShape_3', 'Title_AutoShape', 589],
 ];
 
+// The video variant's slide videos, slide i taking entry i % 3: [file, from second, to second].
+const SLIDE_VIDEOS = [['vr/bench-a.mp4', 0, 3], ['vr/bench-b.mp4', 0, 3], ['vr/bench-b.mp4', 3, 6]];
+const VIDEO_FILES = { 'bench-a.mp4': [3, COLOURS.green], 'bench-b.mp4': [6, COLOURS.blue] };
+
+/** A slide video over the slide's whole range; the course lists it in `project_main.slideVideos`. */
+function addSlideVideo(records, { index, name, from, to }) {
+  const id = `Video_S${index + 1}`;
+  const [mp4Path, vsf, vst] = SLIDE_VIDEOS[index % SLIDE_VIDEOS.length];
+  const box = [384, 180, 896, 468];
+  records[id] = { type: 365, from, to, mdi: `${id}c`, apsn: name, rp: 0, rpa: 0, trin: 0, trout: 0 };
+  records[`${id}c`] = { dn: id, visible: 1, JSONEffectData: false, accstr: id, ti: -1, vb: box, b: box, mp4: mp4Path, vsf, vst };
+  records[name].si.push({ n: id, t: 365 });
+}
+
 /**
  * What a slide of each variant holds. `patch(records, slide)` gets the course's records and
  * `{ index, name, from, to, items }` (items: the slide's item names) after the slide is built.
@@ -56,6 +73,7 @@ const DRAWN_LAYOUT = [
 export const VARIANTS = {
   demo: { layout: LAYOUT, look: null, sounds: true, patch: null },
   drawn: { layout: DRAWN_LAYOUT, look: 'Slide26001', sounds: false, patch: null },
+  video: { layout: LAYOUT, look: null, sounds: true, patch: addSlideVideo },
 };
 
 const INTERACTIVE_ONLY = ['pa', 'cpa', 'oca', 'ofa', 'osc', 'ofc', 'osct', 'ofct', 'pfc', 'ma', 'enabled', 'chfn', 'eh', 'kh', 'sc',
@@ -130,6 +148,7 @@ export function courseData(n, options = {}) {
   for (const k of ['anyScoreSlide', 'quizScopeEndSlide', 'firstSlideInQuiz', 'lastSlideInQuiz']) delete records.quizzingData[k];
   records.project_main = { ...structuredClone(t.project_main), to: n * SLIDE_FRAMES, slides: slideNames.join(','), questions: '' };
   records.trecs = { recs: textRecords };
+  records.project_main.slideVideos = variant === VARIANTS.video ? slideNames.map((_, i) => `Video_S${i + 1}`) : [];
   if (variant.sounds) {
     records.project_main.slideAudios = slideNames.filter((_, i) => i % 2 === 0).map((_, k) => `SlideAudio_${k + 1}`).join(',');
     records.pbga = { ...structuredClone(t.pbga), to: n * SLIDE_FRAMES };
@@ -164,6 +183,10 @@ export function makeCourse(n, dir, options = {}) {
   mkdirSync(dir, { recursive: true });
   cpSync(join(demoDir, 'dr'), join(dir, 'dr'), { recursive: true });
   cpSync(join(demoDir, 'ar'), join(dir, 'ar'), { recursive: true });
+  if (options.variant === 'video') {
+    mkdirSync(join(dir, 'vr'), { recursive: true });
+    for (const [file, [seconds, colour]] of Object.entries(VIDEO_FILES)) writeFileSync(join(dir, 'vr', file), mp4(encode(seconds, colour)));
+  }
   writeFileSync(join(dir, 'project.json'), JSON.stringify(courseData(n, options)));
   return dir;
 }

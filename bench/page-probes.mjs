@@ -270,3 +270,53 @@ export async function playThrough(count) {
   const perSlide = Math.max(...slides.map(pictures));
   return { slides: n, held, withPicture, bound: slots * perSlide + persistent.size };
 }
+
+/**
+ * Enters `count` slides in a row from slide `first`, each once its waits have ended, and after each looks at
+ * every video element: one playing a source other than the slide's own, or holding a source that neither
+ * this slide nor the next one plays, has outlived its slide.
+ */
+export async function strayVideos([first, count]) {
+  const zv = window.zv;
+  const m = zv.movie;
+  const D = zv.D;
+  const slides = m.stage.slides;
+  const source = (name) => {
+    const video = (D[name]?.si ?? []).find((e) => e.t === 365);
+    return video ? D[D[video.n]?.mdi]?.mp4 ?? '' : '';
+  };
+  const holds = (el) => el.currentSrc || el.getAttribute('src') || '';
+  const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  let playing = 0;
+  let holding = 0;
+  let entered = 0;
+  for (let i = first; i < Math.min(first + count, slides.length); i++) {
+    m.jumpToFrame(D[slides[i]].from);
+    const start = performance.now();
+    while ((m.stage.currentSlide !== D[slides[i]] || m.waitingForResources()) && performance.now() - start < 10000) await frames();
+    await frames();
+    entered += 1;
+    const own = source(slides[i]);
+    const next = source(slides[i + 1]);
+    for (const el of document.querySelectorAll('video')) {
+      const src = holds(el);
+      if (!el.paused && !el.ended && !(own && src.endsWith(own))) playing += 1;
+      if (src && !(own && src.endsWith(own)) && !(next && src.endsWith(next))) holding += 1;
+    }
+  }
+  return { entered, playing, holding };
+}
+
+/** Enters every slide once, then gives the length of the resume stream the course would store. */
+export async function resumeStreamLength() {
+  const zv = window.zv;
+  const m = zv.movie;
+  const D = zv.D;
+  const frames = () => new Promise((r) => requestAnimationFrame(r));
+  for (const name of m.stage.slides) {
+    m.jumpToFrame(D[name].from);
+    const start = performance.now();
+    while (m.stage.currentSlide !== D[name] && performance.now() - start < 5000) await frames();
+  }
+  return String(zv.createAndGetDataChunk() ?? '').length;
+}

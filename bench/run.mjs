@@ -34,13 +34,16 @@ import { assembleCourse } from '../scripts/build.mjs';
 import { staticFiles } from '../scripts/static-files.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { makeCourse, SLIDE_FRAMES } from './make-course.mjs';
-import { instrument, jumpThrough, playingTicks, playThrough, quietTicks, startupState } from './page-probes.mjs';
+import {
+  instrument, jumpThrough, playingTicks, playThrough, quietTicks, resumeStreamLength, startupState, strayVideos,
+} from './page-probes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Each course the benchmark plays: its variant, its sizes, and the figures it prints. */
 const RUNS = [
-  { variant: 'demo', sizes: [25, 252, 1000], figures: ['startup', 'change', 'playing', 'quiet', 'canvas', 'pictures'] },
+  { variant: 'demo', sizes: [25, 252, 1000], figures: ['startup', 'change', 'playing', 'quiet', 'canvas', 'pictures', 'stream'] },
   { variant: 'drawn', sizes: [252], figures: ['startup', 'change', 'canvas'] },
+  { variant: 'video', sizes: [252], figures: ['startup', 'change', 'playing', 'videos'] },
 ];
 // BENCH_ONLY=demo:252,drawn:252 plays only those courses (while working on one figure).
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
@@ -50,6 +53,9 @@ const QUIET_PER_BATCH = 200;
 const PLAYING_SAMPLES = 120;
 const JUMPS = 20;
 const PLAY_THROUGH = 40;
+const STRAY_SLIDES = 12;
+/** What SCORM 1.2 holds of resume data. */
+const SCORM12_SUSPEND = 4096;
 const TARGETS = {
   startupMs: 100, startupAt: 252, startupGrowthMs: 0.1, slideChangeMs: 4, playingMs: 0.3, quietMs: 0.3, flat: 0.1,
   canvasBytes: 40 * 1048576,
@@ -148,6 +154,9 @@ async function measure(browser, variant, n, figures) {
         r.intervals = [jumped.startIntervals, jumped.endIntervals];
       }
       if (figures.includes('pictures')) r.pictures = await page.evaluate(playThrough, PLAY_THROUGH);
+      if (figures.includes('videos')) r.videos = await page.evaluate(strayVideos, [Math.floor(n / 2), STRAY_SLIDES]);
+      // The whole course entered: the resume stream SCORM 1.2 must hold (not measured past its use at 1000).
+      if (figures.includes('stream') && n <= 252) r.stream = await page.evaluate(resumeStreamLength);
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       r.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -181,6 +190,13 @@ function rows(r) {
     out.push(`| ${r.variant} | ${r.n} | pictures held after ${p.slides} slides | ${p.held} | bound ${p.bound} | ${p.withPicture} with a picture |`);
   }
   if (r.intervals) out.push(`| ${r.variant} | ${r.n} | live intervals, first / last arrival | ${r.intervals[0]} | ${r.intervals[1]} | |`);
+  if (r.videos) {
+    const v = r.videos;
+    out.push(`| ${r.variant} | ${r.n} | videos outliving their slide, ${v.entered} slides in a row | ${v.playing} playing | ${v.holding} holding a source | |`);
+  }
+  if (r.stream !== undefined) {
+    out.push(`| ${r.variant} | ${r.n} | resume stream, every slide entered (chars) | ${r.stream} | | of SCORM 1.2's ${SCORM12_SUSPEND}: ${SCORM12_SUSPEND - r.stream} left |`);
+  }
   if (r.heap) out.push(`| ${r.variant} | ${r.n} | heap after GC | ${mb(r.heap)} | | |`);
   if (r.errors.length) out.push(`| ${r.variant} | ${r.n} | page errors | ${r.errors.length} | | ${r.errors.slice(0, 2).join(' / ')} |`);
   return out;
@@ -213,6 +229,8 @@ function verdicts(results) {
     `canvas memory a slide under 40 MB (drawn course, every slide): ${verdict(every(drawn.filter((r) => r.canvas), (r) => r.canvas.max < TARGETS.canvasBytes))}`,
     `pictures held within the ring's bound: ${verdict(every(results.filter((r) => r.pictures), (r) => r.pictures.held <= r.pictures.bound && r.pictures.withPicture <= r.pictures.bound))}`,
     `no timer left behind by slide changes: ${verdict(every(results.filter((r) => r.intervals), (r) => r.intervals[0] === r.intervals[1]))}`,
+    `no video playing or holding its source after its slide: ${verdict(every(results.filter((r) => r.videos), (r) => r.videos.playing + r.videos.holding === 0))}`,
+    `resume stream within SCORM 1.2's ${SCORM12_SUSPEND} characters: ${verdict(every(results.filter((r) => r.stream !== undefined), (r) => r.stream <= SCORM12_SUSPEND))}`,
   ];
 }
 
