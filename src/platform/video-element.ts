@@ -2,7 +2,7 @@
 // page's video elements only through this interface: the browser default
 // wraps an HTMLVideoElement, an inert element stands in where the page offers
 // none that can play, and unit tests hand in a strict fake.
-import type { BufferedRanges } from './audio-element';
+import { BrowserMediaElement, InertMediaElement, type BufferedRanges } from './media-element';
 
 export type { BufferedRanges };
 
@@ -53,11 +53,9 @@ export interface VideoElement {
 }
 
 /** An HTMLVideoElement behind the interface. */
-export class BrowserVideoElement implements VideoElement {
-  /** Our own listeners of "pause", told also when the platform refuses a play. */
-  private readonly pauseListeners = new Set<() => void>();
-
-  constructor(readonly element: HTMLVideoElement) {
+export class BrowserVideoElement extends BrowserMediaElement<HTMLVideoElement, VideoElementEvent> implements VideoElement {
+  constructor(element: HTMLVideoElement) {
+    super(element);
     // Phones would otherwise take the video to their full-screen player at once.
     element.setAttribute('playsinline', '');
   }
@@ -66,94 +64,23 @@ export class BrowserVideoElement implements VideoElement {
   get style(): VideoStyle { return this.element.style; }
   get id(): string { return this.element.id; }
   set id(value: string) { this.element.id = value; }
-  get src(): string { return this.element.src; }
-  set src(value: string) { this.element.src = value; }
-  get currentTime(): number { return this.element.currentTime; }
-  set currentTime(value: number) { this.element.currentTime = value; }
-  get duration(): number { return this.element.duration; }
-  get buffered(): BufferedRanges { return this.element.buffered; }
-  get paused(): boolean { return this.element.paused; }
-  get ended(): boolean { return this.element.ended; }
-  get error(): { readonly code: number } | null { return this.element.error; }
-  get networkState(): number { return this.element.networkState; }
-  get readyState(): number { return this.element.readyState; }
-  get volume(): number { return this.element.volume; }
-  set volume(value: number) { this.element.volume = value; }
-  get muted(): boolean { return this.element.muted; }
-  set muted(value: boolean) { this.element.muted = value; }
-  get loop(): boolean { return this.element.loop; }
-  set loop(value: boolean) { this.element.loop = value; }
   get controls(): boolean { return this.element.controls; }
   set controls(value: boolean) { this.element.controls = value; }
-
-  load(): void { this.element.load(); }
-  pause(): void { this.element.pause(); }
 
   clearSource(): void {
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
   }
-
-  play(): void {
-    let started: Promise<void> | undefined;
-    try {
-      started = this.element.play();
-    } catch {
-      this.refused();
-      return;
-    }
-    // Autoplay refused, source unsupported, or the play cut short by a pause or load: the
-    // element stays paused and fires no event of its own, so its owner is told here.
-    started?.catch(() => this.refused());
-  }
-
-  addEventListener(type: VideoElementEvent, listener: () => void): void {
-    if (type === 'pause') this.pauseListeners.add(listener);
-    this.element.addEventListener(type, listener);
-  }
-
-  removeEventListener(type: VideoElementEvent, listener: () => void): void {
-    if (type === 'pause') this.pauseListeners.delete(listener);
-    this.element.removeEventListener(type, listener);
-  }
-
-  private refused(): void {
-    if (!this.element.paused) return;
-    for (const listener of this.pauseListeners) listener();
-  }
 }
 
-const NO_RANGES: BufferedRanges = {
-  length: 0,
-  start: () => { throw new RangeError('no buffered range'); },
-  end: () => { throw new RangeError('no buffered range'); },
-};
-
 /** Stands in where the page offers no video element that plays: shows nothing, fires nothing. */
-export class InertVideoElement implements VideoElement {
+export class InertVideoElement extends InertMediaElement implements VideoElement {
   id = '';
-  src = '';
-  currentTime = 0;
-  readonly duration = 0;
-  readonly buffered = NO_RANGES;
-  readonly paused = true;
-  readonly ended = true;
-  readonly error = null;
-  readonly networkState = 0;
-  readonly readyState = 0;
-  volume = 1;
-  muted = false;
-  loop = false;
   controls = false;
   readonly style: VideoStyle = { display: '', position: '', left: '', top: '', width: '', height: '' };
   readonly node = null;
-  load(): void {}
   clearSource(): void { this.src = ''; }
-  play(): void {}
-  pause(): void {}
-  addEventListener(): void {}
-  removeEventListener(): void {}
 }
 
 type VideoPlatform = { document?: Document };
