@@ -72,7 +72,10 @@ export class DisplayObject extends EffectsBase {
 
   updateFrame(..._args: unknown[]): void {
     this.updateEffects(this.hasEffect);
-    this.children?.forEach((c) => c.updateFrame());
+    // Every tick, for every item: no callback made per call. Visits what a forEach would.
+    const children = this.children;
+    if (!children) return;
+    for (let i = 0, n = children.length; i < n; i++) if (i in children) children[i].updateFrame();
   }
 
   /** Effects hook; near an effect item's first frames it keeps the item hidden. */

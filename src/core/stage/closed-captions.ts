@@ -86,7 +86,8 @@ export function audioCaptionFrame(): number | undefined {
 }
 
 export function updateAudioCC(cues: readonly CaptionCue[] | undefined, cStart: number, cEnd: number): void {
-  if (!Array.isArray(cues)) return;
+  // Asked every tick: while captions are off or have no box, the sound's position is not read.
+  if (!Array.isArray(cues) || !captionsOn() || !movie()?.ccText) return;
   const frame = audioCaptionFrame();
   if (frame !== undefined) updateCC(cues, frame, cStart, cEnd);
 }
