@@ -285,7 +285,9 @@ export async function strayVideos([first, count]) {
     const video = (D[name]?.si ?? []).find((e) => e.t === 365);
     return video ? D[D[video.n]?.mdi]?.mp4 ?? '' : '';
   };
-  const holds = (el) => el.currentSrc || el.getAttribute('src') || '';
+  // A released element has no source attribute and no data (networkState EMPTY); Chromium still
+  // reports its last `currentSrc`, so that alone does not count.
+  const holds = (el) => (el.networkState === 0 && !el.getAttribute('src') ? '' : el.currentSrc || el.getAttribute('src') || '');
   const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   let playing = 0;
   let holding = 0;
