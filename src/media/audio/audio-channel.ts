@@ -2,9 +2,9 @@
 // manager keeps on it. A channel is bound to at most one sound at a time and
 // that sound points back to it (`nativeAudio`).
 import type { AudioElement } from '../../platform/audio-element';
+import { MediaChannel, PLACEHOLDER_SRC } from '../media-channel';
 
-/** Source that releases or unlocks a channel; errors of a channel holding it are ignored. */
-export const PLACEHOLDER_SRC = '_zv_n_m_';
+export { PLACEHOLDER_SRC };
 
 /** What a channel knows of the sound bound to it. */
 export interface BoundSound {
@@ -26,64 +26,8 @@ export interface BoundSound {
   play(): void;
 }
 
-export class AudioChannel {
-  /** Source of the bound or last loaded sound; "" marks a free channel. */
-  zvSrc = '';
+export class AudioChannel extends MediaChannel<AudioElement> {
   zvAudio: BoundSound | null = null;
-  /** Wall-clock ms of the last end and the last pause. */
-  endedAt: number | undefined = undefined;
-  pausedAt: number | undefined = undefined;
-  /** Buffering waits since the last can-play, error or end. */
-  waitCount = 0;
-  /** Loop handled by the manager (phones and one-track mode). */
-  zvloop = false;
-  /** Last frame of the bound sound. */
-  zvTo: number | undefined = undefined;
-
-  constructor(readonly element: AudioElement, readonly index: number) {}
-
-  get currentTime(): number {
-    const t = this.element.currentTime;
-    return Number.isFinite(t) ? t : 0;
-  }
-
-  get paused(): boolean { return this.element.paused; }
-  get ended(): boolean { return this.element.ended; }
-  /** Ended or paused: the channel may be taken by another sound. */
-  get idle(): boolean { return this.element.ended || this.element.paused; }
-
-  holdsPlaceholder(): boolean {
-    return this.element.src.includes(PLACEHOLDER_SRC);
-  }
-
-  /** Sets the position; false when the platform refused it. */
-  trySeek(seconds: number): boolean {
-    try {
-      this.element.currentTime = seconds;
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /** Loads the element; a platform failure is ignored. */
-  tryLoad(): void {
-    try {
-      this.element.load();
-    } catch {
-      // a channel that cannot load stays silent
-    }
-  }
-
-  /** Changes the element's source and loads it; failures are ignored. */
-  trySource(src: string): void {
-    try {
-      this.element.src = src;
-    } catch {
-      // ignored like a failed load
-    }
-    this.tryLoad();
-  }
 
   setVolume(level: number): void {
     if (this.element.volume !== level) this.element.volume = level;

@@ -9,6 +9,7 @@ import type { Timers } from '../../platform/timers';
 import type { AudioManagerApi } from '../media-api';
 import { isMuting } from '../mute-flag';
 import { AudioChannel, PLACEHOLDER_SRC, type BoundSound } from './audio-channel';
+import { leastRecentlyUsed } from '../media-channel';
 import { attachChannelEvents, type ChannelEventOwner } from './audio-channel-events';
 import type { AudioHost, MediaPlayRequests, SoundSeekSupervisor } from './audio-host';
 import { loadSounds } from './audio-load';
@@ -145,22 +146,7 @@ export class AudioManager implements AudioManagerApi, SoundOwner, ChannelEventOw
 
   /** The idle channel to take: earliest end or pause; an unstamped one only past its sound's range. -1 when none. */
   LRUAudioIndex(): number {
-    let best = -1;
-    let bestTime = Infinity;
-    const frame = this.currentFrame();
-    for (const ch of this.audioChannels) {
-      if (!ch.idle) continue;
-      const stamp = ch.endedAt ?? ch.pausedAt;
-      if (stamp !== undefined) {
-        if (stamp < bestTime) {
-          best = ch.index;
-          bestTime = stamp;
-        }
-      } else if (best === -1 && ch.zvTo !== undefined && frame > ch.zvTo) {
-        best = ch.index;
-      }
-    }
-    return best;
+    return leastRecentlyUsed(this.audioChannels, this.currentFrame());
   }
 
   /** Binds a channel to the sound; false when none is available (or the sound plays from memory). */

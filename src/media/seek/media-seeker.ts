@@ -6,7 +6,7 @@
 // the supervisor has no timers.
 import { PlatformIds as P } from '../../model/constants';
 import type { BufferedRanges } from '../../platform/audio-element';
-import { PLACEHOLDER_SRC } from '../audio/audio-channel';
+import { PLACEHOLDER_SRC } from '../media-channel';
 import type { MediaSeekerApi } from '../media-api';
 
 /** A seek has landed within this (s). */

@@ -2,7 +2,7 @@
 // keeps on it. A channel is bound to at most one video at a time and that
 // video points back to it (`nativeVideo`).
 import type { VideoElement } from '../../platform/video-element';
-import { PLACEHOLDER_SRC } from '../audio/audio-channel';
+import { MediaChannel, PLACEHOLDER_SRC } from '../media-channel';
 
 export { PLACEHOLDER_SRC };
 
@@ -37,19 +37,8 @@ export interface BoundVideo {
   reset(): void;
 }
 
-export class VideoChannel {
-  /** Source of the bound or last loaded video; "" marks a free channel. */
-  zvSrc = '';
+export class VideoChannel extends MediaChannel<VideoElement> {
   zvVideo: BoundVideo | null = null;
-  /** Wall-clock ms of the last end and the last pause. */
-  endedAt: number | undefined = undefined;
-  pausedAt: number | undefined = undefined;
-  /** Buffering waits since the last can-play, error or end. */
-  waitCount = 0;
-  /** Loop handled by the manager (phones). */
-  zvloop = false;
-  /** Last frame of the bound video. */
-  zvTo: number | undefined = undefined;
   /** False while a newly loaded source is parked off-screen until it can play. */
   ZVcanPlay: boolean | undefined = undefined;
   /** The channel shows a TOC video. */
@@ -61,49 +50,8 @@ export class VideoChannel {
   unparkTimer: number | undefined = undefined;
 
   /** `name` is the channel's label in logs: "SV0", "tocV1", "pool 3". */
-  constructor(readonly element: VideoElement, readonly kind: VideoChannelKind, readonly name: string, readonly index: number) {}
-
-  get currentTime(): number {
-    const t = this.element.currentTime;
-    return Number.isFinite(t) ? t : 0;
-  }
-
-  get paused(): boolean { return this.element.paused; }
-  get ended(): boolean { return this.element.ended; }
-  /** Ended or paused: the channel may be taken by another video. */
-  get idle(): boolean { return this.element.ended || this.element.paused; }
-
-  holdsPlaceholder(): boolean {
-    return this.element.src.includes(PLACEHOLDER_SRC);
-  }
-
-  /** Sets the position; false when the platform refused it. */
-  trySeek(seconds: number): boolean {
-    try {
-      this.element.currentTime = seconds;
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /** Loads the element; a platform failure is ignored. */
-  tryLoad(): void {
-    try {
-      this.element.load();
-    } catch {
-      // a channel that cannot load stays dark
-    }
-  }
-
-  /** Changes the element's source and loads it; failures are ignored. */
-  trySource(src: string): void {
-    try {
-      this.element.src = src;
-    } catch {
-      // ignored like a failed load
-    }
-    this.tryLoad();
+  constructor(element: VideoElement, readonly kind: VideoChannelKind, readonly name: string, index: number) {
+    super(element, index);
   }
 
   /** Takes a new source: tag, element source and a fresh wait count. */

@@ -15,6 +15,7 @@ import type { MediaPlayRequests } from '../audio/audio-host';
 import type { VideoManagerApi } from '../media-api';
 import { attachChannelEvents, onEnded, type VideoChannelOwner } from './video-channel-events';
 import { PLACEHOLDER_SRC, VideoChannel, type BoundVideo } from './video-channel';
+import { leastRecentlyUsed } from '../media-channel';
 import type { TocPreview, VideoHost, VideoMovie, VideoSeekSupervisor } from './video-host';
 import type { VideoOwner } from './video-playback';
 import * as slideChannels from './video-slide-channels';
@@ -203,22 +204,7 @@ export class VideoManager implements VideoManagerApi, VideoChannelOwner, VideoOw
 
   /** The idle pool channel to take: earliest end or pause; an unstamped one only past its item's range. -1 when none. */
   LRUVideoIndex(): number {
-    let best = -1;
-    let bestTime = Infinity;
-    const frame = this.currentFrame();
-    for (const ch of this.videoChannels) {
-      if (!ch.idle) continue;
-      const stamp = ch.endedAt ?? ch.pausedAt;
-      if (stamp !== undefined) {
-        if (stamp < bestTime) {
-          best = ch.index;
-          bestTime = stamp;
-        }
-      } else if (best === -1 && ch.zvTo !== undefined && frame > ch.zvTo) {
-        best = ch.index;
-      }
-    }
-    return best;
+    return leastRecentlyUsed(this.videoChannels, this.currentFrame());
   }
 
   /** Binds a pool channel to the item; false when none is free or reusable (phones always bind). */

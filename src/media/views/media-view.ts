@@ -3,7 +3,7 @@
 // sound or video play, how much is buffered and where the play head stands.
 // Views exist only while the diagnostics panel has them switched on. Texts
 // go in as text, never as markup.
-import { PLACEHOLDER_SRC } from '../audio/audio-channel';
+import { PLACEHOLDER_SRC } from '../media-channel';
 import type { BufferedRanges } from '../../platform/audio-element';
 
 /** The element of a channel as the view reads it. */
