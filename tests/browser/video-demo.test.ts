@@ -195,7 +195,8 @@ describe('the demo course with a video whose file is missing', () => {
     const ch = await until(() => channels.find((c) => c.zvSrc.endsWith('vr/missing.mp4') && c.element.element.error),
       'the missing file\'s error');
     expect(ch.element.element.error!.code).toBe(4);
-    expect([ch.waitCount, movie.vdm.pendingVideos()]).toEqual([0, 0]);
+    // The platform sets the error before it dispatches the "error" event the channel hears.
+    await until(() => ch.waitCount === 0 && movie.vdm.pendingVideos() === 0, 'the wait to end at the error');
     await until(() => frame() > Number(zz.D.Slide25701.to), 'the slide after the missing video', 15000);
     expect(giveUps.count).toBe(0);
     expect(failures).toEqual([]);
