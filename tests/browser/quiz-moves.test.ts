@@ -186,7 +186,9 @@ describe('must answer, must take, no backward movement', () => {
     await c.answer(Q1);
     await c.go('next', Q2);
     expect(await c.refused('back')).toEqual(['QUIZ_ERROR_CANNOT_MOVE_BACKWARD_IN_QUIZ', Q2]);
-    expect(c.z.movie!.paused).toBe(true);
+    // The refused move leaves the learner held on the slide (the pause lands with the movie's next tick).
+    await until(() => c.z.movie!.paused, 'the movie held after the refused move');
+    expect(c.current()).toBe(Q2);
   });
 });
 
