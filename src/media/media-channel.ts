@@ -7,7 +7,7 @@ import type { AudioElement } from '../platform/audio-element';
 export const PLACEHOLDER_SRC = '_zv_n_m_';
 
 /** What a channel uses of its element. */
-export type ChannelElement = Pick<AudioElement, 'src' | 'currentTime' | 'paused' | 'ended' | 'load'>;
+export type ChannelElement = Pick<AudioElement, 'src' | 'currentTime' | 'paused' | 'ended' | 'load' | 'pause'>;
 
 export abstract class MediaChannel<E extends ChannelElement> {
   /** Source of the bound or last loaded media; "" marks a free channel. */
@@ -55,6 +55,24 @@ export abstract class MediaChannel<E extends ChannelElement> {
     } catch {
       // a channel that cannot load stays silent and dark
     }
+  }
+
+  /** Pauses the element and stamps the pause, which the choice of the channel to take reads. */
+  pauseAt(now: number): void {
+    this.element.pause();
+    this.pausedAt = now;
+  }
+
+  /** Phones, inside the movie's first play: a free channel takes the placeholder, and every one loads. */
+  prime(): void {
+    if (this.zvSrc === '') {
+      try {
+        this.element.src = PLACEHOLDER_SRC;
+      } catch {
+        // ignored
+      }
+    }
+    this.tryLoad();
   }
 
   /** Changes the element's source and loads it; failures are ignored. */

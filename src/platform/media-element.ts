@@ -8,8 +8,35 @@ export interface BufferedRanges {
   end(index: number): number;
 }
 
+/** The media element as the channels see it; `E` names the events they listen to. */
+export interface MediaElement<E extends string> {
+  /** Source address; reading gives what the platform made of it (often absolute). */
+  src: string;
+  /** Position in seconds; setting it may throw where the platform cannot seek yet. */
+  currentTime: number;
+  /** Seconds; NaN until the platform knows it. */
+  readonly duration: number;
+  readonly buffered: BufferedRanges;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly error: { readonly code: number } | null;
+  readonly networkState: number;
+  /** How much data the element has, `HAVE_NOTHING` 0 to `HAVE_ENOUGH_DATA` 4 (the diagnostic views show it). */
+  readonly readyState: number;
+  /** 0..1; other values throw. */
+  volume: number;
+  muted: boolean;
+  loop: boolean;
+  load(): void;
+  /** Starts playing. A play the platform refuses is reported as a "pause" event, never thrown. */
+  play(): void;
+  pause(): void;
+  addEventListener(type: E, listener: () => void): void;
+  removeEventListener(type: E, listener: () => void): void;
+}
+
 /** An HTMLMediaElement behind the interface; `E` names the events its owners listen to. */
-export class BrowserMediaElement<M extends HTMLMediaElement, E extends string> {
+export class BrowserMediaElement<M extends HTMLMediaElement, E extends string> implements MediaElement<E> {
   /** Our own listeners of "pause", told also when the platform refuses a play. */
   private readonly pauseListeners = new Set<() => void>();
 

@@ -2,7 +2,7 @@
 // page's video elements only through this interface: the browser default
 // wraps an HTMLVideoElement, an inert element stands in where the page offers
 // none that can play, and unit tests hand in a strict fake.
-import { BrowserMediaElement, InertMediaElement, type BufferedRanges } from './media-element';
+import { BrowserMediaElement, InertMediaElement, type BufferedRanges, type MediaElement } from './media-element';
 
 export type { BufferedRanges };
 
@@ -20,36 +20,14 @@ export interface VideoStyle {
   height: string;
 }
 
-export interface VideoElement {
+export interface VideoElement extends MediaElement<VideoElementEvent> {
   id: string;
-  /** Source address; reading gives what the platform made of it (often absolute). */
-  src: string;
-  /** Position in seconds; setting it may throw where the platform cannot seek yet. */
-  currentTime: number;
-  /** Seconds; NaN until the platform knows it. */
-  readonly duration: number;
-  readonly buffered: BufferedRanges;
-  readonly paused: boolean;
-  readonly ended: boolean;
-  readonly error: { readonly code: number } | null;
-  readonly networkState: number;
-  readonly readyState: number;
-  /** 0..1; other values throw. */
-  volume: number;
-  muted: boolean;
-  loop: boolean;
   controls: boolean;
   readonly style: VideoStyle;
   /** The page node to place, null for the inert stand-in. */
   readonly node: HTMLElement | null;
-  load(): void;
   /** Drops the source and loads nothing, so the platform lets go of its data and decoder. */
   clearSource(): void;
-  /** Starts playing. A play the platform refuses is reported as a "pause" event, never thrown. */
-  play(): void;
-  pause(): void;
-  addEventListener(type: VideoElementEvent, listener: () => void): void;
-  removeEventListener(type: VideoElementEvent, listener: () => void): void;
 }
 
 /** An HTMLVideoElement behind the interface. */

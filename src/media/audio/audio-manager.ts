@@ -254,16 +254,7 @@ export class AudioManager implements AudioManagerApi, SoundOwner, ChannelEventOw
 
   /** Phones, inside the movie's first play: primes every channel. */
   deviceSpecificInit(): void {
-    for (const ch of this.audioChannels) {
-      if (ch.zvSrc === '') {
-        try {
-          ch.element.src = PLACEHOLDER_SRC;
-        } catch {
-          // ignored
-        }
-      }
-      ch.tryLoad();
-    }
+    for (const ch of this.audioChannels) ch.prime();
   }
 
   // ---- loading

@@ -180,11 +180,7 @@ export class AudioObject implements BoundSound {
     if (this.isSeekPending()) this.revoke = false;
     if (this.paused) return;
     this.paused = true;
-    const ch = this.nativeAudio;
-    if (ch) {
-      ch.element.pause();
-      ch.pausedAt = this.am.timers.now();
-    }
+    this.nativeAudio?.pauseAt(this.am.timers.now());
   }
 
   /** Pauses after `ms` unless the sound is played or paused again first. */
@@ -342,11 +338,7 @@ export class ExtAudioObject implements BoundSound {
   pause(_reason?: number): void {
     if (this.paused) return;
     this.paused = true;
-    const ch = this.nativeAudio;
-    if (ch) {
-      ch.element.pause();
-      ch.pausedAt = this.am.timers.now();
-    }
+    this.nativeAudio?.pauseAt(this.am.timers.now());
   }
 
   isSeekPending(): boolean { return false; }

@@ -310,16 +310,7 @@ export class VideoManager implements VideoManagerApi, VideoChannelOwner, VideoOw
   /** Phones, inside the movie's first play: primes every channel. */
   deviceSpecificInit(): void {
     if (!this.isPhone()) return;
-    for (const ch of this.all) {
-      if (ch.zvSrc === '') {
-        try {
-          ch.element.src = PLACEHOLDER_SRC;
-        } catch {
-          // ignored
-        }
-      }
-      ch.tryLoad();
-    }
+    for (const ch of this.all) ch.prime();
   }
 
   load(): void {

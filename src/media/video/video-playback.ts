@@ -130,11 +130,7 @@ export class VideoPlayback implements BoundVideo {
     if (this.isSeekPending()) this.revoke = false;
     if (this.paused) return;
     this.paused = true;
-    const ch = this.nativeVideo;
-    if (ch) {
-      ch.element.pause();
-      ch.pausedAt = this.owner.timers.now();
-    }
+    this.nativeVideo?.pauseAt(this.owner.timers.now());
   }
 
   /** Seeks the bound channel (even when already within a tenth of a second); unbound, the target waits. */
