@@ -5,11 +5,10 @@
 // last of them, judged questions in PutInteractions, and ExitAU ends the
 // session once. Commands go out one at a time, in the order they were made;
 // at unload whatever still waits goes with requests that outlive the page.
-import { DriverBase } from '../driver/driver-base';
+import { DriverBase, type DriverHooks } from '../driver/driver-base';
 import type { HttpClient, HttpRequest } from '../../platform/http';
 import type { LaunchParameters } from '../../platform/launch-parameters';
 import { addressOfScheme } from '../../platform/launch-parameters';
-import type { Timers } from '../../platform/timers';
 import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW, type EntryMode, type LMSDriver } from '../driver/lms-driver';
 import { numberOf } from '../driver/interaction-calls';
 import type { InteractionInput } from '../driver/scorm-interactions';
@@ -22,13 +21,9 @@ import {
 } from './hacp-format';
 import { interactionRow } from './hacp-interactions';
 
-export interface HacpDriverOptions {
+export interface HacpDriverOptions extends DriverHooks {
   launch: LaunchParameters;
   http: HttpClient;
-  timers: Timers;
-  log: (message: string) => void;
-  /** The start callback (`LoadContent`); called exactly once. */
-  onStarted: () => void;
   /** How long GetParam may take before the course plays untracked (ms). */
   startTimeoutMs?: number;
   /** How long after the last change the values go out (ms): longer than the adapter's 100 ms call queue. */

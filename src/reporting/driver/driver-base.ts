@@ -7,7 +7,7 @@ import type { Timers } from '../../platform/timers';
 
 export interface DriverHooks {
   log: (message: string) => void;
-  /** The start callback (`LoadContent`). */
+  /** The start callback (`LoadContent`); called exactly once. */
   onStarted: () => void;
   timers: Timers;
 }

@@ -3,8 +3,7 @@
 // model and closes the session once. Its start always ends in the start
 // callback (`LoadContent`): with the session open, when the LMS refused it,
 // or when no LMS answered in time; the course then plays untracked.
-import { DriverBase } from './driver-base';
-import type { Timers } from '../../platform/timers';
+import { DriverBase, type DriverHooks } from './driver-base';
 import type { LMSApiWindow } from '../../platform/lms-window';
 import type { ShowTextWindow } from '../../platform/text-window';
 import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW, type EntryMode, type LMSDriver } from './lms-driver';
@@ -15,14 +14,10 @@ import { scoreWrites } from './scorm-score';
 import type { InteractionInput } from './scorm-interactions';
 import { InteractionRecorder } from './interaction-recorder';
 
-export interface ScormDriverOptions {
+export interface ScormDriverOptions extends DriverHooks {
   kind: ScormKind;
   /** The window the course runs in; the search goes up from here. */
   window: LMSApiWindow;
-  timers: Timers;
-  log: (message: string) => void;
-  /** The start callback (`LoadContent`); called exactly once. */
-  onStarted: () => void;
   /** How long to wait for an LMS that has not published its API object yet (ms). */
   startTimeoutMs?: number;
   /** How often to look again meanwhile (ms). */

@@ -6,10 +6,9 @@
 // statements carry the score of their send, so they are made when the
 // values of a send go out together, shortly after the last of them. At
 // unload whatever still waits goes with requests that outlive the page.
-import { DriverBase } from '../driver/driver-base';
+import { DriverBase, type DriverHooks } from '../driver/driver-base';
 import type { HttpClient, HttpRequest } from '../../platform/http';
 import type { LaunchParameters } from '../../platform/launch-parameters';
-import type { Timers } from '../../platform/timers';
 import type { NewUuid } from '../../platform/uuid';
 import { ENTRY_FIRST_TIME, ENTRY_RESUME, type EntryMode, type LMSDriver } from '../driver/lms-driver';
 import type { InteractionInput } from '../driver/scorm-interactions';
@@ -17,14 +16,10 @@ import { exitIsNormal } from '../driver/scorm-versions';
 import { readXapiLaunch, type XapiLaunch } from './xapi-launch';
 import { StatementMaker, xapiScore, type XapiStatement } from './xapi-statements';
 
-export interface TinCanDriverOptions {
+export interface TinCanDriverOptions extends DriverHooks {
   launch: LaunchParameters;
   http: HttpClient;
-  timers: Timers;
   newId: NewUuid;
-  log: (message: string) => void;
-  /** The start callback (`LoadContent`); called exactly once. */
-  onStarted: () => void;
   startTimeoutMs?: number;
   /** How long after the last change the values go out (ms). */
   sendDelayMs?: number;
