@@ -6,10 +6,10 @@
 // learning system holds the status, score, location and one interaction per
 // judged question, every write was taken and the session finished once.
 import type { LocalLMSHandle } from '../../src/lms-page/lms-page';
+import { openLMSPage, type LMSWindow } from './local-lms-page';
 import type { LoggedCall } from '../../src/lms-page/lms-call-log';
 import { until, type CourseWindow } from './course-frame';
 
-type LMSWindow = Window & { zvLocalLMS?: LocalLMSHandle };
 type ChoiceQuestion = { chooseAnswers(ids: string[]): void; judge(forced: boolean, timedOut: boolean): void };
 type FrameZv = {
   completed?: boolean;
@@ -32,17 +32,7 @@ interface Launch {
 
 /** Opens (or reopens) the LMS page of a built course in one frame and waits for the course inside to start. */
 async function launch(frame: HTMLIFrameElement, course: string): Promise<Launch> {
-  // A frame keeps its window object across loads; the page's handle is new with each load.
-  const before = (frame.contentWindow as LMSWindow | null)?.zvLocalLMS;
-  if (frame.isConnected) frame.contentWindow!.location.reload();
-  else {
-    frame.src = `/dist/${course}/lms/index.html`;
-    document.body.appendChild(frame);
-  }
-  const lms = await until(() => {
-    const w = frame.contentWindow as LMSWindow | null;
-    return w?.zvLocalLMS && w.zvLocalLMS !== before && w;
-  }, 'the LMS page');
+  const lms = await openLMSPage(frame, course);
   const entered: number[] = [];
   const errors: string[] = [];
   const courseWin = await until(() => {

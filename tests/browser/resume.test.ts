@@ -7,10 +7,10 @@
 // line and no exception. The demo's stream after a whole play-through fits
 // SCORM 1.2's 4096 characters.
 import type { LocalLMSHandle } from '../../src/lms-page/lms-page';
+import { openLMSPage, type LMSWindow } from './local-lms-page';
 import type { StoredSession } from '../../src/lms-page/lms-session-store';
 import { until, type CourseWindow } from './course-frame';
 
-type LMSWindow = Window & { zvLocalLMS?: LocalLMSHandle };
 type ChoiceQuestion = { chooseAnswers(ids: string[]): void; judge(forced: boolean, timedOut: boolean): void };
 type ScoreRecord = {
   m_questionNumInQuiz: number; m_wasJudged?: boolean; m_scoredPoints: number; m_numTries: number;
@@ -69,16 +69,7 @@ function watch(w: Course, lines: string[], errors: string[]): void {
 
 /** Opens (or reopens) the LMS page in one frame and waits for the course inside to start. */
 async function launch(frame: HTMLIFrameElement, place: string): Promise<Launch> {
-  const before = (frame.contentWindow as LMSWindow | null)?.zvLocalLMS;
-  if (frame.isConnected) frame.contentWindow!.location.reload();
-  else {
-    frame.src = `/dist/${place}/lms/index.html`;
-    document.body.appendChild(frame);
-  }
-  const lms = await until(() => {
-    const w = frame.contentWindow as LMSWindow | null;
-    return w?.zvLocalLMS && w.zvLocalLMS !== before && w;
-  }, 'the LMS page');
+  const lms = await openLMSPage(frame, place);
   const entered: number[] = [];
   const errors: string[] = [];
   const lines: string[] = [];
