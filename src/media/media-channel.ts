@@ -6,6 +6,49 @@ import type { AudioElement } from '../platform/audio-element';
 /** Source that releases or unlocks a channel; errors of a channel holding it are ignored. */
 export const PLACEHOLDER_SRC = '_zv_n_m_';
 
+/** A seek this close (seconds) to its target has landed. */
+export const SEEK_LANDED_TOLERANCE = 0.05;
+
+/** The media seek supervisor as the managers see it. */
+export interface SeekSupervisor {
+  readonly enabled: boolean;
+  addToQueue(media: object): void;
+  inQueue(media: object): boolean;
+}
+
+/** What a seek needs of the sound or video bound to a channel. */
+export interface SeekingMedia {
+  readonly paused: boolean;
+  /** A play interrupted by the seek, resumed when it lands. */
+  revoke: boolean;
+  seekToTime: number | undefined;
+  pause(): void;
+  play(): void;
+}
+
+/**
+ * Seeks the media's channel to `t` seconds. Playing media pauses for the seek and plays on once it has landed;
+ * a seek the platform did not land goes to the supervisor (where enabled), which finishes it and the play.
+ */
+export function seekOnChannel(media: SeekingMedia, ch: MediaChannel<ChannelElement>, t: number, seeker: SeekSupervisor | undefined): void {
+  media.seekToTime = undefined;
+  if (!media.paused) {
+    media.revoke = true;
+    media.pause();
+  }
+  ch.trySeek(t);
+  const landed = Math.abs(ch.currentTime - t) < SEEK_LANDED_TOLERANCE;
+  if (seeker?.enabled && !landed) {
+    media.seekToTime = t;
+    seeker.addToQueue(media);
+    return;
+  }
+  if (media.revoke) {
+    media.revoke = false;
+    media.play();
+  }
+}
+
 /** What a channel uses of its element. */
 export type ChannelElement = Pick<AudioElement, 'src' | 'currentTime' | 'paused' | 'ended' | 'load' | 'pause'>;
 

@@ -2,6 +2,7 @@
 // audio manager's constructor. Each member is a small view of its owner, so a
 // test builds the manager over plain fakes and the type check catches a
 // missing member.
+import type { SeekSupervisor } from '../media-channel';
 import type { Timers } from '../../platform/timers';
 import type { AudioElement } from '../../platform/audio-element';
 import type { DecodePlatform } from '../../platform/decode-audio';
@@ -57,11 +58,7 @@ export interface MediaPlayRequests {
 }
 
 /** The seek supervisor's side of a sound whose seek did not land. */
-export interface SoundSeekSupervisor {
-  readonly enabled: boolean;
-  addToQueue(sound: object): void;
-  inQueue(sound: object): boolean;
-}
+export type SoundSeekSupervisor = SeekSupervisor;
 
 /** The playbar's mute buttons, when the playbar module offers them. */
 export interface PlaybarMute {

@@ -3,14 +3,13 @@
 // manager while it plays and turns frames into media time.
 import type { Timers } from '../../platform/timers';
 import { AudioChannel, PLACEHOLDER_SRC, type BoundSound } from './audio-channel';
+import { seekOnChannel } from '../media-channel';
 import type { MediaPlayRequests, SoundSeekSupervisor } from './audio-host';
 
 /** A play this close (ms) to the last media play request is crowded. */
 export const CROWDED_REQUEST_MS = 50;
 /** A position this close (s) to a target needs no seek. */
 export const SEEK_SKIP_TOLERANCE = 0.1;
-/** A seek has landed within this (s). */
-export const SEEK_LANDED_TOLERANCE = 0.05;
 /** Updates without progress after which a one-track iOS sound is reloaded. */
 export const STUCK_UPDATES = 30;
 
@@ -212,22 +211,7 @@ export class AudioObject implements BoundSound {
       if (!seeker?.inQueue(this)) this.seekToTime = undefined;
       return;
     }
-    this.seekToTime = undefined;
-    if (!this.paused) {
-      this.revoke = true;
-      this.pause();
-    }
-    ch.trySeek(t);
-    const landed = Math.abs(ch.currentTime - t) < SEEK_LANDED_TOLERANCE;
-    if (seeker?.enabled && !landed) {
-      this.seekToTime = t;
-      seeker.addToQueue(this);
-      return;
-    }
-    if (this.revoke) {
-      this.revoke = false;
-      this.play();
-    }
+    seekOnChannel(this, ch, t, seeker);
   }
 
   isSeekPending(): boolean {

@@ -6,11 +6,9 @@
 // the supervisor has no timers.
 import { PlatformIds as P } from '../../model/constants';
 import type { BufferedRanges } from '../../platform/audio-element';
-import { PLACEHOLDER_SRC } from '../media-channel';
+import { PLACEHOLDER_SRC, SEEK_LANDED_TOLERANCE } from '../media-channel';
 import type { MediaSeekerApi } from '../media-api';
 
-/** A seek has landed within this (s). */
-export const SEEK_LANDED_TOLERANCE = 0.05;
 /** Polls a rest, and a reload through the placeholder, last. */
 export const RETRY_POLLS = 3;
 /** Failures of one kind (after rests) before the medium is given up. */

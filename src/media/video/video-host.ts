@@ -2,6 +2,7 @@
 // video manager's constructor, as the sound subsystem's AudioHost is. Each
 // member is a small view of its owner, so a test builds the manager over
 // plain fakes and the type check catches a missing member.
+import type { SeekSupervisor } from '../media-channel';
 import type { Timers } from '../../platform/timers';
 import type { VideoElement } from '../../platform/video-element';
 import type { MediaPlayRequests } from '../audio/audio-host';
@@ -51,11 +52,7 @@ export interface TocPreview {
 }
 
 /** The seek supervisor's side of a video whose seek did not land. */
-export interface VideoSeekSupervisor {
-  readonly enabled: boolean;
-  addToQueue(media: object): void;
-  inQueue(media: object): boolean;
-}
+export type VideoSeekSupervisor = SeekSupervisor;
 
 export interface VideoHost {
   movie: VideoMovie;

@@ -6,11 +6,10 @@ import type { Timers } from '../../platform/timers';
 import type { MediaPlayRequests } from '../audio/audio-host';
 import type { BoundVideo, VideoChannel } from './video-channel';
 import type { VideoSeekSupervisor } from './video-host';
+import { seekOnChannel } from '../media-channel';
 
 /** A play this close (ms) to the last media play request is crowded and retried this much later. */
 export const CROWDED_REQUEST_MS = 50;
-/** A seek has landed within this (s). */
-export const SEEK_LANDED_TOLERANCE = 0.05;
 
 /** What a video asks of its manager. */
 export interface VideoOwner {
@@ -141,23 +140,7 @@ export class VideoPlayback implements BoundVideo {
       this.seekToTime = t;
       return;
     }
-    this.seekToTime = undefined;
-    if (!this.paused) {
-      this.revoke = true;
-      this.pause();
-    }
-    ch.trySeek(t);
-    const landed = Math.abs(ch.currentTime - t) < SEEK_LANDED_TOLERANCE;
-    const seeker = this.owner.seeker;
-    if (seeker?.enabled && !landed) {
-      this.seekToTime = t;
-      seeker.addToQueue(this);
-      return;
-    }
-    if (this.revoke) {
-      this.revoke = false;
-      this.play();
-    }
+    seekOnChannel(this, ch, t, this.owner.seeker);
   }
 
   isSeekPending(): boolean {
