@@ -5,8 +5,8 @@
 // a SCORM course.
 import { zv } from '../zv';
 import { runtime } from '../runtime';
-import { course, getFlagRecord, getRecord } from '../model/store';
-import { log, logFlags } from '../model/log';
+import { getFlagRecord, getRecord } from '../model/store';
+import { log } from '../model/log';
 import { browserTimers } from '../platform/timers';
 import { pageWindow } from '../platform/host-window';
 import { browserLMSApiWindow } from '../platform/lms-window';
@@ -29,6 +29,7 @@ import { IsRunningInVantry } from './vantry';
 import { quizServices } from './quiz';
 import { makeResume } from './resume';
 import { makeResultsAdapter } from './results-post';
+import { trackingHost } from './tracking-host';
 
 declare module '../zv' {
   interface Zv {
@@ -45,11 +46,7 @@ declare module '../zv' {
 /** The LMS driver adapter's view of the player and of its controller. */
 export function adapterHost(owner: AdapterOwner): LMSDriverAdapterHost {
   return {
-    timers: browserTimers,
-    log: (m) => log(m),
-    verbose: () => logFlags.verbose,
-    movieStartTime: () => runtime.movie?.startTime,
-    reportingVariables: () => course.ReportingVariables,
+    ...trackingHost(),
     driver: () => ownDriver(),
     isVRIX: () => runtime.lms.runningInVRIX,
     startLoaded: () => lmsStart.startBlnStr,

@@ -2,10 +2,7 @@
 // the internal-server and the second results-post type, over the runtime's
 // variables, the reporting settings record, the page's HTTP and the player's
 // message boxes.
-import { course, getRecord } from '../model/store';
-import { log, logFlags } from '../model/log';
-import { runtime } from '../runtime';
-import { browserTimers } from '../platform/timers';
+import { getRecord } from '../model/store';
 import { browserHttp } from '../platform/http';
 import { readVariable, writeVariable } from '../core/variables/variables';
 import type { VarValue } from '../core/variables/variables';
@@ -14,6 +11,7 @@ import { messageBoxDialogs } from '../reporting/results-post/results-dialogs';
 import { PostResultsMessageBox } from './dialogs/post-results-box';
 import { RuntimeMessageBoxDefault } from './dialogs/message-box';
 import { pageDialogEnv } from './page-dialogs';
+import { trackingHost } from './tracking-host';
 
 type Settings = Readonly<Record<string, unknown>> | undefined;
 
@@ -21,11 +19,7 @@ const settings = (): Settings => getRecord<Record<string, unknown>>('quizReporti
 
 export function resultsPostHost(): InternalServerAdapterHost {
   return {
-    timers: browserTimers,
-    log: (m) => log(m),
-    verbose: () => logFlags.verbose,
-    movieStartTime: () => runtime.movie?.startTime,
-    reportingVariables: () => course.ReportingVariables,
+    ...trackingHost(),
     settings: () => {
       const s = settings() ?? {};
       return { companyName: s.companyName, departmentName: s.departmentName, courseName: s.courseName, internalServerURL: s.internalServerURL };
