@@ -3,7 +3,6 @@
 // the step writes the player shell, runs `DoZVInit` and asks the movie to
 // play. `DoZVInit` offers the scripting interface to the hosting page, picks
 // the learning-system driver and runs the start routine that follows.
-import { zv } from '../zv';
 import { runtime } from '../runtime';
 import { PUBLISH_FLAGS } from '../model/constants';
 import { writeShell, type ShellHandlers } from './shell';
@@ -16,8 +15,8 @@ import { LoadActivities, useOwnDriver } from '../reporting/lms-start';
 import { bindPageLeave } from '../reporting/lms-unload';
 import { Automate } from './startup';
 import { getRecord } from '../model/store';
-import { pageWindow, reachableParent, type HostWindow } from '../platform/host-window';
-import { continueWithoutDriver, armLMSStartWatchdog, showBlocker } from '../reporting/lms-start';
+import { pageWindow, type HostWindow } from '../platform/host-window';
+import { continueWithoutDriver } from '../reporting/lms-start';
 import { holdConsoleOutput, log, logError, releaseConsoleOutput } from '../model/log';
 import { showUnplayable, unplayableReason } from './unplayable';
 import { createHostInterface } from './host-api/api-interface';

@@ -6,7 +6,7 @@ import { runtime } from '../runtime';
 import { onTap, fixWebkitScaling } from '../model/page-utils';
 import { env } from '../model/detect';
 import { PlatformIds, PUBLISH_FLAGS, diagnostics } from '../model/constants';
-import { Movie, type MovieManagers } from '../core/movie/movie';
+import { Movie } from '../core/movie/movie';
 import { EventManager } from '../core/variables/events';
 import { VariablesManager } from '../core/variables/variables-manager';
 import { makeImageManagers, makeMediaManagers } from './managers';

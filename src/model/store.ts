@@ -8,7 +8,7 @@
 // hold routine names; `trecs` is a record { "recs": [{ "link": <slide id>, "text": [...] }] }.
 import type {
   BaseRecord, BorderPropertiesRecord, CcPropertiesRecord, CompanionRecord, HyperlinkRecord, ItemRecord,
-  PlayBarPropertiesRecord, PrefRecord, ProjectData, ProjectMainRecord, ProjectRecord, QuestionRecord,
+  PlayBarPropertiesRecord, PrefRecord, ProjectMainRecord, ProjectRecord, QuestionRecord,
   QuizReportingDataRecord, QuizzingDataRecord, RtDialogRecord, SlideCompanionRecord, SlideRecord,
   TocPropertiesRecord, VariableDeclaration,
 } from './records';

@@ -4,7 +4,6 @@
 // Play, pause and jump called from inside a tick (by the stage, actions or
 // media callbacks) act at once, exactly as when called from outside; only the
 // resource-wait rules store them for a later tick.
-import { zv } from '../../zv';
 import type { Movie } from './movie';
 import { diagnostics } from '../../model/constants';
 import { isBlockedForLMS, isIDevice, ReasonForPause, readNumber, verboseLog } from './movie-env';

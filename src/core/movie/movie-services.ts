@@ -9,7 +9,6 @@ import type { Movie } from './movie';
 import { Timeline } from '../stage/stage';
 import { parseTimeline } from '../page/object-factory';
 import { setFrame } from './movie-play';
-import type { MovieStage } from '../stage/stage-api';
 import { hasReportingController, reportingController } from '../../reporting/reporting-stand-in';
 import { logError } from '../../model/log';
 
