@@ -106,12 +106,15 @@ export function courseData(n, options = {}) {
     let failure = '';
     const items = variant.layout.map(([template, kind, type]) => ({ template, kind, type, name: nextName(kind) }));
     for (const it of items) if (it.kind === 'Failure_Caption') failure = it.name;
+    // A rollover area shows the slide's rollover image.
+    const rolloverImage = items.find((it) => it.type === 26)?.name;
     for (const it of items) {
       const item = structuredClone(t[it.template]);
       const comp = structuredClone(t[`${it.template}c`]);
       Object.assign(item, { from, to, mdi: `${it.name}c`, apsn: name, rp: 0 });
       if (it.type !== null) item.type = it.type;
       if (it.type === 26 || it.type === 27) for (const k of INTERACTIVE_ONLY) delete item[k];
+      if (it.type === 27 && rolloverImage) item.rri = rolloverImage;
       if ('pa' in item) {
         item.pa = from + 88;
         item.oca = NEXT;

@@ -33,8 +33,9 @@ export async function buildRuntime() {
     format: 'iife',
     sourcemap: true,
     minify: true,
-    keepNames: true,
-    target: 'es2020',
+    // Class fields stay native (the runtime already needs ES2022 built-ins); no name-keeping calls, which
+    // cost every function a property write when the bundle runs.
+    target: 'es2022',
     logLevel: 'warning',
   });
   await build({
@@ -44,7 +45,7 @@ export async function buildRuntime() {
     format: 'iife',
     sourcemap: true,
     minify: true,
-    target: 'es2020',
+    target: 'es2022',
     logLevel: 'warning',
   });
 }

@@ -18,6 +18,7 @@ import { getRecord } from '../model/store';
 import { pageWindow, type HostWindow } from '../platform/host-window';
 import { continueWithoutDriver } from '../reporting/lms-start';
 import { holdConsoleOutput, log, logError, releaseConsoleOutput } from '../model/log';
+import { holdLocaleDate, releaseLocaleDate } from '../core/variables/clock-variables';
 import { showUnplayable, unplayableReason } from './unplayable';
 import { createHostInterface } from './host-api/api-interface';
 import { offerHostInterface } from './host-api/offer';
@@ -169,6 +170,7 @@ export function shellHandlers(): ShellHandlers {
  */
 export function zvInit(): void {
   holdConsoleOutput();
+  holdLocaleDate();
   let awaiting = false;
   try {
     const project = record('project');
@@ -180,8 +182,14 @@ export function zvInit(): void {
     awaiting = !!movie && !showFirstFrame(movie) && firstFrameDue(movie);
     if (awaiting) awaitFirstFrame(movie!);
   } finally {
-    if (!awaiting) releaseConsoleOutput();
+    if (!awaiting) startUpOver();
   }
+}
+
+/** Start-up is over: the console lines it held go out, and the locale date it held is formatted. */
+function startUpOver(): void {
+  releaseConsoleOutput();
+  releaseLocaleDate();
 }
 
 /** How long start-up looks out for the end of the first slide's waits before leaving them to the ticks. */
@@ -195,8 +203,7 @@ function awaitFirstFrame(movie: NonNullable<typeof runtime.movie>): void {
   const until = Date.now() + FIRST_FRAME_WATCH_MS;
   const look = (): void => {
     const shown = !firstFrameDue(movie) || Date.now() > until || (!movie.waitingForResources() && showFirstFrame(movie));
-    // Start-up is over: the console lines it held go out.
-    if (shown) releaseConsoleOutput();
+    if (shown) startUpOver();
     else browserTimers.setTimeout(look, 0);
   };
   browserTimers.setTimeout(look, 0);

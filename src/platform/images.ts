@@ -26,7 +26,22 @@ export interface ImagePlatform<I extends NativeImage = NativeImage> {
 // The notice each downloading picture still owes.
 const owed = new WeakMap<HTMLImageElement, (loaded: boolean) => void>();
 
+// A one-pixel canvas: drawing a picture into it makes the browser decode the picture as it arrives (mostly
+// while it is fetched ahead of its slide) rather than in the tick that first draws it on a slide. The
+// decoded picture stays in the browser's cache for the slide's own canvases.
+let decoder: CanvasRenderingContext2D | null | undefined;
+function decodeNow(image: HTMLImageElement): void {
+  if (decoder === undefined) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    decoder = canvas.getContext('2d');
+  }
+  decoder?.drawImage(image, 0, 0, 1, 1);
+}
+
 function settle(image: HTMLImageElement, loaded: boolean): void {
+  if (loaded && owed.has(image) && image.naturalWidth > 0) decodeNow(image);
   const done = owed.get(image);
   owed.delete(image);
   image.onload = null;

@@ -61,11 +61,50 @@ function tick(localeLater: boolean): void {
   write('zvInfoCurrentDateString', `${month}/${day}/${year}`);
   write('zvInfoCurrentDateStringDDMMYYYY', `${day}/${month}/${year}`);
   const key = `${year}-${month}-${day}`;
-  if (!localeLater || key === localeDateKey) {
+  if (key === localeDateKey) {
+    write('zvInfoCurrentLocaleDateString', localeDateText);
+    return;
+  }
+  if (localeHold !== 'none') {
+    localeDue = true;
+    return;
+  }
+  if (!localeLater) {
     write('zvInfoCurrentLocaleDateString', localeDate(now, key));
     return;
   }
   browserTimers.setTimeout(() => write('zvInfoCurrentLocaleDateString', localeDate(now, key)), 0);
+}
+
+// Start-up holds the locale date until its first frame is shown: the first formatting loads the platform's
+// locale data, tens of milliseconds that would otherwise come before that frame.
+let localeHold: 'none' | 'held' | 'releasing' = 'none';
+let localeDue = false;
+
+/** Ticks from now on leave the locale date for `releaseLocaleDate`, unless today's is formatted already. */
+export function holdLocaleDate(): void {
+  if (localeHold === 'none') localeHold = 'held';
+}
+
+/**
+ * Ends the hold after the next animation frame (the one that shows the first slide); a date that waited is
+ * formatted and written then. Ticks until then keep leaving it.
+ */
+export function releaseLocaleDate(): void {
+  if (localeHold !== 'held') return;
+  localeHold = 'releasing';
+  const release = (): void => {
+    browserTimers.setTimeout(() => {
+      localeHold = 'none';
+      if (!localeDue) return;
+      localeDue = false;
+      const now = new Date();
+      write('zvInfoCurrentLocaleDateString', localeDate(now, `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`));
+    }, 0);
+  };
+  const frame = browserTimers.requestAnimationFrame;
+  if (frame) frame(release);
+  else release();
 }
 
 // Locale formatting is costly (its first use loads locale data): format once a day, not on every tick.

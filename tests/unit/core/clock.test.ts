@@ -51,6 +51,23 @@ describe('clock variables', () => {
     expect([scope.zvInfoCurrentDate, scope.zvInfoCurrentLocaleDateString]).toEqual(['06', new Date(2024, 2, 6).toLocaleDateString()]);
   });
 
+  it('leaves the locale date while start-up holds it, and writes it after the frame that ends the hold', async () => {
+    const p = await startPlayer({ movie });
+    let frame: (() => void) | undefined;
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => { frame = cb; return 1; });
+    p.clock.holdLocaleDate();
+    p.zv.startClockTimer({ localeLater: true });
+    vi.advanceTimersByTime(100);
+    expect([scope.zvInfoCurrentTime, scope.zvInfoCurrentLocaleDateString]).toEqual(['9:5:7', '']);
+    p.clock.releaseLocaleDate();
+    vi.advanceTimersByTime(100); // ticks before the frame still leave it
+    expect(scope.zvInfoCurrentLocaleDateString).toBe('');
+    frame!();
+    vi.advanceTimersByTime(0);
+    expect(scope.zvInfoCurrentLocaleDateString).toBe(START.toLocaleDateString());
+    vi.unstubAllGlobals();
+  });
+
   it('ticks at once and then every 1000 / zvInfoFPS ms; a second start changes nothing', async () => {
     const p = await startPlayer({ movie });
     const ticks = countTicks(p);
