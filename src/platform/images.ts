@@ -37,7 +37,8 @@ function decodeNow(image: HTMLImageElement): void {
     canvas.height = 1;
     decoder = canvas.getContext('2d');
   }
-  decoder?.drawImage(image, 0, 0, 1, 1);
+  // Drawn at its own size: a scaled draw would also make the browser build a scaled copy.
+  decoder?.drawImage(image, 0, 0);
 }
 
 function settle(image: HTMLImageElement, loaded: boolean): void {
