@@ -19,10 +19,15 @@ export function instrument() {
   const afterFrame = [];
   channel.port1.onmessage = () => {
     const t = performance.now();
-    for (const fn of afterFrame.splice(0)) fn(t);
+    for (const fn of afterFrame.splice(0)) fn(t, bench.frameStartedAt);
   };
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) => raf((time) => {
+    // Every callback of one frame gets the same time: the first one marks when the frame's work began.
+    if (time !== bench.frameTime) {
+      bench.frameTime = time;
+      bench.frameStartedAt = performance.now();
+    }
     bench.inFrame = true;
     try {
       cb(time);
@@ -31,8 +36,9 @@ export function instrument() {
     }
   });
   /**
-   * Calls `fn(t)` once the browser has done its own work (style, layout, paint, commit) for the frame
-   * that shows what was just done: this frame when called inside an animation-frame callback, else the next.
+   * Calls `fn(t, started)` once the browser has done its own work (style, layout, paint, commit) for the
+   * frame that shows what was just done: this frame when called inside an animation-frame callback, else
+   * the next. `started`: when that frame's first animation-frame callback ran.
    */
   bench.whenFrameDone = (fn) => {
     afterFrame.push(fn);
@@ -189,8 +195,12 @@ export async function jumpThrough(targets) {
     pending = null;
     const pictures = bench.slidePictures(slides[p.index]);
     p.result = { tick: t1 - t0, load: hit[1], pictures: pictures.length, drawn: pictures.filter((x) => bench.drawn.has(x)).length };
-    bench.whenFrameDone((t2) => {
-      p.result.frame = t2 - t1;
+    bench.whenFrameDone((t2, started) => {
+      // The frame's own work, from its first callback; the time before it is the wait for the display's
+      // next frame, given apart.
+      const begun = Math.max(started, t1);
+      p.result.frame = t2 - begun;
+      p.result.wait = begun - t1;
       p.done();
     });
   };

@@ -9,8 +9,10 @@
 //   context per load, several loads per course);
 // - slide change: the whole tick that loads the slide (tear-down, build,
 //   framesets started with their draws, focus) plus the browser's own work in
-//   the frame that shows it, over jumps spread across the course; beside it,
-//   whether every picture of the new slide was drawn by the end of that tick;
+//   the frame that shows it (from that frame's first animation-frame callback
+//   to the end of its rendering), over jumps spread across the course; beside
+//   it, the wait from the tick to that frame (the display's next frame), and
+//   whether every picture of the new slide was drawn by the end of the tick;
 // - playing tick: a tick at normal speed that loads no slide (items appear,
 //   fade, sounds play);
 // - quiet tick: the movie paused, ticks called in batches, work per call;
@@ -148,6 +150,7 @@ async function measure(browser, variant, n, figures) {
         r.change = stat(jumped.results.map((x) => x.tick + x.frame));
         r.changeTick = stat(jumped.results.map((x) => x.tick));
         r.changeFrame = stat(jumped.results.map((x) => x.frame));
+        r.changeWait = stat(jumped.results.map((x) => x.wait));
         r.drawnInTick = jumped.results.filter((x) => x.drawn === x.pictures).length;
         r.changes = jumped.results.length;
         r.canvas = { median: median(jumped.canvasBytes), max: Math.max(...jumped.canvasBytes) };
@@ -179,8 +182,8 @@ function rows(r) {
       `start-up work ${ms(p.work, 1)}, first frame update ${ms(p.firstUpdate, 1)}${r.isolated ? '' : ', coarse timer'}`);
   }
   if (r.change) {
-    line('slide change (ms)', r.change, `${r.changes} jumps; tick ${ms(r.changeTick.median)} + frame ${ms(r.changeFrame.median)}; ` +
-      `pictures all drawn in the load tick ${r.drawnInTick}/${r.changes}`);
+    line('slide change (ms)', r.change, `${r.changes} jumps; tick ${ms(r.changeTick.median)} + frame ${ms(r.changeFrame.median)} ` +
+      `(the frame began ${ms(r.changeWait.median)} after the tick); pictures all drawn in the load tick ${r.drawnInTick}/${r.changes}`);
   }
   if (r.playing) line('playing tick (ms)', r.playing, `${r.playing.count} ticks, ${r.sounds} sounds on channels`);
   if (r.quiet) line('quiet tick (ms/call)', r.quiet, `${r.quiet.count} batches of ${QUIET_PER_BATCH}`);
