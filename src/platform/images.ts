@@ -38,7 +38,11 @@ function decodeNow(image: HTMLImageElement): void {
     decoder = canvas.getContext('2d');
   }
   // Drawn at its own size: a scaled draw would also make the browser build a scaled copy.
-  decoder?.drawImage(image, 0, 0);
+  try {
+    decoder?.drawImage(image, 0, 0);
+  } catch {
+    // Only an early decode is lost: the slide's own drawing decodes it.
+  }
 }
 
 function settle(image: HTMLImageElement, loaded: boolean): void {

@@ -60,7 +60,7 @@ function tick(localeLater: boolean): void {
   if (!storeEquals(storedValue('zvInfoCurrentDate'), day)) write('zvInfoCurrentDate', padTwoDigits(day));
   write('zvInfoCurrentDateString', `${month}/${day}/${year}`);
   write('zvInfoCurrentDateStringDDMMYYYY', `${day}/${month}/${year}`);
-  const key = `${year}-${month}-${day}`;
+  const key = dayKey(now);
   if (key === localeDateKey) {
     write('zvInfoCurrentLocaleDateString', localeDateText);
     return;
@@ -99,12 +99,17 @@ export function releaseLocaleDate(): void {
       if (!localeDue) return;
       localeDue = false;
       const now = new Date();
-      write('zvInfoCurrentLocaleDateString', localeDate(now, `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`));
+      write('zvInfoCurrentLocaleDateString', localeDate(now, dayKey(now)));
     }, 0);
   };
   const frame = browserTimers.requestAnimationFrame;
   if (frame) frame(release);
   else release();
+}
+
+/** The local day of the date, as the locale date's cache key. */
+function dayKey(now: Date): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
 
 // Locale formatting is costly (its first use loads locale data): format once a day, not on every tick.
