@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
+import { roundRectPath } from './demo/shapes.mjs';
 import { features } from './demo/features.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -125,17 +126,6 @@ const info = {
 const grow = ([x0, y0, x1, y1], d) => [x0 - d, y0 - d, x1 + d, y1 + d];
 const size = (b) => [b[2] - b[0], b[3] - b[1]];
 const isCaptionKind = (kind) => kind === 'caption' || kind === 'success' || kind === 'failure';
-
-/** Rounded rectangle as a smart-shape path in stage coordinates. */
-function roundRectPath([x0, y0, x1, y1], r) {
-  const k = r * 0.5523;
-  return [
-    [0], [1, x0 + r, y0], [2, x1 - r, y0], [3, x1 - r + k, y0, x1, y0 + r - k, x1, y0 + r],
-    [2, x1, y1 - r], [3, x1, y1 - r + k, x1 - r + k, y1, x1 - r, y1],
-    [2, x0 + r, y1], [3, x0 + r - k, y1, x0, y1 - r + k, x0, y1 - r],
-    [2, x0, y0 + r], [3, x0, y0 + r - k, x0 + r - k, y0, x0 + r, y0], [4],
-  ];
-}
 
 function interactive(rec, it, from) {
   Object.assign(rec, {

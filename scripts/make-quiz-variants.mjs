@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.mjs';
+import { roundRectPath } from './demo/shapes.mjs';
 import { slides as quizSlides } from './demo/quiz.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -85,16 +86,6 @@ const BUTTONS = {
 };
 
 const grow = ([x0, y0, x1, y1], d) => [x0 - d, y0 - d, x1 + d, y1 + d];
-
-function roundRectPath([x0, y0, x1, y1], r) {
-  const k = r * 0.5523;
-  return [
-    [0], [1, x0 + r, y0], [2, x1 - r, y0], [3, x1 - r + k, y0, x1, y0 + r - k, x1, y0 + r],
-    [2, x1, y1 - r], [3, x1, y1 - r + k, x1 - r + k, y1, x1 - r, y1],
-    [2, x0 + r, y1], [3, x0 + r - k, y1, x0, y1 - r + k, x0, y1 - r],
-    [2, x0, y0 + r], [3, x0, y0 + r - k, x0 + r - k, y0, x0 + r, y0], [4],
-  ];
-}
 
 /** A smart-shape button on a slide: drawn by the player, its label a picture, its click runs the action. */
 function button(records, slide, key, action, accstr) {

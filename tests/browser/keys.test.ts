@@ -2,9 +2,10 @@
 // the mouse over its rollover slide: the browser's own key, input and pointer
 // events reach the player in a frame (same origin) that sits at this page's top
 // left, so page coordinates of the course are this page's too.
-import { cdp, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import type {} from '@vitest/browser-playwright';
 import { type CourseWindow, openCourse, until, whenStarted } from './course-frame';
+import { clickAt, mouseTo } from './mouse-input';
 
 type ItemRec = { currentAttempt?: number; handled?: boolean; visible?: number };
 type FrameZv = {
@@ -47,15 +48,6 @@ function leaveFields(): void {
   (doc.activeElement as HTMLElement | null)?.blur();
 }
 
-async function mouseTo(x: number, y: number): Promise<void> {
-  await cdp().send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-}
-
-async function clickAt(x: number, y: number): Promise<void> {
-  await mouseTo(x, y);
-  await cdp().send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
-  await cdp().send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
-}
 
 const shown = (name: string) => doc.getElementById(name)!.style.visibility === 'visible';
 

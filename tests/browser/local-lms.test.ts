@@ -9,6 +9,7 @@ import type { LocalLMSHandle } from '../../src/lms-page/lms-page';
 import { openLMSPage, type LMSWindow } from './local-lms-page';
 import type { LoggedCall } from '../../src/lms-page/lms-call-log';
 import { until, type CourseWindow } from './course-frame';
+import { answer, visit, END, Q1, Q2, Q3, Q4, RESULTS, STEP } from './reporting-launch';
 
 type ChoiceQuestion = { chooseAnswers(ids: string[]): void; judge(forced: boolean, timedOut: boolean): void };
 type FrameZv = {
@@ -18,13 +19,11 @@ type FrameZv = {
 };
 type ZvEvent = Event & { zvName?: string; zvData?: { id?: number } };
 
-const STEP = 15000;
-const [Q1, Q2, Q3, Q4, RESULTS, END] = [25502, 25503, 25504, 25505, 25506, 25404];
 
 interface Launch {
   lms: LMSWindow;
   handle: LocalLMSHandle;
-  course: CourseWindow<FrameZv>;
+  win: CourseWindow<FrameZv>;
   z: FrameZv;
   entered: number[];
   errors: string[];
@@ -48,24 +47,7 @@ async function launch(frame: HTMLIFrameElement, course: string): Promise<Launch>
     }
     return w.zv.completed && w;
   }, 'the course inside the LMS page');
-  return { lms, handle: lms.zvLocalLMS!, course: courseWin, z: courseWin.zv!, entered, errors };
-}
-
-const slideIndex = (l: Launch, id: number) => String(l.z.D.project_main.slides).split(',').indexOf(`Slide${id}`);
-
-/** Jumps to a slide and stays there. */
-async function visit(l: Launch, id: number): Promise<void> {
-  l.course.zvCmndPause = 1;
-  l.course.zvCmndGotoSlide = slideIndex(l, id);
-  await until(() => l.entered.at(-1) === id, `slide ${id}`, STEP);
-  l.course.zvCmndPause = 1;
-}
-
-function answer(l: Launch, id: number, ids: string[]): void {
-  const q = l.z.movie!.playbackController!.GetQuizController().getQuestionObject(String(l.z.D[`Slide${id}`].qs))!;
-  q.chooseAnswers(ids);
-  q.judge(false, false);
-  l.course.zvCmndPause = 1;
+  return { lms, handle: lms.zvLocalLMS!, win: courseWin, z: courseWin.zv!, entered, errors };
 }
 
 const refused = (calls: LoggedCall[]) => calls.filter((c) => c.fn.endsWith('SetValue') && (c.result !== 'true' || c.code !== '0'));
@@ -97,7 +79,7 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('the demo in
     expect(core(l.handle.stored()!.cmi)[is12 ? 'lesson_location' : 'location']).toBe('Welcome');
 
     // The tab goes to the background twice; only the first commits.
-    const hidden = () => l.course.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    const hidden = () => l.win.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
     hidden();
     hidden();
     expect(named(l.handle.calls, commit)).toHaveLength(2);
@@ -105,7 +87,7 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('the demo in
     expect(named(l.handle.calls, finish)).toHaveLength(0);
 
     // A phone closes the page: a page-hide for good and no unload event.
-    l.course.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+    l.win.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
     expect(named(l.handle.calls, finish).map((c) => c.result)).toEqual(['true']);
     const kept = core(l.handle.stored()!.cmi);
     expect(kept[is12 ? 'lesson_location' : 'location']).toBe('Shapes');

@@ -2,9 +2,10 @@
 // (real input events through the browser), in a frame at this page's top left
 // whose stage is drawn at scale 1: answer slots, quiz buttons, feedback
 // captions, the results slide, a retake and the review.
-import { cdp, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import type {} from '@vitest/browser-playwright';
 import { type CourseWindow, openCourse, until, whenStarted } from './course-frame';
+import { clickAt, mouseTo } from './mouse-input';
 
 type Loose = Record<string, unknown>;
 type Question = { getQuestionStatus(): number; getScore(): number; currentAttempt: number; getWasJudged(): boolean; answerOptions: string[] };
@@ -38,14 +39,6 @@ const questionName = (id: number) => String(rec(`Slide${id}`).qs);
 const frameNow = () => Number(z.vm!.getVariableValue('zvInfoCurrentFrame'));
 const slideIndex = (id: number) => String(rec('project_main').slides).split(',').indexOf(`Slide${id}`);
 
-async function mouseTo(x: number, y: number): Promise<void> {
-  await cdp().send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-}
-async function clickAt(x: number, y: number): Promise<void> {
-  await mouseTo(x, y);
-  await cdp().send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
-  await cdp().send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
-}
 async function clickElement(el: Element): Promise<void> {
   const r = el.getBoundingClientRect();
   await clickAt(r.left + r.width / 2, r.top + r.height / 2);

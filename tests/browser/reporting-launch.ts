@@ -1,8 +1,7 @@
 // A course launched in a frame of this page for the reporting tests: waits
 // for start-up, hears slide entries, moves through the command variables
-// and answers questions through the quiz engine (the demo's question slides
-// have no answer inputs on the page yet). The local server of the set-up
-// lists what it received.
+// and answers questions through the quiz engine. The local server of the
+// set-up lists what it received.
 import { inject } from 'vitest';
 import { until, type CourseWindow } from './course-frame';
 
@@ -80,10 +79,17 @@ export async function launch(course: string, query = '', patch?: (data: { record
   return { frame, win, z: win.zv!, entered, errors };
 }
 
-const slideIndex = (l: Launch, id: number) => String(l.z.D.project_main.slides).split(',').indexOf(`Slide${id}`);
+/** What jumping and answering need of a launched course, whichever page launched it. */
+export interface Played {
+  win: CourseWindow<object>;
+  z: { D: ReportingZv['D']; movie?: { playbackController?: { GetQuizController(): { getQuestionObject(name: string): ChoiceQuestion | undefined } } } };
+  entered: number[];
+}
+
+export const slideIndex = (l: Played, id: number) => String(l.z.D.project_main.slides).split(',').indexOf(`Slide${id}`);
 
 /** Jumps to a slide and stays there. */
-export async function visit(l: Launch, id: number): Promise<void> {
+export async function visit(l: Played, id: number): Promise<void> {
   l.win.zvCmndPause = 1;
   l.win.zvCmndGotoSlide = slideIndex(l, id);
   await until(() => l.entered.at(-1) === id, `slide ${id}`, STEP);
@@ -91,7 +97,7 @@ export async function visit(l: Launch, id: number): Promise<void> {
 }
 
 /** Answers the question of a slide through its question object and judges it. */
-export function answer(l: Launch, id: number, ids: string[]): void {
+export function answer(l: Played, id: number, ids: string[]): void {
   const q = l.z.movie!.playbackController!.GetQuizController().getQuestionObject(String(l.z.D[`Slide${id}`].qs))!;
   q.chooseAnswers(ids);
   q.judge(false, false);

@@ -10,6 +10,7 @@ import type { LocalLMSHandle } from '../../src/lms-page/lms-page';
 import { openLMSPage, type LMSWindow } from './local-lms-page';
 import type { StoredSession } from '../../src/lms-page/lms-session-store';
 import { until, type CourseWindow } from './course-frame';
+import { answer, slideIndex, visit, END, Q1, Q2, Q3, Q4, RESULTS, STEP } from './reporting-launch';
 
 type ChoiceQuestion = { chooseAnswers(ids: string[]): void; judge(forced: boolean, timedOut: boolean): void };
 type ScoreRecord = {
@@ -38,14 +39,12 @@ type FrameZv = {
 type Course = CourseWindow<FrameZv> & { resumeNote?: unknown; resumeAmount?: unknown; zvInfoCurrentSlideIndex?: unknown };
 type ZvEvent = Event & { zvName?: string; zvData?: { id?: number } };
 
-const STEP = 15000;
-const [Q1, Q2, Q3, Q4, RESULTS, END] = [25502, 25503, 25504, 25505, 25506, 25404];
 const REFUSED = 'Resume data ignored, the course starts afresh';
 
 interface Launch {
   lms: LMSWindow;
   handle: LocalLMSHandle;
-  course: Course;
+  win: Course;
   z: FrameZv;
   entered: number[];
   errors: string[];
@@ -86,26 +85,10 @@ async function launch(frame: HTMLIFrameElement, place: string): Promise<Launch> 
     }
     return w.zv?.completed && w;
   }, 'the course inside the LMS page', 20000);
-  return { lms, handle: lms.zvLocalLMS!, course: courseWin, z: courseWin.zv!, entered, errors, lines };
+  return { lms, handle: lms.zvLocalLMS!, win: courseWin, z: courseWin.zv!, entered, errors, lines };
 }
 
-const slideIndex = (l: Launch, id: number) => String(l.z.D.project_main.slides).split(',').indexOf(`Slide${id}`);
 const quiz = (l: Launch) => l.z.movie!.playbackController!.GetQuizController();
-
-async function visit(l: Launch, id: number): Promise<void> {
-  l.course.zvCmndPause = 1;
-  l.course.zvCmndGotoSlide = slideIndex(l, id);
-  await until(() => l.entered.at(-1) === id, `slide ${id}`, STEP);
-  l.course.zvCmndPause = 1;
-}
-
-// The on-page answer inputs come with the quiz page; the answers go through the question objects here.
-function answer(l: Launch, id: number, ids: string[]): void {
-  const q = quiz(l).getQuestionObject(String(l.z.D[`Slide${id}`].qs))!;
-  q.chooseAnswers(ids);
-  q.judge(false, false);
-  l.course.zvCmndPause = 1;
-}
 
 /** Everything a returning learner must find as it was. */
 function progress(l: Launch) {
@@ -119,8 +102,8 @@ function progress(l: Launch) {
       question: r.m_questionNumInQuiz, judged: !!r.m_wasJudged, points: r.m_scoredPoints, tries: r.m_numTries,
       chosen: r.m_answerScores.filter((a) => a.m_chosenAnswer === '1').map((a) => a.m_answerID),
     })),
-    note: l.course.resumeNote,
-    amount: l.course.resumeAmount,
+    note: l.win.resumeNote,
+    amount: l.win.resumeAmount,
   };
 }
 
@@ -161,8 +144,8 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('resume data
     answer(l, Q1, ['a']);
     await visit(l, Q2);
     answer(l, Q2, ['a', 'b']);
-    l.course.resumeNote = '';
-    l.course.resumeAmount = 2.75;
+    l.win.resumeNote = '';
+    l.win.resumeAmount = 2.75;
     await visit(l, Q3);
     const left = progress(l);
     expect(left.score).toBe(20);
@@ -179,9 +162,9 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('resume data
     // The first slide shown is the one left: nothing of the first slides played again.
     await until(() => back.entered.length > 0, 'the first slide', STEP);
     expect(back.entered[0]).toBe(Q3);
-    expect(Number(back.course.zvInfoCurrentSlideIndex)).toBe(slideIndex(back, Q3));
+    expect(Number(back.win.zvInfoCurrentSlideIndex)).toBe(slideIndex(back, Q3));
     expect(progress(back)).toEqual(left);
-    expect(typeof back.course.resumeAmount).toBe('number');
+    expect(typeof back.win.resumeAmount).toBe('number');
     expect(quiz(back).GetIsSlideJudged(slideIndex(back, Q2))).toBe(true);
     expect(back.lines.filter((t) => t.includes(REFUSED))).toEqual([]);
     expect(back.errors).toEqual([]);
@@ -206,9 +189,9 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('resume data
 
   it('a stream cut at 4096 characters, one with a bad digit and one of another course start afresh, with a log line', async () => {
     const l = await launch(frame, place);
-    l.course.resumeNote = 'x'.repeat(5000);
+    l.win.resumeNote = 'x'.repeat(5000);
     const long = l.z.createAndGetDataChunk();
-    l.course.resumeNote = 'kept';
+    l.win.resumeNote = 'kept';
     const sound = l.z.createAndGetDataChunk();
     expect(long.length).toBeGreaterThan(4096);
     // Another course's stream: three slides outside pools and one variable.
@@ -241,7 +224,7 @@ describe.each([['scorm12', '1.2'], ['scorm2004', '2004']] as const)('resume data
       expect(again.lines.filter((t) => t.includes(REFUSED)), what).toHaveLength(1);
       expect(again.entered[0], what).toBe(25401);
       expect(again.z.resumeDataChunk, what).toBe('');
-      expect([again.course.resumeNote, again.course.resumeAmount], what).toEqual(['not set', 1]);
+      expect([again.win.resumeNote, again.win.resumeAmount], what).toEqual(['not set', 1]);
       expect(quiz(again).quizNumStarts, what).toBe(0);
       expect(quiz(again).GetQuestionScoresToSend(), what).toEqual([]);
       expect(again.errors, what).toEqual([]);

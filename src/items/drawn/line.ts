@@ -86,18 +86,9 @@ export class Line extends DrawnItem {
     const stage = stageSize();
     const area = fullCanvasBox(vb, true, stage.w, stage.h);
     const box = pixelBox(ends ? intersectBox(linePaintBox(c, ends, capSize), area) : { ...area, maxX: area.minX, maxY: area.minY });
-    const ctx = prepareBitmap(el, boxWidth(box), boxHeight(box));
     const wrapper = this.wrapper();
     if (wrapper) placeOn(wrapper, vb);
-    showCanvas(el, box.minX - vb.minX, box.minY - vb.minY);
-    this.attachToItem(el);
-    if (!ctx || !ends) return true;
-    ctx.save();
-    ctx.translate(-box.minX, -box.minY);
-    setCanvasShadow(ctx, this.sh);
-    strokeLine(ctx, c, ends, capSize);
-    ctx.restore();
-    return true;
+    return this.paint(el, box, box.minX - vb.minX, box.minY - vb.minY, c, ends, capSize);
   }
 
   protected override layoutAndDraw(style: ResponsiveStyle, _force: boolean, _reason: DrawingReason): boolean {
@@ -125,8 +116,13 @@ export class Line extends DrawnItem {
     const ends = responsiveEnds(c);
     const capSize = lineCapSize(c.sw);
     const box = pixelBox(ends ? intersectBox(linePaintBox(c, ends, capSize), area) : { minX: 0, minY: 0, maxX: 0, maxY: 0 });
+    return this.paint(el, box, box.minX - offX, box.minY - offY, c, ends, capSize);
+  }
+
+  /** Sizes the canvas to the painted box, places it at (left, top) and strokes the line in slide coordinates. */
+  private paint(el: HTMLCanvasElement, box: Box, left: number, top: number, c: LineCompanion, ends: LineEnds | undefined, capSize: number): boolean {
     const ctx = prepareBitmap(el, boxWidth(box), boxHeight(box));
-    showCanvas(el, box.minX - offX, box.minY - offY);
+    showCanvas(el, left, top);
     this.attachToItem(el);
     if (!ctx || !ends) return true;
     ctx.save();

@@ -44,7 +44,6 @@ export class HacpDriver extends DriverBase implements LMSDriver {
   private url?: URL;
   private sessionId = '';
   private deadline?: number;
-  private putTimer?: number;
   private sessionStart = 0;
   private entry: EntryMode = ENTRY_FIRST_TIME;
   private learnerName = '';
@@ -225,19 +224,12 @@ export class HacpDriver extends DriverBase implements LMSDriver {
     };
   }
 
-  /** The values of one send come one call at a time: they go out together once the calls stop. */
   private changed(): void {
-    const { timers } = this.options;
-    if (this.putTimer !== undefined) timers.clearTimeout(this.putTimer);
-    this.putTimer = timers.setTimeout(() => {
-      this.putTimer = undefined;
-      this.putNow();
-    }, this.options.putDelayMs ?? 500);
+    this.sendSoon(() => this.putNow(), this.options.putDelayMs ?? 500);
   }
 
   private putNow(): void {
-    if (this.putTimer !== undefined) this.options.timers.clearTimeout(this.putTimer);
-    this.putTimer = undefined;
+    this.cancelDueSend();
     if (this.rows.length) this.enqueue({ command: 'PutInteractions', data: interactionsData(this.rows.splice(0)) });
     this.enqueue(this.putParam());
   }
@@ -266,7 +258,7 @@ export class HacpDriver extends DriverBase implements LMSDriver {
     }
     this.unloading = true;
     if (this.phase === 'open') this.Finish();
-    if (this.putTimer !== undefined) this.putNow();
+    if (this.sendDue) this.putNow();
     for (const p of this.waiting.splice(0)) {
       if (!this.options.http.sendAtUnload(this.request(p.command, p.data))) this.options.log(`AICC ${p.command} could not be sent as the page closed.`);
     }

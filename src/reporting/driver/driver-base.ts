@@ -25,6 +25,7 @@ export abstract class DriverBase extends InteractionCalls {
   readonly INTERACTION_RESULT_NEUTRAL = 'neutral';
 
   private startReported = false;
+  private sendTimer?: number;
   private readonly logged = new Set<string>();
 
   /** `peer` names the other side in log lines ("LMS", "AICC", "LRS"). */
@@ -34,6 +35,27 @@ export abstract class DriverBase extends InteractionCalls {
 
   protected now(): number {
     return this.hooks.timers.now();
+  }
+
+  /** The values of one send come one call at a time: `send` runs once the calls have stopped for `delayMs`. */
+  protected sendSoon(send: () => void, delayMs: number): void {
+    const { timers } = this.hooks;
+    if (this.sendTimer !== undefined) timers.clearTimeout(this.sendTimer);
+    this.sendTimer = timers.setTimeout(() => {
+      this.sendTimer = undefined;
+      send();
+    }, delayMs);
+  }
+
+  /** Whether a send is waiting for the calls to stop. */
+  protected get sendDue(): boolean {
+    return this.sendTimer !== undefined;
+  }
+
+  /** The waiting send is made now by the caller: its timer is dropped. */
+  protected cancelDueSend(): void {
+    if (this.sendTimer !== undefined) this.hooks.timers.clearTimeout(this.sendTimer);
+    this.sendTimer = undefined;
   }
 
   protected logOnce(key: string, message: string): void {

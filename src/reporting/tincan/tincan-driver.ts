@@ -39,7 +39,6 @@ export class TinCanDriver extends DriverBase implements LMSDriver {
   private launch?: XapiLaunch;
   private maker?: StatementMaker;
   private deadline?: number;
-  private sendTimer?: number;
   private sessionStart = 0;
   private entry: EntryMode = ENTRY_FIRST_TIME;
   /** State as read or last sent, and as the course holds it now. */
@@ -186,12 +185,7 @@ export class TinCanDriver extends DriverBase implements LMSDriver {
   }
 
   private changed(): void {
-    const { timers } = this.options;
-    if (this.sendTimer !== undefined) timers.clearTimeout(this.sendTimer);
-    this.sendTimer = timers.setTimeout(() => {
-      this.sendTimer = undefined;
-      this.sendNow();
-    }, this.options.sendDelayMs ?? 500);
+    this.sendSoon(() => this.sendNow(), this.options.sendDelayMs ?? 500);
   }
 
   /** The status changes due become statements, with the score as it stands. */
@@ -205,8 +199,7 @@ export class TinCanDriver extends DriverBase implements LMSDriver {
 
   /** Statements, then each state document that changed. */
   private sendNow(): void {
-    if (this.sendTimer !== undefined) this.options.timers.clearTimeout(this.sendTimer);
-    this.sendTimer = undefined;
+    this.cancelDueSend();
     this.statusStatements();
     const statements = this.statements.splice(0);
     if (statements.length) this.enqueue(this.request('POST', 'statements', JSON.stringify(statements)));
