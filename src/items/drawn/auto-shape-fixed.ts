@@ -4,13 +4,13 @@
 // stage), and with a shadow or a reflection the canvas covers only what the
 // shape can paint there, not the whole stage.
 import { toNumber } from '../drawing/colour';
-import { applyTransform, clearCanvasShadow, setCanvasShadow } from '../drawing/effects';
+import { applyTransform, setCanvasShadow } from '../drawing/effects';
 import {
   type Box, boxHeight, boxWidth, fullCanvasBox, growBox, intersectBox, narrowByStroke, pixelBox, rotatedExtent, sameBox,
   unionBox, withShadow,
 } from './drawn-geometry';
 import { placeOn, prepareBitmap, showCanvas } from './drawn-item';
-import { drawFace, fillAlpha } from './drawn-fill';
+import { drawFace, fillAlpha, faceOverShape } from './drawn-fill';
 import { stageSize } from './drawn-env';
 import type { AutoShape } from './auto-shape';
 
@@ -93,13 +93,7 @@ export function drawAutoShapeFixed(s: AutoShape): boolean {
   const ss = toNumber(d.ss) ?? 0;
   // Under a translucent fill the face picture shows through: it is drawn under the shape too.
   if (face && fillAlpha(d) !== 1) drawFace(ctx, face, cx, cy);
-  let drawn = s.draw(ctx, ss);
-  if (drawn && s.normalImage) {
-    if (face) {
-      if (shadowed) clearCanvasShadow(ctx);
-      drawFace(ctx, face, cx, cy);
-    } else drawn = false;
-  }
+  const drawn = faceOverShape(ctx, s.draw(ctx, ss), s.normalImage, face, shadowed, cx, cy);
   ctx.restore();
   return drawn;
 }

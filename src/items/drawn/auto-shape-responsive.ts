@@ -8,13 +8,13 @@ import { ReasonForDrawing } from '../../model/enums';
 import { createResponsiveStyleObj } from '../../model/responsive-style';
 import type { DrawingReason } from '../display-object';
 import { getAngleFromRotateStr, toNumber } from '../drawing/colour';
-import { applyTransform, clearCanvasShadow, setCanvasShadow } from '../drawing/effects';
+import { applyTransform, setCanvasShadow } from '../drawing/effects';
 import { getBoundsForRotatedItem1, getCenterForRotation } from '../drawing/geometry';
 import { applyResponsiveStyles } from '../layout/style';
 import type { PlacementStyle } from '../layout/layout-env';
 import { type Box, boxHeight, boxWidth } from './drawn-geometry';
 import { prepareBitmap, showCanvas } from './drawn-item';
-import { drawFace, fillAlpha } from './drawn-fill';
+import { drawFace, fillAlpha, faceOverShape } from './drawn-fill';
 import { boxFactors, placeTextHolder, shadowCanvasBox, textHolder } from './drawn-responsive';
 import { slideElement } from './drawn-env';
 import type { AutoShape } from './auto-shape';
@@ -118,13 +118,7 @@ export function layoutAutoShape(s: AutoShape, style: ResponsiveStyle, reason: Dr
   const ss = toNumber(d.ss) ?? 0;
   // The face picture is centred on the item box and scales with it.
   if (face && fillAlpha(d) !== 1) drawFace(ctx, face, dw / 2, dh / 2, wf, hf);
-  let drawn = s.draw(ctx, ss);
-  if (drawn && s.normalImage) {
-    if (face) {
-      if (shadow) clearCanvasShadow(ctx);
-      drawFace(ctx, face, dw / 2, dh / 2, wf, hf);
-    } else drawn = false;
-  }
+  const drawn = faceOverShape(ctx, s.draw(ctx, ss), s.normalImage, face, !!shadow, dw / 2, dh / 2, wf, hf);
   ctx.restore();
   ctx.restore();
   return drawn;

@@ -6,7 +6,7 @@ import type { ItemRecord, ResponsiveStyle } from '../../model/records';
 import { ReasonForDrawing } from '../../model/enums';
 import type { DrawingReason } from '../display-object';
 import { toNumber } from '../drawing/colour';
-import { applyTransform, clearCanvasShadow, setCanvasShadow } from '../drawing/effects';
+import { applyTransform, setCanvasShadow } from '../drawing/effects';
 import { getBoundsForRotatedItem, getCenterForRotation } from '../drawing/geometry';
 import { applyResponsiveStyles, deriveResponsiveStyle, type DerivedPlacement } from '../layout/style';
 import { getResponsiveCSS } from '../layout/breakpoints';
@@ -14,7 +14,7 @@ import { createTempTextElemAndGetBoundingRect } from '../layout/measure';
 import type { PlacementStyle } from '../layout/layout-env';
 import { type Box, boxHeight, boxWidth } from './drawn-geometry';
 import { prepareBitmap, showCanvas } from './drawn-item';
-import { drawFace } from './drawn-fill';
+import { faceOverShape } from './drawn-fill';
 import { boxFactors, placeTextHolder, shadowCanvasBox, textHolder } from './drawn-responsive';
 import { reviewModeRule } from './drawn-env';
 import type { DrawingItem } from './drawing-item';
@@ -104,13 +104,7 @@ export function layoutDrawingItem(it: DrawingItem, style: ResponsiveStyle, reaso
   ctx.translate(ww / 2, wh / 2);
   ctx.rotate(((angle || 0.02) * Math.PI) / 180);
   ctx.translate(-dw / 2, -dh / 2);
-  let drawn = it.draw(ctx, num(c.ss));
-  if (drawn && it.currImage) {
-    if (face) {
-      if (shadow) clearCanvasShadow(ctx);
-      drawFace(ctx, face, dw / 2, dh / 2, wf, hf);
-    } else drawn = false;
-  }
+  const drawn = faceOverShape(ctx, it.draw(ctx, num(c.ss)), it.currImage, face, !!shadow, dw / 2, dh / 2, wf, hf);
   ctx.restore();
   ctx.restore();
   reviewModeRule(el, it.parentObj, it.parentDivName);

@@ -3,6 +3,7 @@
 // under a face image, nothing at all.
 import type { ImageFill } from '../../model/records';
 import { toNumber } from '../drawing/colour';
+import { clearCanvasShadow } from '../drawing/effects';
 import { getGradientFill } from '../drawing/gradient';
 import { fillPathWithImage } from '../drawing/imgf';
 import type { GradientRecord, ImageFillRecord } from '../drawing/types';
@@ -72,4 +73,17 @@ export function drawFace(ctx: CanvasRenderingContext2D, image: HTMLImageElement,
   const w = image.naturalWidth * sx;
   const h = image.naturalHeight * sy;
   ctx.drawImage(image, cx - w / 2, cy - h / 2, w, h);
+}
+
+/**
+ * After a shape that shows its normal picture is drawn: the face picture goes over it, off the shadow; a
+ * shape whose face has not arrived counts as not drawn.
+ */
+export function faceOverShape(ctx: CanvasRenderingContext2D, drawn: boolean, showsPicture: unknown,
+  face: HTMLImageElement | undefined, shadowed: boolean, cx: number, cy: number, sx = 1, sy = 1): boolean {
+  if (!drawn || !showsPicture) return drawn;
+  if (!face) return false;
+  if (shadowed) clearCanvasShadow(ctx);
+  drawFace(ctx, face, cx, cy, sx, sy);
+  return true;
 }
