@@ -57,6 +57,19 @@ function click(x: number, y: number): void {
   target.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, view: win, clientX: cx, clientY: cy, detail: 1 }));
 }
 
+/** The frame and the slide audio's position right after the movie's next tick. */
+function afterTick(): Promise<[frame: number, seconds: number]> {
+  const movie = z.movie!;
+  const tick = movie._onEnterFrame;
+  return new Promise((resolve) => {
+    movie._onEnterFrame = function (this: unknown, now: number) {
+      tick.call(this, now);
+      movie._onEnterFrame = tick;
+      resolve([frameNow(), position()]);
+    };
+  });
+}
+
 async function pausedAt(frame: number): Promise<void> {
   await until(() => z.movie!.paused && z.movie!.reasonForPause === z.ReasonForPause.INTERACTIVE_ITEM && frameNow() === frame,
     `the pause at frame ${frame}`);
@@ -142,7 +155,9 @@ describe('the demo course with sound', () => {
     expect(am.currentSlideAudio).toBe('SlideAudio_1');
     expect(seeks.slice(start).some(([, t]) => Math.abs(t - seconds) < 0.05)).toBe(true);
     expect(position()).toBeLessThan(seconds + 1);
-    expect(Math.abs(frameNow() - (FIRST + position() * FPS))).toBeLessThanOrEqual(2);
+    // Read right after a tick: between ticks the sound runs on while the frame waits for the next one.
+    const [frame, at] = await afterTick();
+    expect(Math.abs(frame - (FIRST + at * FPS)), `frame ${frame} at ${at} s`).toBeLessThanOrEqual(2);
   });
 
   it('a click plays the click sound and the chime from memory; mute and volume reach every playing sound', async () => {
