@@ -9,7 +9,7 @@ import { applyReflection, applyShadow, applyTransform } from './drawing/effects'
 import { getAngleFromRotateStr } from './drawing/colour';
 import { applyResponsiveStyles } from './layout/style';
 import { elementShadowText } from './element-shadow';
-import { placeBox } from './highlight-box';
+import { placeOn } from './place-box';
 import { newElem, record, stage } from './item-env';
 
 const px = (n: number): string => n + 'px';
@@ -90,10 +90,10 @@ export class AnimationItem extends DisplayItem {
     el.style.marginTop = px(b.minY - vb.minY);
     el.rotateAngle = 0;
     const wrapper = this.wrapper();
-    if (wrapper) placeBox(wrapper, vb.minX, vb.minY, vb.maxX - vb.minX, vb.maxY - vb.minY);
+    if (wrapper) placeOn(wrapper, vb);
     const div = this.actualParent;
     if (div && this.modifyParent) {
-      placeBox(div, b.minX, b.minY, b.maxX - b.minX, b.maxY - b.minY);
+      placeOn(div, b);
       this.turn(div);
     }
     if (this.tr) applyTransform(el, this.tr);

@@ -15,18 +15,11 @@ import { createResponsiveStyleObj } from '../model/responsive-style';
 import { hasOuterShadow } from './image-shape-responsive';
 import { fillStyleOf, paintBox } from './highlight-paint';
 import { record, stage } from './item-env';
+import { placeOn } from './place-box';
 
 const SIDES = ['l', 't', 'r', 'b'] as const;
 const num = (v: unknown, d = 0): number => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : d);
 const px = (n: number): string => n + 'px';
-
-export function placeBox(el: HTMLElement, l: number, t: number, w: number, h: number): void {
-  el.style.position = 'absolute';
-  el.style.left = px(l);
-  el.style.top = px(t);
-  el.style.width = px(w);
-  el.style.height = px(h);
-}
 
 export function stageSize(): { w: number; h: number } {
   const p = record<ProjectRecord>('project');
@@ -99,7 +92,7 @@ export class HighlightBox extends DisplayItem {
     const el = this.element;
     if (!b || !vb || !(el instanceof HTMLCanvasElement)) return false;
     const div = this.actualParent;
-    if (div) placeBox(div, b.minX, b.minY, b.maxX - b.minX, b.maxY - b.minY);
+    if (div) placeOn(div, b);
     const extended = this.extended(true);
     const { w: stageW, h: stageH } = stageSize();
     const x0 = extended && vb.minX > 0 ? 0 : vb.minX;
@@ -113,7 +106,7 @@ export class HighlightBox extends DisplayItem {
     el.style.position = 'absolute';
     const wrapper = this.wrapper();
     if (wrapper) {
-      placeBox(wrapper, vb.minX, vb.minY, vb.maxX - vb.minX, vb.maxY - vb.minY);
+      placeOn(wrapper, vb);
       applyReflection(wrapper, this.re);
     }
     el.style.marginLeft = px(x0 - vb.minX);

@@ -19,6 +19,7 @@ import { hasOuterShadow, layoutAndDrawResponsive } from './image-shape-responsiv
 import { runtime } from '../runtime';
 import { isPhone, isResponsive, record, stage } from './item-env';
 import { errorText, logErrorOnce } from '../model/log';
+import { placeOn } from './place-box';
 
 /** Draws the item's current picture (or the click data) into a prepared context; true when drawn. */
 export type ShapeRenderer = (
@@ -29,14 +30,6 @@ export type ShapeRenderer = (
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 const px = (n: number): string => n + 'px';
-
-function placeBox(el: HTMLElement, l: number, t: number, w: number, h: number): void {
-  el.style.position = 'absolute';
-  el.style.left = px(l);
-  el.style.top = px(t);
-  el.style.width = px(w);
-  el.style.height = px(h);
-}
 
 export class Shape extends DisplayItem implements StatefulItem {
   mouseState: number = MouseState.mouseStateOut;
@@ -211,13 +204,13 @@ export class Shape extends DisplayItem implements StatefulItem {
   private placeParent(b: BoundsRect, vb: BoundsRect): void {
     const div = this.actualParent;
     if (!this.modifyParent || this.isParentOfTypeSlide || !div) return;
-    placeBox(div, b.minX, b.minY, b.maxX - b.minX, b.maxY - b.minY);
+    placeOn(div, b);
     applyTransform(div, this.tr ?? '');
     div.rotateAngle = this.angle();
     if (this.divName) stage()?.addToParentChildMap(this.divName, this.element.id);
     const wrapper = this.wrapper();
     if (wrapper) {
-      placeBox(wrapper, vb.minX, vb.minY, vb.maxX - vb.minX, vb.maxY - vb.minY);
+      placeOn(wrapper, vb);
       applyReflection(wrapper, this.re);
     }
   }

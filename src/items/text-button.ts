@@ -14,7 +14,7 @@ import { layoutState } from './layout/layout-state';
 import { elementShadowText } from './element-shadow';
 import { labelMarkup } from './button-label';
 import { angleOf, textOf } from './animation-item';
-import { placeBox } from './highlight-box';
+import { placeBox } from './place-box';
 import { removeAccessibilityOutline } from '../model/page-utils';
 import { runtime } from '../runtime';
 import { isMSIE, isPhone, newElem, record, stage, variableValue } from './item-env';

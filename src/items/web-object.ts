@@ -11,7 +11,7 @@ import { applyResponsiveStyles } from './layout/style';
 import { isIOS, runtimeWebHost, type WebHost } from './element-env';
 import { resolveWebAddress, windowFeatures, type AddressCheck } from './web-address';
 import { angleOf, textOf } from './animation-item';
-import { placeBox } from './highlight-box';
+import { placeOn } from './place-box';
 import { newElem, stage } from './item-env';
 
 const PLAY_PICTURE = 'assets/htmlimages/Play_icon.png';
@@ -108,7 +108,7 @@ export class WebObject extends DisplayItem {
     const div = this.actualParent;
     if (!b || !div) return false;
     this.fillItemDiv();
-    placeBox(div, b.minX, b.minY, b.maxX - b.minX, b.maxY - b.minY);
+    placeOn(div, b);
     if (!this.webObjectCreated) this.setUp(div);
     this.turn(div);
     return true;

@@ -76,6 +76,8 @@ export abstract class MediaChannel<E extends ChannelElement> {
   get ended(): boolean { return this.element.ended; }
   /** Ended or paused: the channel may be taken by other media. */
   get idle(): boolean { return this.element.ended || this.element.paused; }
+  /** Playing but waiting for data: the movie holds for it. */
+  get waiting(): boolean { return this.waitCount > 0 && this.endedAt === undefined && !this.element.paused; }
 
   holdsPlaceholder(): boolean {
     return this.element.src.includes(PLACEHOLDER_SRC);

@@ -8,7 +8,6 @@ import { ConvertRGBToRGBA } from '../items/drawing/colour';
 import { createAlternativeAccessibleText } from '../items/accessible-text';
 import { newElem, record, stage } from '../items/item-env';
 import { layoutState } from '../items/layout/layout-state';
-import type { BoundsRect } from '../items/display-object';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 export const px = (n: number): string => `${n}px`;
@@ -51,14 +50,6 @@ export function labelWrapper(el: HTMLElement, zIndex: unknown): HTMLElement {
 
 export function moveIntoWrapper(el: HTMLElement, wrapper: HTMLElement): void {
   if (el.parentElement !== wrapper) wrapper.appendChild(el);
-}
-
-export function placeBox(el: HTMLElement, b: BoundsRect): void {
-  el.style.position = 'absolute';
-  el.style.left = px(b.minX);
-  el.style.top = px(b.minY);
-  el.style.width = px(b.maxX - b.minX);
-  el.style.height = px(b.maxY - b.minY);
 }
 
 /** The fixed layout's font: colour, family, size and the bold, italic and underline flags. */

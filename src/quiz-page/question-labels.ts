@@ -16,8 +16,9 @@ import { runtime } from '../runtime';
 import type { QuestionHandle } from '../quiz/contract';
 import {
   type LabelRecord, applyFixedFont, applyReflection, applyResponsiveFont, describeItemDiv, fillText, labelTextShadow,
-  labelWrapper, moveIntoWrapper, placeBox, px, record,
+  labelWrapper, moveIntoWrapper, px, record,
 } from './label-layout';
+import { placeOn } from '../items/place-box';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -184,8 +185,8 @@ export class QuestionSlideReviewLabel extends QuestionLabel {
     if (!b || !vb) return;
     this.zIndex = this.zIndexOfItem();
     const wrapper = labelWrapper(el, this.zIndex);
-    placeBox(wrapper, vb);
-    if (div) placeBox(div, b);
+    placeOn(wrapper, vb);
+    if (div) placeOn(div, b);
     Object.assign(el.style, { left: '0px', top: '0px', width: '100%', height: '100%', position: 'absolute', textShadow: labelTextShadow(c.sh) });
     applyReflection(wrapper, c.re);
     applyFixedFont(el, c, this.textAlign);
@@ -291,8 +292,8 @@ export class ProgressSlideLabel extends QuestionLabel {
     if (div) (div as HTMLElement & { rotateAngle?: number }).rotateAngle = angle;
     el.style.textShadow = labelTextShadow(c.sh);
     applyReflection(wrapper, c.re);
-    if (div) placeBox(div, b);
-    placeBox(wrapper, vb);
+    if (div) placeOn(div, b);
+    placeOn(wrapper, vb);
     Object.assign(el.style, { marginLeft: px(b.minX - vb.minX), marginTop: px(b.minY - vb.minY), display: 'block', position: 'absolute' });
     applyFixedFont(el, c, this.textAlign);
     this.fillTable(el);

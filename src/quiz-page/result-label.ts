@@ -11,8 +11,9 @@ import { isResponsive } from '../items/item-env';
 import { runtime } from '../runtime';
 import {
   type LabelRecord, applyFixedFont, applyReflection, applyResponsiveFont, centreByProbe, centreInItemDiv, describeItemDiv,
-  fillText, labelTextShadow, labelWrapper, moveIntoWrapper, placeBox, px, record,
+  fillText, labelTextShadow, labelWrapper, moveIntoWrapper, px, record,
 } from './label-layout';
+import { placeOn } from '../items/place-box';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -124,8 +125,8 @@ export class ResultSlideLabel extends DisplayItem {
     if (!vb) return;
     const item = record<{ zIndex?: unknown }>(this.parentDivName);
     const wrapper = labelWrapper(el, item?.zIndex);
-    if (div) placeBox(div, vb);
-    placeBox(wrapper, vb);
+    if (div) placeOn(div, vb);
+    placeOn(wrapper, vb);
     Object.assign(el.style, { left: '0px', top: '0px', width: '100%', position: 'absolute', textShadow: labelTextShadow(c.sh) });
     applyFixedFont(el, c, this.textAlign);
     applyReflection(wrapper, c.re);

@@ -9,7 +9,8 @@ import {
   type Box, boxHeight, boxWidth, fullCanvasBox, growBox, intersectBox, narrowByStroke, pixelBox, rotatedExtent, sameBox,
   unionBox, withShadow,
 } from './drawn-geometry';
-import { placeOn, prepareBitmap, showCanvas } from './drawn-item';
+import { prepareBitmap, showCanvas } from './drawn-item';
+import { placeOn } from '../place-box';
 import { drawFace, fillAlpha, faceOverShape } from './drawn-fill';
 import { stageSize } from './drawn-env';
 import type { AutoShape } from './auto-shape';

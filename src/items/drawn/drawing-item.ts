@@ -13,7 +13,8 @@ import {
   type Box, boxHeight, boxWidth, cornerRadius, fullCanvasBox, growBox, intersectBox, pixelBox, rotatedExtent, unionBox,
   withShadow,
 } from './drawn-geometry';
-import { DrawnItem, placeOn, prepareBitmap, showCanvas } from './drawn-item';
+import { DrawnItem, prepareBitmap, showCanvas } from './drawn-item';
+import { placeOn } from '../place-box';
 import { drawFace, fillAlpha, fillLook, type FillLook } from './drawn-fill';
 import { dashedOval, dashedPolygon, dashedRectangle, ovalPath, polygonPath, rectanglePath } from './shape-paths';
 import { layoutDrawingItem } from './drawing-item-responsive';

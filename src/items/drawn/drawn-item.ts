@@ -8,21 +8,11 @@ import type { ItemDiv } from '../display-object';
 import { getAngleFromRotateStr } from '../drawing/colour';
 import type { ReflectionRecord, ShadowRecord } from '../drawing/types';
 import { applyReflection } from '../drawing/effects';
-import type { Box } from './drawn-geometry';
 import { loadedPicture, stage } from './drawn-env';
 
 export type PlacedCanvas = HTMLCanvasElement & { left?: number; top?: number; originalParent?: HTMLElement };
 
 const px = (n: number): string => n + 'px';
-
-/** Puts the element absolutely on the box. */
-export function placeOn(el: HTMLElement, b: Box): void {
-  el.style.position = 'absolute';
-  el.style.left = px(b.minX);
-  el.style.top = px(b.minY);
-  el.style.width = px(b.maxX - b.minX);
-  el.style.height = px(b.maxY - b.minY);
-}
 
 function resetContext(el: HTMLCanvasElement, ctx: CanvasRenderingContext2D): void {
   const c = ctx as CanvasRenderingContext2D & { reset?: () => void };

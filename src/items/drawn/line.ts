@@ -17,7 +17,8 @@ import type { PlacementStyle } from '../layout/layout-env';
 import {
   type Box, boxHeight, boxWidth, fullCanvasBox, growBox, intersectBox, lineCapSize, lineReach, pixelBox, withShadow,
 } from './drawn-geometry';
-import { DrawnItem, placeOn, prepareBitmap, showCanvas } from './drawn-item';
+import { DrawnItem, prepareBitmap, showCanvas } from './drawn-item';
+import { placeOn } from '../place-box';
 import { slideElement, stageSize } from './drawn-env';
 
 export interface LineEnds { x1: number; y1: number; x2: number; y2: number }

@@ -129,7 +129,7 @@ export class AudioManager implements AudioManagerApi, SoundOwner, ChannelEventOw
   pendingAudios(): number {
     let n = this.webAudio ? this.webAudio.pending() : 0;
     for (const ch of this.audioChannels) {
-      if (ch.waitCount > 0 && ch.endedAt === undefined && !ch.element.paused) n++;
+      if (ch.waiting) n++;
     }
     if (n !== this.numPending) {
       this.numPending = n;

@@ -173,7 +173,7 @@ export class VideoManager implements VideoManagerApi, VideoChannelOwner, VideoOw
   pendingVideos(): number {
     let n = 0;
     for (const ch of this.all) {
-      if (ch.waitCount > 0 && ch.endedAt === undefined && !ch.element.paused) n++;
+      if (ch.waiting) n++;
     }
     if (n !== this.numPending) {
       this.numPending = n;

@@ -194,7 +194,8 @@ describe('retries', () => {
 });
 
 describe('a video whose seek missed', () => {
-  it('waits in the queue with its play held, and the landing resumes the play', () => {
+  /** A playing video on its channel, whose element now refuses to land a seek. */
+  function stuckVideo() {
     const { ms } = seeker();
     const rig = videoRig({ seeker: ms });
     rig.media.durations.set('vr/e.mp4', 60);
@@ -204,6 +205,11 @@ describe('a video whose seek missed', () => {
     rig.media.flush();
     const el = rig.elementOf(v)!;
     el.stuck = true;
+    return { ms, rig, v, el };
+  }
+
+  it('waits in the queue with its play held, and the landing resumes the play', () => {
+    const { ms, rig, v, el } = stuckVideo();
     v.seekTo(301);
     rig.media.flush();
     expect([v.paused, v.revoke, v.seekToTime, ms.inQueue(v)]).toEqual([true, true, 10, true]);
@@ -219,17 +225,10 @@ describe('a video whose seek missed', () => {
   });
 
   it('a pause while the seek waits drops the held play', () => {
-    const { ms } = seeker();
-    const rig = videoRig({ seeker: ms });
-    rig.media.durations.set('vr/e.mp4', 60);
-    const v = rig.video({ id: 'EV', src: 'vr/e.mp4', from: 1, to: 1800 });
-    rig.vdm.allocVideoChannel(v);
-    v.play();
-    rig.media.flush();
-    rig.elementOf(v)!.stuck = true;
+    const { ms, rig, v, el } = stuckVideo();
     v.seekTo(301);
     v.pause();
-    rig.elementOf(v)!.stuck = false;
+    el.stuck = false;
     expect(ms.pendingItems()).toBe(0);
     rig.media.flush();
     expect([v.paused, rig.elementOf(v)!.paused]).toEqual([true, true]);

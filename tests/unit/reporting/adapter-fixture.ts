@@ -5,6 +5,7 @@ import type {
 } from '../../../src/reporting/driver/lms-driver';
 import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW } from '../../../src/reporting/driver/lms-driver';
 import type { LMSDriverAdapterHost } from '../../../src/reporting/tracking-host';
+import { browserHttp, type HttpClient, type HttpRequest } from '../../../src/platform/http';
 import { ManualTimers } from './manual-timers';
 
 export type Entry = [name: string, ...args: unknown[]];
@@ -126,3 +127,16 @@ export function hostRig(initial: Partial<HostState> = {}): HostRig {
 
 /** Names of the entries, in order. */
 export const names = (seen: readonly Entry[]): string[] => seen.map((e) => e[0]);
+
+/** HTTP as the browser default does it, with each request noted, those at unload apart. */
+export function noting(): HttpClient & { atUnload: HttpRequest[] } {
+  const atUnload: HttpRequest[] = [];
+  return {
+    atUnload,
+    send: (r) => browserHttp.send(r),
+    sendAtUnload: (r) => {
+      atUnload.push(r);
+      return browserHttp.sendAtUnload(r);
+    },
+  };
+}

@@ -6,11 +6,11 @@ import { HacpDriver } from '../../../src/reporting/aicc/hacp-driver';
 import { interactionsData, maskedSessionId, parseHacpAnswer, readLessonStatus } from '../../../src/reporting/aicc/hacp-format';
 import { ParentWindowDriver } from '../../../src/reporting/aicc/parent-window-driver';
 import { LMSDriverAdapter } from '../../../src/reporting/lms-driver-adapter';
-import { browserHttp, type HttpClient, type HttpRequest } from '../../../src/platform/http';
+import { browserHttp, type HttpClient } from '../../../src/platform/http';
 import { launchParametersOf } from '../../../src/platform/launch-parameters';
 import type { AiccParentWindow } from '../../../src/platform/aicc-parent-window';
 import { ENTRY_FIRST_TIME, ENTRY_RESUME, ENTRY_REVIEW } from '../../../src/reporting/driver/lms-driver';
-import { hostRig } from './adapter-fixture';
+import { hostRig, noting } from './adapter-fixture';
 import { startRecorder, type Received, type Recorder } from './http-recorder.mjs';
 
 // Each test its own session, so a request that arrives late cannot reach the next test's record.
@@ -69,19 +69,6 @@ beforeEach(() => {
   server.received.length = 0;
   server.answer((r) => lms.handle(r));
 });
-
-/** HTTP as the browser default does it, with each request noted, those at unload apart. */
-function noting(): HttpClient & { atUnload: HttpRequest[] } {
-  const atUnload: HttpRequest[] = [];
-  return {
-    atUnload,
-    send: (r) => browserHttp.send(r),
-    sendAtUnload: (r) => {
-      atUnload.push(r);
-      return browserHttp.sendAtUnload(r);
-    },
-  };
-}
 
 function launch(query: string, o: { http?: HttpClient; startTimeoutMs?: number } = {}) {
   const rig = hostRig({ aicc: true });

@@ -8,11 +8,11 @@ import { TinCanDriver, STATE_BOOKMARK, STATE_SUSPEND_DATA } from '../../../src/r
 import { readActor, readXapiLaunch } from '../../../src/reporting/tincan/xapi-launch';
 import { isoDuration, questionActivityId, xapiScore } from '../../../src/reporting/tincan/xapi-statements';
 import { LMSDriverAdapter } from '../../../src/reporting/lms-driver-adapter';
-import { browserHttp, type HttpClient, type HttpRequest } from '../../../src/platform/http';
+import { browserHttp, type HttpClient } from '../../../src/platform/http';
 import { launchParametersOf } from '../../../src/platform/launch-parameters';
 import { browserUuid } from '../../../src/platform/uuid';
 import { ENTRY_FIRST_TIME, ENTRY_RESUME } from '../../../src/reporting/driver/lms-driver';
-import { hostRig } from './adapter-fixture';
+import { hostRig, noting } from './adapter-fixture';
 import { startRecorder, type Answer, type Received, type Recorder } from './http-recorder.mjs';
 
 const AUTH = 'Basic bGVhcm5lcjpzZWNyZXQtcGFzcw==';
@@ -90,18 +90,6 @@ function query(over: Record<string, string | undefined> = {}): string {
   const values = { endpoint: `${server.base}xapi/`, auth: AUTH, actor: JSON.stringify(ACTOR), registration, activity_id: ACTIVITY, ...over };
   for (const [k, v] of Object.entries(values)) if (v !== undefined) p.set(k, v);
   return `?${p.toString()}`;
-}
-
-function noting(): HttpClient & { atUnload: HttpRequest[] } {
-  const atUnload: HttpRequest[] = [];
-  return {
-    atUnload,
-    send: (r) => browserHttp.send(r),
-    sendAtUnload: (r) => {
-      atUnload.push(r);
-      return browserHttp.sendAtUnload(r);
-    },
-  };
 }
 
 function launch(q = query(), http: HttpClient = browserHttp) {
